@@ -1,0 +1,11 @@
+export interface LedruneSettings {
+  BASE_URL: string;
+  PRIVACY_POLICY_URL: string;
+  TRACKING_BASE_URL: string;
+  SERVICE_USER: string;
+  SERVICE_PASSWORD: string;
+  SUPPORT_MAIL: string;
+}
+export declare const DEFAULTS: LedruneSettings;
+export declare const ENV_NAMES: Record<keyof LedruneSettings, string>;
+export declare function readSettings(env: Record<string, string | undefined>): LedruneSettings;

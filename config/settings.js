@@ -1,0 +1,49 @@
+// Installation settings of Ledrune. They are read from the environment when the
+// app is built or started (see app.config.ts) and baked into the app's `extra`.
+// Plain CommonJS so that both the Expo config loader and the app can use it.
+
+const DEFAULTS = {
+  // The local form service started by `npm start` / `npm run sandbox`.
+  BASE_URL: 'http://localhost:8080/api/',
+  PRIVACY_POLICY_URL: 'http://localhost:8080/privacy',
+  TRACKING_BASE_URL: 'http://localhost:8080',
+  SERVICE_USER: 'service@ledrune.local',
+  SERVICE_PASSWORD: 'ledrune-sandbox',
+  SUPPORT_MAIL: 'support@ledrune.local',
+};
+
+const ENV_NAMES = {
+  BASE_URL: 'LEDRUNE_BASE_URL',
+  PRIVACY_POLICY_URL: 'LEDRUNE_PRIVACY_POLICY_URL',
+  TRACKING_BASE_URL: 'LEDRUNE_TRACKING_BASE_URL',
+  SERVICE_USER: 'LEDRUNE_SERVICE_USER',
+  SERVICE_PASSWORD: 'LEDRUNE_SERVICE_PASSWORD',
+  SUPPORT_MAIL: 'LEDRUNE_SUPPORT_MAIL',
+};
+
+function isHttpUrl(text) {
+  return /^https?:\/\/[^\s/]+/i.test(text);
+}
+
+/**
+ * Builds the settings from environment variables, falling back to the local
+ * defaults. Throws an Error with a message naming the variable when a value
+ * cannot work (every service address is built by appending to BASE_URL).
+ */
+function readSettings(env) {
+  const settings = {};
+  for (const key of Object.keys(DEFAULTS)) {
+    const raw = env[ENV_NAMES[key]];
+    settings[key] = raw === undefined || raw === '' ? DEFAULTS[key] : String(raw).trim();
+  }
+  const problems = [];
+  if (!isHttpUrl(settings.BASE_URL)) problems.push(`${ENV_NAMES.BASE_URL} must be an http(s) address`);
+  if (!settings.BASE_URL.endsWith('/')) problems.push(`${ENV_NAMES.BASE_URL} must end with "/" (got "${settings.BASE_URL}")`);
+  if (!isHttpUrl(settings.PRIVACY_POLICY_URL)) problems.push(`${ENV_NAMES.PRIVACY_POLICY_URL} must be an http(s) address`);
+  if (!isHttpUrl(settings.TRACKING_BASE_URL)) problems.push(`${ENV_NAMES.TRACKING_BASE_URL} must be an http(s) address`);
+  if (settings.TRACKING_BASE_URL.endsWith('/')) settings.TRACKING_BASE_URL = settings.TRACKING_BASE_URL.replace(/\/+$/, '');
+  if (problems.length > 0) throw new Error(`Invalid Ledrune settings: ${problems.join('; ')}`);
+  return settings;
+}
+
+module.exports = { readSettings, DEFAULTS, ENV_NAMES };

@@ -1,0 +1,154 @@
+// Test controls: a journal of the requests the service received and a queue
+// of canned faults. Only mounted when the server runs with test controls.
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: string;
+  headers: [string, string][];
+  body: unknown;
+  time: string;
+}
+
+export interface FaultSpec {
+  /** Path relative to /api/, or an absolute path starting with "/"; a trailing "*" matches a prefix. */
+  path: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+interface Fault extends Required<Pick<FaultSpec, 'count'>> {
+  match: string;
+  prefix: boolean;
+  status?: number;
+  body?: unknown;
+  hasBody: boolean;
+  raw?: string;
+  delayMs: number;
+  drop: boolean;
+}
+
+const JOURNAL_LIMIT = 2000;
+
+export class Journal {
+  private entries: JournalEntry[] = [];
+
+  add(entry: JournalEntry): void {
+    this.entries.push(entry);
+    if (this.entries.length > JOURNAL_LIMIT) this.entries.splice(0, this.entries.length - JOURNAL_LIMIT);
+  }
+
+  list(): JournalEntry[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** Turns a fault's path into the absolute path it matches. */
+export function faultPath(p: string): string {
+  return p.startsWith('/') ? p : `/api/${p}`;
+}
+
+/** Checks a fault request; returns a message for the first problem or the normalised fault. */
+export function parseFault(input: unknown): Fault | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'expected a JSON object';
+  const spec = input as Record<string, unknown>;
+  if (typeof spec.path !== 'string' || spec.path === '' || spec.path === '*') return '"path" must be a non-empty text';
+  const count = spec.count === undefined ? 1 : spec.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return '"count" must be a whole number of at least 1';
+  if (spec.status !== undefined && (typeof spec.status !== 'number' || spec.status < 100 || spec.status > 599 || !Number.isInteger(spec.status))) {
+    return '"status" must be an HTTP status between 100 and 599';
+  }
+  if (spec.raw !== undefined && typeof spec.raw !== 'string') return '"raw" must be a text';
+  if (spec.raw !== undefined && spec.body !== undefined) return 'give either "body" or "raw", not both';
+  const delayMs = spec.delayMs === undefined ? 0 : spec.delayMs;
+  if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000) return '"delayMs" must be between 0 and 120000';
+  if (spec.drop !== undefined && typeof spec.drop !== 'boolean') return '"drop" must be true or false';
+  let match = faultPath(spec.path);
+  const prefix = match.endsWith('*');
+  if (prefix) match = match.slice(0, -1);
+  return {
+    match,
+    prefix,
+    count,
+    status: spec.status as number | undefined,
+    body: spec.body,
+    hasBody: 'body' in spec,
+    raw: spec.raw as string | undefined,
+    delayMs,
+    drop: spec.drop === true,
+  };
+}
+
+export type FaultAction =
+  | { kind: 'drop'; delayMs: number }
+  | { kind: 'reply'; delayMs: number; status: number; contentType?: string; payload?: string }
+  | { kind: 'delay'; delayMs: number };
+
+export class Faults {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  pending(): { path: string; remaining: number }[] {
+    return this.faults.map((f) => ({ path: f.match + (f.prefix ? '*' : ''), remaining: f.count }));
+  }
+
+  /** Takes one use of the first fault matching the path, if any. */
+  take(path: string): FaultAction | undefined {
+    const i = this.faults.findIndex((f) => (f.prefix ? path.startsWith(f.match) : path === f.match));
+    if (i < 0) return undefined;
+    const f = this.faults[i];
+    f.count -= 1;
+    if (f.count <= 0) this.faults.splice(i, 1);
+    if (f.drop) return { kind: 'drop', delayMs: f.delayMs };
+    if (f.raw !== undefined) {
+      return { kind: 'reply', delayMs: f.delayMs, status: f.status ?? 200, contentType: 'text/plain; charset=utf-8', payload: f.raw };
+    }
+    if (f.hasBody) {
+      return {
+        kind: 'reply',
+        delayMs: f.delayMs,
+        status: f.status ?? 200,
+        contentType: 'application/json; charset=utf-8',
+        payload: JSON.stringify(f.body ?? null),
+      };
+    }
+    if (f.status !== undefined) return { kind: 'reply', delayMs: f.delayMs, status: f.status };
+    // Only a delay: the real handler answers afterwards.
+    return { kind: 'delay', delayMs: f.delayMs };
+  }
+}
+
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
+const SECRET_KEYS = /pass|token|secret|otp_code|authorization/i;
+
+/** Copy of headers and body fit for the console: credentials replaced by "***". */
+export function redact(entry: { headers: [string, string][]; body: unknown }): { headers: [string, string][]; body: unknown } {
+  const headers = entry.headers.map(([k, v]): [string, string] =>
+    SECRET_HEADERS.has(k.toLowerCase()) ? [k, v.replace(/^(bearer )?.*$/i, (_m, p: string | undefined) => `${p ?? ''}***`)] : [k, v],
+  );
+  const scrub = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(scrub);
+    if (typeof v === 'object' && v !== null) {
+      return Object.fromEntries(
+        Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, SECRET_KEYS.test(k) ? '***' : scrub(x)]),
+      );
+    }
+    return v;
+  };
+  return { headers, body: scrub(entry.body) };
+}

@@ -1,0 +1,182 @@
+// PDF report of one stored submission: the form's name, when it was
+// submitted, and every answered field with its value; uploaded pictures are
+// embedded where a field's value names one.
+import PDFDocument from 'pdfkit';
+
+import type { FormFieldDef, FormFile } from './forms';
+import type { SubmissionRow, UploadRow } from './store';
+
+type Values = Record<string, unknown>;
+
+const IMAGE_TYPES = new Set(['Camera', 'Signature', 'Sketch', 'MultiImagePicker']);
+const DISPLAY_ONLY = new Set(['Image', 'Paragraph', 'LineBreak', 'Hyperlink', 'Phone', 'Timestamp', 'Rating']);
+const CONTAINERS = new Set(['Group', 'RepeatGroup', 'ReportEmail']);
+
+/** Caption text of a field: its label without HTML markup. */
+export function plainText(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  return html
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Readable text of an answer that is not a picture. */
+export function describeValue(key: string | undefined, value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
+  if (typeof value === 'string') {
+    if (key === 'Geolocation') {
+      const [position, stamp] = value.split('#');
+      const when = stamp && /^\d+$/.test(stamp) ? ` (captured ${formatTime(new Date(Number(stamp)))})` : '';
+      return position.replace(',', ', ') + when;
+    }
+    return value;
+  }
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return value.map((v) => describeValue(key, v)).filter(Boolean).join(', ');
+  if (isObject(value)) {
+    for (const member of ['name', 'text', 'option', 'value', 'key']) {
+      const v = value[member];
+      if (typeof v === 'string' || typeof v === 'number') return String(v);
+    }
+  }
+  return JSON.stringify(value);
+}
+
+export function formatTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())} UTC`;
+}
+
+interface Writer {
+  doc: PDFKit.PDFDocument;
+  getUpload: (name: string) => UploadRow | undefined;
+}
+
+function line(w: Writer, caption: string, text: string, indent: number): void {
+  const { doc } = w;
+  doc.font('Helvetica-Bold').fontSize(10).text(caption || '(no caption)', 50 + indent, undefined, { continued: false });
+  doc.font('Helvetica').fontSize(11).text(text || '-', 50 + indent + 10);
+  doc.moveDown(0.4);
+}
+
+function picture(w: Writer, caption: string, ref: unknown, indent: number): void {
+  const { doc } = w;
+  doc.font('Helvetica-Bold').fontSize(10).text(caption || '(no caption)', 50 + indent);
+  const refs = Array.isArray(ref) ? ref : [ref];
+  for (const r of refs) {
+    const name = typeof r === 'string' ? r : isObject(r) && typeof r.src === 'string' ? r.src : undefined;
+    const upload = name ? w.getUpload(name) : undefined;
+    if (!upload) {
+      doc.font('Helvetica').fontSize(11).text(`Picture ${name ?? JSON.stringify(r)} (not stored on the service)`, 60 + indent);
+      continue;
+    }
+    try {
+      if (doc.y > doc.page.height - 220) doc.addPage();
+      doc.image(upload.data, 60 + indent, doc.y + 4, { fit: [220, 160] });
+      doc.y += 170;
+      doc.font('Helvetica').fontSize(8).text(name as string, 60 + indent);
+    } catch {
+      // Only PNG and JPEG can be embedded; name anything else instead.
+      doc.font('Helvetica').fontSize(11).text(`Picture ${name} (${upload.content_type}, cannot be embedded)`, 60 + indent);
+    }
+  }
+  doc.moveDown(0.4);
+}
+
+/** Writes the answers of one list of fields; returns the value names it used. */
+function fields(w: Writer, defs: FormFieldDef[], values: Values, indent: number): Set<string> {
+  const used = new Set<string>();
+  for (const def of defs) {
+    const key = def.key;
+    const caption = plainText(def.label) || plainText(def.labelText) || def.field_name || '';
+    if (key === 'Label') {
+      if (caption) w.doc.font('Helvetica-Bold').fontSize(12).text(caption, 50 + indent).moveDown(0.3);
+      continue;
+    }
+    if (!key || DISPLAY_ONLY.has(key)) continue;
+    if (key === 'Dropdown_V1' && def.with_datatset_type === true) {
+      const levels = [...(def.options ?? [])].sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+      for (const level of levels) {
+        const levelKey = String(level.key);
+        if (!(levelKey in values)) continue;
+        used.add(levelKey);
+        line(w, plainText(level.text) || levelKey, describeValue(key, values[levelKey]), indent);
+      }
+      continue;
+    }
+    const name = def.field_name;
+    if (!name || !(name in values)) continue;
+    used.add(name);
+    const value = values[name];
+    if (CONTAINERS.has(key) && Array.isArray(value)) {
+      w.doc.font('Helvetica-Bold').fontSize(11).text(caption, 50 + indent).moveDown(0.2);
+      value.forEach((entry, i) => {
+        if (key === 'RepeatGroup') w.doc.font('Helvetica-Oblique').fontSize(10).text(`Entry ${i + 1}`, 60 + indent);
+        const entryValues = isObject(entry) ? entry : {};
+        const inner = fields(w, def.group ?? [], entryValues, indent + 15);
+        leftovers(w, entryValues, inner, indent + 15);
+      });
+      w.doc.moveDown(0.4);
+      continue;
+    }
+    if (IMAGE_TYPES.has(key)) picture(w, caption, value, indent);
+    else line(w, caption, describeValue(key, value), indent);
+  }
+  return used;
+}
+
+/** Answers the definition does not name still belong in the report. */
+function leftovers(w: Writer, values: Values, used: Set<string>, indent: number): void {
+  for (const [name, value] of Object.entries(values)) {
+    if (used.has(name)) continue;
+    if (typeof value === 'string' && w.getUpload(value)) picture(w, name, value, indent);
+    else line(w, name, describeValue(undefined, value), indent);
+  }
+}
+
+export function renderReport(
+  submission: SubmissionRow,
+  form: FormFile | undefined,
+  getUpload: (name: string) => UploadRow | undefined,
+): Promise<Buffer> {
+  const payload = isObject(submission.payload) ? submission.payload : {};
+  const section = Array.isArray(payload.app_data) && isObject(payload.app_data[0]) ? payload.app_data[0] : {};
+  const values: Values = isObject(section.sec_data) ? section.sec_data : {};
+  const title = form?.summary.app_name ?? (typeof payload.app_name === 'string' ? payload.app_name : submission.app_id);
+
+  const doc = new PDFDocument({ size: 'A4', margin: 50, info: { Title: `${title} - ${submission.record_id}` } });
+  const chunks: Buffer[] = [];
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (c: Buffer) => chunks.push(c));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+  const w: Writer = { doc, getUpload };
+
+  doc.font('Helvetica-Bold').fontSize(18).text(title);
+  doc.font('Helvetica').fontSize(10).fillColor('#444444');
+  doc.text(`Submitted: ${formatTime(new Date(submission.created_at))}`);
+  doc.text(`Record: ${submission.record_id}`);
+  if (form) doc.text(`Form: ${form.summary.app_id}, version ${form.summary.app_version}`);
+  doc.fillColor('#000000').moveDown(1);
+
+  const defs = form?.definition.app_json.app_data[0]?.sec_data ?? [];
+  const used = fields(w, defs, values, 0);
+  leftovers(w, values, used, 0);
+  if (Object.keys(values).length === 0) doc.font('Helvetica-Oblique').text('No field was answered.');
+  doc.end();
+  return done;
+}

@@ -1,0 +1,328 @@
+// The local form service: one Fastify server with the form-service API under
+// /api/, the device-tracking path, the privacy page, the publish pages with
+// install QR codes, the development mailbox and the app's web build.
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import path from 'node:path';
+
+import { registerApi } from './api';
+import { sendError } from './envelope';
+import { Faults, Journal, parseFault, redact, type JournalEntry } from './controls';
+import { loadForms, type FormFile } from './forms';
+import { loadSeed, type Seed } from './seed';
+import { Store } from './store';
+import { registerPages } from './pages';
+
+export const SANDBOX_ROOT = __dirname;
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export const DEFAULT_SERVICE_USER = 'service@ledrune.local';
+export const DEFAULT_SERVICE_PASSWORD = 'ledrune-sandbox';
+
+/** Largest JSON or text body the service reads. */
+export const BODY_LIMIT = 2 * 1024 * 1024;
+/** Largest uploaded picture. */
+export const UPLOAD_LIMIT = 15 * 1024 * 1024;
+
+export interface SandboxOptions {
+  /** Data folder for the SQLite file, or ":memory:". Default: .sandbox-data/ at the repository root. */
+  dataDir?: string;
+  formsDir?: string;
+  seedDir?: string;
+  /** Folder of the app's web build; served at / when it holds index.html. */
+  webDir?: string;
+  /** Mounts /__test/* (journal, faults, reset). */
+  testControls?: boolean;
+  serviceUser?: string;
+  servicePassword?: string;
+  /** How long an OTP stays valid. */
+  otpTtlMs?: number;
+  /** Where log lines go; default console.log. Pass `() => {}` for silence. */
+  log?: (line: string) => void;
+  /** Also print each request's headers and body (credentials redacted). */
+  verbose?: boolean;
+}
+
+export interface ResolvedOptions {
+  dataDir: string;
+  formsDir: string;
+  seedDir: string;
+  webDir: string;
+  testControls: boolean;
+  serviceUser: string;
+  servicePassword: string;
+  otpTtlMs: number;
+  log: (line: string) => void;
+  verbose: boolean;
+}
+
+/** Everything the route handlers share. */
+export interface SandboxContext {
+  options: ResolvedOptions;
+  store: Store;
+  forms: Map<string, FormFile>;
+  seed: Seed;
+  journal: Journal;
+  faults: Faults;
+  /** Re-reads the forms folder and seed files. */
+  reload(): void;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  context: SandboxContext;
+  /** Starts listening; resolves to the base address, e.g. http://127.0.0.1:8080 */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface RunningSandbox extends Sandbox {
+  /** e.g. http://127.0.0.1:8080 */
+  url: string;
+  /** The app's BASE_URL: url + "/api/" */
+  apiUrl: string;
+  port: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    journalEntry?: JournalEntry;
+    startedAt?: number;
+  }
+}
+
+function resolveOptions(options: SandboxOptions): ResolvedOptions {
+  return {
+    dataDir: options.dataDir ?? path.join(REPO_ROOT, '.sandbox-data'),
+    formsDir: options.formsDir ?? path.join(SANDBOX_ROOT, 'forms'),
+    seedDir: options.seedDir ?? path.join(SANDBOX_ROOT, 'seed'),
+    webDir: options.webDir ?? path.join(REPO_ROOT, 'dist'),
+    testControls: options.testControls ?? false,
+    serviceUser: options.serviceUser ?? process.env.LEDRUNE_SERVICE_USER ?? DEFAULT_SERVICE_USER,
+    servicePassword: options.servicePassword ?? process.env.LEDRUNE_SERVICE_PASSWORD ?? DEFAULT_SERVICE_PASSWORD,
+    otpTtlMs: options.otpTtlMs ?? 10 * 60 * 1000,
+    log: options.log ?? ((line: string) => console.log(line)),
+    verbose: options.verbose ?? false,
+  };
+}
+
+/** Paths whose requests are journaled: the service itself, not the web app's files or dev pages. */
+function isJournaled(p: string): boolean {
+  return p.startsWith('/api/') || p.startsWith('/ravlet/') || p === '/privacy' || p === '/publish' || p.startsWith('/publish/');
+}
+
+function headerPairs(req: FastifyRequest): [string, string][] {
+  const raw = req.raw.rawHeaders;
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i], raw[i + 1]]);
+  return pairs;
+}
+
+/** What the journal shows of a body: JSON as parsed, text as text, multipart as a list of parts. */
+function journalBody(req: FastifyRequest): unknown {
+  const body = req.body;
+  if (body === undefined || body === null) return null;
+  if (req.isMultipart()) {
+    const parts: unknown[] = [];
+    for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+      for (const part of Array.isArray(value) ? value : [value]) {
+        const p = part as { type?: string; value?: unknown; filename?: string; mimetype?: string; _buf?: Buffer | null };
+        if (p.type === 'file') parts.push({ name, filename: p.filename, contentType: p.mimetype, size: p._buf?.length ?? 0 });
+        else parts.push({ name, value: p.value });
+      }
+    }
+    return { multipart: parts };
+  }
+  if (Buffer.isBuffer(body)) return `(${body.length} bytes)`;
+  return body;
+}
+
+function splitUrl(url: string): { pathname: string; query: string } {
+  const q = url.indexOf('?');
+  return q < 0 ? { pathname: url, query: '' } : { pathname: url.slice(0, q), query: url.slice(q + 1) };
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const resolved = resolveOptions(options);
+  const log = resolved.log;
+  const store = new Store(resolved.dataDir);
+
+  const context: SandboxContext = {
+    options: resolved,
+    store,
+    forms: new Map(),
+    seed: { directory: [], datasets: new Map(), problems: [] },
+    journal: new Journal(),
+    faults: new Faults(),
+    reload() {
+      const loaded = loadForms(resolved.formsDir);
+      for (const p of loaded.problems) log(`[forms] ${p}`);
+      for (const w of loaded.warnings) log(`[forms] warning: ${w}`);
+      context.forms = loaded.forms;
+      context.seed = loadSeed(resolved.seedDir);
+      for (const p of context.seed.problems) log(`[seed] ${p}`);
+    },
+  };
+  context.reload();
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+
+  // Bodies: JSON (tolerating an empty body), plain text, and anything else as
+  // bytes, so no content type is refused before the handler can answer.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (req, text, done) => {
+    const body = text as string;
+    const type = String(req.headers['content-type'] ?? '');
+    if (body.trim() === '') return done(null, undefined);
+    if (type.startsWith('text/plain')) return done(null, body);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      const err = new Error('The request body is not valid JSON') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => {
+    done(null, (body as Buffer).length === 0 ? undefined : body);
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 25, fieldSize: 64 * 1024 },
+  });
+
+  // CORS: the web app may run from another origin (Expo's dev server).
+  app.addHook('onRequest', async (req, reply) => {
+    req.startedAt = Date.now();
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Expose-Headers', '*');
+    if (req.method === 'OPTIONS') {
+      const asked = req.headers['access-control-request-headers'];
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS, HEAD')
+        .header('Access-Control-Allow-Headers', typeof asked === 'string' && asked !== '' ? asked : '*')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+      return reply;
+    }
+    const { pathname, query } = splitUrl(req.url);
+    if (resolved.testControls && isJournaled(pathname)) {
+      req.journalEntry = {
+        method: req.method,
+        path: pathname,
+        query,
+        headers: headerPairs(req),
+        body: null,
+        time: new Date().toISOString(),
+      };
+      context.journal.add(req.journalEntry);
+    }
+  });
+
+  // Bodies are known here; record them, then apply a queued fault if any.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.journalEntry) req.journalEntry.body = journalBody(req);
+    if (resolved.verbose && isJournaled(splitUrl(req.url).pathname)) {
+      const safe = redact({ headers: headerPairs(req), body: journalBody(req) });
+      log(`  headers ${JSON.stringify(safe.headers)}`);
+      log(`  body ${JSON.stringify(safe.body)}`);
+    }
+    if (!resolved.testControls) return;
+    const action = context.faults.take(splitUrl(req.url).pathname);
+    if (!action) return;
+    if (action.delayMs > 0) await new Promise((r) => setTimeout(r, action.delayMs));
+    if (action.kind === 'drop') {
+      log(`[fault] dropping ${req.method} ${req.url}`);
+      req.raw.socket.destroy();
+      reply.hijack();
+      return reply;
+    }
+    if (action.kind === 'reply') {
+      log(`[fault] ${req.method} ${req.url} -> ${action.status}`);
+      reply.code(action.status);
+      if (action.contentType) reply.header('content-type', action.contentType);
+      reply.send(action.payload ?? '');
+      return reply;
+    }
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const ms = Date.now() - (req.startedAt ?? Date.now());
+    const { pathname } = splitUrl(req.url);
+    if (req.method === 'OPTIONS' || pathname.startsWith('/__test/')) return;
+    if (!isJournaled(pathname) && reply.statusCode < 400) return;
+    log(`${req.method} ${pathname} ${reply.statusCode} ${ms}ms`);
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    let status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    let message = err.message;
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
+      status = 413;
+      message = `The file is larger than ${UPLOAD_LIMIT} bytes`;
+    } else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      message = `The request body is larger than ${BODY_LIMIT} bytes`;
+    } else if (status === 500) {
+      log(`[error] ${req.method} ${splitUrl(req.url).pathname}: ${err.stack ?? err.message}`);
+      message = 'Internal error of the sandbox service';
+    }
+    sendError(reply, status, message);
+  });
+
+  if (resolved.testControls) registerTestControls(app, context);
+  registerApi(app, context);
+  registerPages(app, context);
+
+  return {
+    app,
+    context,
+    async listen(port = 0, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+      return `http://${shownHost}:${actual}`;
+    },
+    async close() {
+      await app.close();
+      store.close();
+    },
+  };
+}
+
+/** Creates the service and starts listening (port 0 picks a free port). */
+export async function startSandbox(
+  options: SandboxOptions & { port?: number; host?: string } = {},
+): Promise<RunningSandbox> {
+  const sandbox = await createSandbox(options);
+  const url = await sandbox.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+  const port = Number(new URL(url).port);
+  return { ...sandbox, url, apiUrl: `${url}/api/`, port };
+}
+
+function registerTestControls(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/__test/journal', async () => ctx.journal.list());
+  app.delete('/__test/journal', async () => {
+    ctx.journal.clear();
+    return { ok: true };
+  });
+  app.get('/__test/faults', async () => ctx.faults.pending());
+  app.post('/__test/faults', async (req, reply) => {
+    const fault = parseFault(req.body);
+    if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
+    ctx.faults.add(fault);
+    return { ok: true, pending: ctx.faults.pending() };
+  });
+  app.delete('/__test/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+  app.post('/__test/reset', async () => {
+    ctx.journal.clear();
+    ctx.faults.clear();
+    ctx.store.reset();
+    ctx.reload();
+    return { ok: true, forms: [...ctx.forms.keys()] };
+  });
+}

@@ -1,0 +1,80 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { log } from '../core/log';
+import { platform } from '../platform';
+import { DialogHost } from '../platform/dialogs';
+import { RootNavigator } from './navigation/RootNavigator';
+import { startSession } from './startSession';
+import { createAppStore, type AppStore } from './store';
+
+type Phase = 'starting' | 'ready' | 'second-instance' | 'failed';
+
+/** The app root: the one state store, the navigator, and the dialogs every screen reports through. */
+export default function App({ store: givenStore }: { store?: AppStore }) {
+  const [store] = useState(() => givenStore ?? createAppStore());
+  const [phase, setPhase] = useState<Phase>('starting');
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        if (!(await platform().singleInstance.claim())) {
+          if (alive) setPhase('second-instance');
+          return;
+        }
+        await startSession();
+        if (alive) setPhase('ready');
+      } catch (e) {
+        log.error('Start-up failed', e);
+        if (alive) setPhase('failed');
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <StatusBar style="light" />
+          {phase === 'ready' ? (
+            <NavigationContainer>
+              <RootNavigator />
+            </NavigationContainer>
+          ) : (
+            <StartNotice phase={phase} />
+          )}
+          <DialogHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function StartNotice({ phase }: { phase: Phase }) {
+  const text =
+    phase === 'second-instance'
+      ? 'Ledrune is already open in another tab. Close this tab and use the other one.'
+      : phase === 'failed'
+        ? 'Ledrune could not start. Please close it and open it again.'
+        : '';
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f4f4f4' },
+  noticeText: { fontSize: 16, color: '#333', textAlign: 'center' },
+});

@@ -1,0 +1,135 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SessionGlobals } from '../../core/SessionGlobals';
+import { kvGet } from '../../storage/keyValueStore';
+import { getDeviceInfo } from '../startSession';
+
+const ITEMS = [{ icon: 'home' as const, label: 'Home', destination: 'NavScreen1' as const }];
+
+/** Process-wide index of the selected drawer item. */
+let currentItem = 0;
+
+export function isLinked(isRegister: string, email: string): boolean {
+  return (
+    (isRegister === 'true' || SessionGlobals.isRegistered === 'true') &&
+    (email !== '' || (SessionGlobals.registeredEmail ?? '') !== '')
+  );
+}
+
+/** The side drawer's panel: link state, the item list, version and maker strip. */
+export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
+  const [isRegister, setIsRegister] = useState('false');
+  const [email, setEmail] = useState('');
+  const [, setSelected] = useState(currentItem);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const registered = await kvGet('isRegistered');
+        const mail = await kvGet('registeredMailId');
+        if (!alive) return;
+        setIsRegister(registered ?? '');
+        setEmail(mail ?? '');
+      } catch {
+        // Keep the initial values.
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const linked = isLinked(isRegister, email);
+  const version = safeVersion();
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.top}>
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name="email-plus" size={34} color="#fff" />
+        </View>
+        {linked ? (
+          <View>
+            <Text style={styles.address}>{email !== '' ? email : SessionGlobals.registeredEmail}</Text>
+            <Text style={styles.note}>Your email has been Linked.</Text>
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.dispatch(CommonActions.navigate('NavScreen1', { screen: 'VerificationScreen' }))}
+          >
+            <Text style={styles.link}>Link Your Business Email</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.divider} />
+      {ITEMS.map((item, index) => {
+        const active = index === currentItem;
+        return (
+          <Pressable
+            key={item.label}
+            accessibilityRole="button"
+            style={[styles.item, active && styles.itemActive]}
+            onPress={() => {
+              currentItem = index;
+              setSelected(index);
+              navigation.navigate(item.destination);
+              navigation.closeDrawer();
+            }}
+          >
+            <MaterialCommunityIcons name={item.icon} size={22} color={active ? '#c62828' : '#444'} />
+            <Text style={[styles.itemLabel, active && styles.itemLabelActive]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+      <View style={styles.spacer} />
+      <View style={styles.strip}>
+        <Text style={styles.stripText}>{` v${version}`}</Text>
+        <Text style={styles.stripText}>Powered By ZAVRO</Text>
+      </View>
+    </View>
+  );
+}
+
+function safeVersion(): string {
+  try {
+    return getDeviceInfo().appVersion;
+  } catch {
+    return '';
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  top: { padding: 20, paddingTop: 40, backgroundColor: '#fafafa' },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#c62828',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  address: { fontSize: 16, fontWeight: '600', color: '#222' },
+  note: { fontSize: 13, color: '#555', marginTop: 4 },
+  link: { fontSize: 16, color: '#c62828', textDecorationLine: 'underline' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  itemActive: { backgroundColor: '#eee' },
+  itemLabel: { marginLeft: 16, fontSize: 16, color: '#333' },
+  itemLabelActive: { color: '#c62828' },
+  spacer: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 12,
+    backgroundColor: '#333',
+  },
+  stripText: { color: '#fff', fontSize: 12 },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeaderBar } from '../ScreenHeaderBar';
+
+/** A pushed screen whose feature is not in this version yet: its bar and title only. */
+export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name={title} showBack onBack={onBack} />
+      <View style={styles.body}>
+        <Text style={styles.text}>This screen is not available in this version.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 15, color: '#555', textAlign: 'center' },
+});

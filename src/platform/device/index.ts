@@ -1,0 +1,51 @@
+// Browsers report no app identity or device id: the web build names itself,
+// and keeps a random device id in the origin's storage so it stays stable.
+import * as Device from 'expo-device';
+
+import { APP_NAME_FALLBACK, PACKAGE_FALLBACK, configuredVersion, deviceLocale } from './common';
+import type { DeviceInfoProvider } from './types';
+
+export type * from './types';
+
+const DEVICE_ID_KEY = 'ledrune.deviceId';
+
+function randomId(): string {
+  const c = globalThis.crypto as Crypto | undefined;
+  if (c?.randomUUID) return c.randomUUID();
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (ch) => {
+    const r = Math.floor(Math.random() * 16);
+    return (ch === 'x' ? r : (r & 3) | 8).toString(16);
+  });
+}
+
+function storedDeviceId(): string {
+  try {
+    const existing = localStorage.getItem(DEVICE_ID_KEY);
+    if (existing) return existing;
+    const fresh = randomId();
+    localStorage.setItem(DEVICE_ID_KEY, fresh);
+    return fresh;
+  } catch {
+    return randomId();
+  }
+}
+
+export const deviceInfo: DeviceInfoProvider = {
+  async load() {
+    return {
+      uniqueId: storedDeviceId(),
+      model: Device.modelName ?? 'Web browser',
+      osName: Device.osName ?? 'Web',
+      osVersion: Device.osVersion ?? '',
+      appName: APP_NAME_FALLBACK,
+      appVersion: configuredVersion(),
+      buildNumber: '1',
+      packageId: PACKAGE_FALLBACK,
+      isAndroid: false,
+      locale: deviceLocale(),
+    };
+  },
+  async getDeviceName() {
+    return Device.deviceName ?? 'Web browser';
+  },
+};

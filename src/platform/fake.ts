@@ -1,0 +1,36 @@
+import { createFakeAppControl } from './appControl/fake';
+import { createFakeDevice } from './device/fake';
+import { createFakeFiles } from './files/fake';
+import { createFakeHttp } from './http/fake';
+import { setPlatform } from './index';
+import { createFakeKeyValue } from './keyValue/fake';
+import { createFakeReachability } from './reachability/fake';
+import { createFakeSecureStore } from './secureStore/fake';
+import { createFakeSingleInstance } from './singleInstance/fake';
+import { createNodeDatabaseOpener } from './sqlite/node';
+import type { PlatformServices } from './types';
+import { createFakeUrlOpener } from './urlOpener/fake';
+
+/** Fakes for every platform service (a real SQLite engine for databases). */
+export function createFakePlatform() {
+  return {
+    http: createFakeHttp(),
+    reachability: createFakeReachability(true),
+    keyValue: createFakeKeyValue(),
+    secureStore: createFakeSecureStore(),
+    files: createFakeFiles(),
+    device: createFakeDevice(),
+    databases: createNodeDatabaseOpener(),
+    app: createFakeAppControl(),
+    urls: createFakeUrlOpener(),
+    singleInstance: createFakeSingleInstance(),
+  } satisfies PlatformServices;
+}
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  setPlatform(fakes);
+  return fakes;
+}

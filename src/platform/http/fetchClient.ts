@@ -1,0 +1,53 @@
+import type { HttpClient, HttpRequest, HttpResponse, MultipartPart } from './types';
+
+async function toFormData(parts: MultipartPart[]): Promise<FormData> {
+  const form = new FormData();
+  for (const part of parts) {
+    if (part.kind === 'text') {
+      form.append(part.name, part.value);
+    } else {
+      await appendFile(form, part);
+    }
+  }
+  return form;
+}
+
+async function appendFile(form: FormData, part: Extract<MultipartPart, { kind: 'file' }>): Promise<void> {
+  if (isBrowserFetchableUri(part.uri)) {
+    // Browsers: turn the (blob:/data:/http) address into a real Blob part.
+    const blob = await (await fetch(part.uri)).blob();
+    form.append(part.name, blob, part.fileName);
+    return;
+  }
+  // React Native's FormData takes a file descriptor object.
+  form.append(part.name, { uri: part.uri, name: part.fileName, type: part.type } as unknown as Blob);
+}
+
+function isBrowserFetchableUri(uri: string): boolean {
+  return typeof document !== 'undefined' && /^(blob:|data:|https?:)/.test(uri);
+}
+
+/** HTTP over the platform's fetch (React Native and browsers alike). */
+export function createFetchClient(fetchImpl: typeof fetch = fetch): HttpClient {
+  return {
+    async send(request: HttpRequest): Promise<HttpResponse> {
+      const headers: [string, string][] = [];
+      let body: BodyInit | undefined;
+      if (request.body?.kind === 'multipart') {
+        // The multipart content type with its boundary replaces any given Content-Type.
+        for (const [name, value] of request.headers) {
+          if (name.toLowerCase() !== 'content-type') headers.push([name, value]);
+        }
+        body = await toFormData(request.body.parts);
+      } else {
+        for (const [name, value] of request.headers) headers.push([name, value]);
+        if (request.body) body = request.body.text;
+      }
+      const reply = await fetchImpl(request.url, { method: request.method, headers, body });
+      if (request.responseType === 'bytes') {
+        return { status: reply.status, bytes: new Uint8Array(await reply.arrayBuffer()) };
+      }
+      return { status: reply.status, text: await reply.text() };
+    },
+  };
+}

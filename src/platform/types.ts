@@ -1,0 +1,24 @@
+import type { AppControl } from './appControl/types';
+import type { DeviceInfoProvider } from './device/types';
+import type { FileStore } from './files/types';
+import type { HttpClient } from './http/types';
+import type { KeyValueBackend } from './keyValue/types';
+import type { Reachability } from './reachability/types';
+import type { SecureStore } from './secureStore/types';
+import type { SingleInstance } from './singleInstance/types';
+import type { DatabaseOpener } from './sqlite/types';
+import type { UrlOpener } from './urlOpener/types';
+
+/** The phone services the app uses, one per kind. */
+export interface PlatformServices {
+  http: HttpClient;
+  reachability: Reachability;
+  keyValue: KeyValueBackend;
+  secureStore: SecureStore;
+  files: FileStore;
+  device: DeviceInfoProvider;
+  databases: DatabaseOpener;
+  app: AppControl;
+  urls: UrlOpener;
+  singleInstance: SingleInstance;
+}

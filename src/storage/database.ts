@@ -1,0 +1,79 @@
+import { log } from '../core/log';
+import { platform } from '../platform';
+import type { Database } from '../platform/sqlite/types';
+
+export const DATABASE_NAME = 'Ledrune.db';
+
+/** One row of the submitted-entries table. */
+export interface SubmittedDataRow {
+  record_id: string;
+  app_id: string | null;
+  created_date_utc: string;
+  title_txt: string | null;
+}
+
+const CREATE_TABLE =
+  'CREATE TABLE IF NOT EXISTS SubmittedData (' +
+  'record_id VARCHAR(100) PRIMARY KEY NOT NULL, ' +
+  'app_id VARCHAR(100), ' +
+  'created_date_utc datetime DEFAULT current_timestamp, ' +
+  'title_txt VARCHAR(500))';
+const INSERT_ROW = 'INSERT INTO SubmittedData (record_id, app_id, title_txt) VALUES (?, ?, ?)';
+const SELECT_ROWS = 'SELECT * FROM SubmittedData WHERE app_id = ? ORDER BY created_date_utc DESC';
+
+let opening: Promise<Database> | undefined;
+
+/** The app's one database, opened on first use. */
+export function getDatabase(): Promise<Database> {
+  if (!opening) {
+    opening = platform().databases.open(DATABASE_NAME, platform().files.documentsDir);
+    opening.catch(() => {
+      opening = undefined; // let a later call try again
+    });
+  }
+  return opening;
+}
+
+/** Forgets the open database (tests; and a fresh start after a migration). */
+export async function closeDatabase(): Promise<void> {
+  const current = opening;
+  opening = undefined;
+  if (current) await (await current.catch(() => undefined))?.close();
+}
+
+async function inTransaction<T>(work: (db: Database) => Promise<T>): Promise<T> {
+  const db = await getDatabase();
+  let result: T | undefined;
+  await db.transaction(async () => {
+    result = await work(db);
+  });
+  return result as T;
+}
+
+/** Creates the table if missing. Not awaited by start-up; a failure is only logged. */
+export function setUpDataBase(): Promise<void> {
+  return inTransaction((db) => db.exec(CREATE_TABLE)).catch((e) => {
+    log.error('Creating the SubmittedData table failed', e);
+  });
+}
+
+/** Records an accepted submission. Returns whether the row was written; failures are only logged. */
+export async function insertSubmittedData(recordId: string, appId: string): Promise<boolean> {
+  try {
+    await inTransaction((db) => db.run(INSERT_ROW, [recordId, appId, 'Entry']));
+    return true;
+  } catch (e) {
+    log.error('Recording the submitted entry failed', e);
+    return false;
+  }
+}
+
+/** The entries of one form, newest first; empty when the select fails. */
+export async function selectSubmittedData(appId: string): Promise<SubmittedDataRow[]> {
+  try {
+    return await inTransaction((db) => db.all<SubmittedDataRow>(SELECT_ROWS, [appId]));
+  } catch (e) {
+    log.error('Reading the submitted entries failed', e);
+    return [];
+  }
+}

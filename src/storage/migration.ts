@@ -1,0 +1,41 @@
+import { log } from '../core/log';
+import type { FileStore } from '../platform/files/types';
+
+export const LEGACY_KV_DIR = '/data/user/0/com.kestrova.ledrune/databases';
+export const KV_TARGET = `${LEGACY_KV_DIR}/RKStorage`;
+
+export interface MigrationDeps {
+  files: FileStore;
+  /** Shows the "App updated" alert; called once per key-value file moved. */
+  showUpdateAlert: () => void;
+}
+
+/**
+ * Moves data left by an older installation into the current places. Every
+ * step's failure is ignored. The key-value moves run on after this returns.
+ */
+export async function moveOldDataIfExists({ files, showUpdateAlert }: MigrationDeps): Promise<void> {
+  const oldDb = `${files.documentsDir}/SQLite/Ledrune.db`;
+  try {
+    if (await files.exists(oldDb)) {
+      // Awaited so that the table set-up that follows opens the moved database
+      // rather than creating an empty one the move would then collide with.
+      await files.move(oldDb, `${files.documentsDir}/Ledrune.db`);
+    }
+  } catch (e) {
+    log.warn('Moving the old database failed', e);
+  }
+
+  let names: string[] = [];
+  try {
+    names = await files.list(LEGACY_KV_DIR);
+  } catch {
+    return; // no old key-value directory: nothing to move
+  }
+  for (const name of names) {
+    if (!name.includes('RKStorage-scoped') || name.includes('journal')) continue;
+    files.move(`${LEGACY_KV_DIR}/${name}`, KV_TARGET).then(showUpdateAlert, (e) => {
+      log.warn('Moving old key-value data failed', e);
+    });
+  }
+}
