@@ -18,7 +18,7 @@ module.exports = {
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/scripts'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/config'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
