@@ -1,10 +1,16 @@
 // PDF report of one stored submission: the form's name, when it was
 // submitted, and every answered field with its value; uploaded pictures are
 // embedded where a field's value names one.
-import PDFDocument from 'pdfkit';
+import nodeModule from 'node:module';
 
 import type { FormFieldDef, FormFile } from './forms';
 import type { SubmissionRow, UploadRow } from './store';
+
+// pdfkit pulls in ES-module-only dependencies, which Node's own loader can
+// require but a test runner's CommonJS registry cannot; so take Node's loader
+// straight from the runtime when it offers it.
+const realModule = (process.getBuiltinModule?.('node:module') as typeof nodeModule | undefined) ?? nodeModule;
+const PDFDocument = realModule.createRequire(__filename)('pdfkit') as typeof import('pdfkit');
 
 type Values = Record<string, unknown>;
 

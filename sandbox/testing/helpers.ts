@@ -1,0 +1,74 @@
+// Shared helpers of the service's tests: an in-process server on a free
+// port with an in-memory database, and small request helpers.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { startSandbox, type RunningSandbox, type SandboxOptions } from '../server';
+
+export const SERVICE_USER = 'service@ledrune.local';
+export const SERVICE_PASSWORD = 'ledrune-sandbox';
+
+export async function startTestSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  return startSandbox({
+    dataDir: ':memory:',
+    testControls: true,
+    serviceUser: SERVICE_USER,
+    servicePassword: SERVICE_PASSWORD,
+    log: () => {},
+    ...options,
+  });
+}
+
+/** The headers the app's common header set carries, without Authorization. */
+export function appHeaders(deviceId = 'device-1'): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Content-Type': 'application/json',
+    deviceId,
+    requestFrom: 'portmere',
+    requestSource: 'M',
+    systemName: 'BRIS_VANE',
+    tokenId: '',
+    url_key: 'bris_vane',
+    'User-Agent': 'Ledrune/1.0.0 (local.ledrune; build:1; Android 14; modelName: Pixel)',
+    app_id: '',
+    is_registered: 'false',
+  };
+}
+
+export async function signIn(sb: RunningSandbox, deviceId = 'device-1'): Promise<string> {
+  const res = await fetch(`${sb.apiUrl}gw/login`, {
+    method: 'POST',
+    headers: appHeaders(deviceId),
+    body: JSON.stringify({ username: SERVICE_USER, password: SERVICE_PASSWORD }),
+  });
+  const body = (await res.json()) as { accessToken: string };
+  return `bearer ${body.accessToken}`;
+}
+
+export async function postJson(
+  sb: RunningSandbox,
+  apiPath: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: any }> {
+  const res = await fetch(apiPath.startsWith('/') ? sb.url + apiPath : sb.apiUrl + apiPath, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // keep the text
+  }
+  return { status: res.status, body: parsed };
+}
+
+/** Text of a PDF, read back with pdfjs-dist in a child process. */
+export function pdfText(pdf: Buffer): { pages: number; text: string } {
+  const out = execFileSync(process.execPath, [path.join(__dirname, 'pdfText.mjs')], { input: pdf });
+  return JSON.parse(out.toString('utf8'));
+}
