@@ -17,3 +17,4 @@ jest.mock('react-native-view-shot', () => ({
   captureScreen: jest.fn(async () => 'file:///cache/capture.jpg'),
   captureRef: jest.fn(async () => 'file:///cache/capture.jpg'),
 }));
+

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { DialogHost } from '../platform/dialogs';
+import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { startSession } from './startSession';
 import { createAppStore, type AppStore } from './store';
@@ -46,7 +47,7 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
         <Provider store={store}>
           <StatusBar style="light" />
           {phase === 'ready' ? (
-            <NavigationContainer>
+            <NavigationContainer ref={navigationRef}>
               <RootNavigator />
             </NavigationContainer>
           ) : (

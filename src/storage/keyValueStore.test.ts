@@ -1,0 +1,48 @@
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { kvGet, kvSet, moveTokenToSecureStore } from './keyValueStore';
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+describe('key-value store', () => {
+  it('completes operations in the order issued, even when an earlier one is slower', async () => {
+    fakes.keyValue.delays.appList = 30; // the write is slow, the read of another key fast
+    const done: string[] = [];
+    const write = kvSet('appList', 'F1').then(() => done.push('set appList'));
+    const read = kvGet('isRegistered').then(() => done.push('get isRegistered'));
+    const readBack = kvGet('appList').then((v) => done.push(`get appList=${v}`));
+    await Promise.all([write, read, readBack]);
+    expect(done).toEqual(['set appList', 'get isRegistered', 'get appList=F1']);
+  });
+
+  it('orders the secret entry with the plain ones: a token written before a read is seen', async () => {
+    fakes.secureStore.delayMs = 20;
+    const write = kvSet('authToken', 'bearer t1');
+    const read = kvGet('authToken');
+    await write;
+    expect(await read).toBe('bearer t1');
+    expect(fakes.secureStore.data.get('authToken')).toBe('bearer t1');
+    expect(fakes.keyValue.data.has('authToken')).toBe(false);
+  });
+
+  it('keeps going after a failed operation, which rejects only its caller', async () => {
+    fakes.keyValue.failing.add('appList');
+    await expect(kvGet('appList')).rejects.toThrow('storage failure');
+    await kvSet('isRegistered', 'true');
+    expect(await kvGet('isRegistered')).toBe('true');
+  });
+
+  it.each([
+    ['plain only', { plain: 'bearer old' }, 'bearer old'],
+    ['both: the secure one is newer', { plain: 'bearer old', secure: 'bearer new' }, 'bearer new'],
+    ['neither', {}, null],
+  ])('moves a token left in the plain store into the secure one (%s)', async (_name, start: { plain?: string; secure?: string }, expected) => {
+    if (start.plain) fakes.keyValue.data.set('authToken', start.plain);
+    if (start.secure) fakes.secureStore.data.set('authToken', start.secure);
+    void moveTokenToSecureStore();
+    expect(await kvGet('authToken')).toBe(expected);
+    expect(fakes.keyValue.data.has('authToken')).toBe(false);
+  });
+});
