@@ -201,7 +201,7 @@ function appParts(appId = 'QUALITY_INSPECTION'): [string, string][] {
 }
 
 describe('picture upload', () => {
-  const png = getPicture('safety-sign.png') as Buffer;
+  const png = new Uint8Array(getPicture('safety-sign.png') as Buffer);
 
   it('stores the file under a generated name and serves it back with the token', async () => {
     const res = await upload([...appParts(), ['file', new Blob([png], { type: 'image/png' }), 'photo.png']]);
@@ -211,7 +211,7 @@ describe('picture upload', () => {
     const back = await fetch(`${sb.apiUrl}bv/brisVane/v1/user/images/${res.body.src}`, { headers: { Authorization: auth } });
     expect(back.status).toBe(200);
     expect(back.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true);
+    expect(Buffer.from(await back.arrayBuffer()).equals(Buffer.from(png))).toBe(true);
   });
 
   it('never uses the client file name as a path', async () => {
@@ -291,7 +291,7 @@ describe('submission and its PDF report', () => {
   });
 
   it('renders every answered field, the data-set levels, entries and an embedded picture', async () => {
-    const png = getPicture('safety-sign.png') as Buffer;
+    const png = new Uint8Array(getPicture('safety-sign.png') as Buffer);
     const up = await upload([...appParts(), ['file', new Blob([png], { type: 'image/png' }), 'photo.png']]);
     const values = {
       product_line: { option: 'Gear units', value: 'PL-GEA', parent_id: '' },

@@ -245,11 +245,11 @@ export function loadForms(dir: string): LoadedForms {
     }
     const fileWarnings: string[] = [];
     const found = checkFormFile(data, fileWarnings);
-    warnings.push(...fileWarnings.map((w) => `${name}: ${w}`));
     if (found.length > 0) {
       problems.push(`${name}: ${found.join('; ')}; skipped`);
       continue;
     }
+    warnings.push(...fileWarnings.map((w) => `${name}: ${w}`));
     const form = data as FormFile;
     if (forms.has(form.summary.app_id)) {
       problems.push(`${name}: app_id "${form.summary.app_id}" is already used by another file; skipped`);

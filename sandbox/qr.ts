@@ -41,7 +41,7 @@ export function qrY4m(text: string, options: Y4mOptions = {}): Buffer {
   const size = code.modules.size;
   const quiet = 4;
   const scale = Math.floor(Math.min(width, height) / (size + 2 * quiet));
-  if (scale < 2) throw new Error(`text too long for a ${width}x${height} QR frame`);
+  if (scale < 3) throw new Error(`text too long for a ${width}x${height} QR frame`);
   const side = size * scale;
   const left = Math.floor((width - side) / 2);
   const top = Math.floor((height - side) / 2);

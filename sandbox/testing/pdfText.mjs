@@ -1,5 +1,6 @@
 // Prints the text of a PDF read from stdin, one line per page, so tests
 // (which run as CommonJS) can read reports back through pdfjs-dist.
+import { Buffer } from 'node:buffer';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const chunks = [];
