@@ -10,7 +10,7 @@ export interface JournalEntry {
   time: string;
 }
 
-export interface FaultSpec {
+export interface FaultRequest {
   /** Path relative to /api/, or an absolute path starting with "/"; a trailing "*" matches a prefix. */
   path: string;
   count?: number;
@@ -21,7 +21,7 @@ export interface FaultSpec {
   drop?: boolean;
 }
 
-interface Fault extends Required<Pick<FaultSpec, 'count'>> {
+interface Fault extends Required<Pick<FaultRequest, 'count'>> {
   match: string;
   prefix: boolean;
   status?: number;
@@ -57,33 +57,33 @@ export function faultPath(p: string): string {
 }
 
 /** Checks a fault request; returns a message for the first problem or the normalised fault. */
-export function parseFault(input: unknown): Fault | string {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'expected a JSON object';
-  const spec = input as Record<string, unknown>;
-  if (typeof spec.path !== 'string' || spec.path === '' || spec.path === '*') return '"path" must be a non-empty text';
-  const count = spec.count === undefined ? 1 : spec.count;
+export function parseFault(received: unknown): Fault | string {
+  if (typeof received !== 'object' || received === null || Array.isArray(received)) return 'expected a JSON object';
+  const input = received as Record<string, unknown>;
+  if (typeof input.path !== 'string' || input.path === '' || input.path === '*') return '"path" must be a non-empty text';
+  const count = input.count === undefined ? 1 : input.count;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return '"count" must be a whole number of at least 1';
-  if (spec.status !== undefined && (typeof spec.status !== 'number' || spec.status < 100 || spec.status > 599 || !Number.isInteger(spec.status))) {
+  if (input.status !== undefined && (typeof input.status !== 'number' || input.status < 100 || input.status > 599 || !Number.isInteger(input.status))) {
     return '"status" must be an HTTP status between 100 and 599';
   }
-  if (spec.raw !== undefined && typeof spec.raw !== 'string') return '"raw" must be a text';
-  if (spec.raw !== undefined && spec.body !== undefined) return 'give either "body" or "raw", not both';
-  const delayMs = spec.delayMs === undefined ? 0 : spec.delayMs;
+  if (input.raw !== undefined && typeof input.raw !== 'string') return '"raw" must be a text';
+  if (input.raw !== undefined && input.body !== undefined) return 'give either "body" or "raw", not both';
+  const delayMs = input.delayMs === undefined ? 0 : input.delayMs;
   if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000) return '"delayMs" must be between 0 and 120000';
-  if (spec.drop !== undefined && typeof spec.drop !== 'boolean') return '"drop" must be true or false';
-  let match = faultPath(spec.path);
+  if (input.drop !== undefined && typeof input.drop !== 'boolean') return '"drop" must be true or false';
+  let match = faultPath(input.path);
   const prefix = match.endsWith('*');
   if (prefix) match = match.slice(0, -1);
   return {
     match,
     prefix,
     count,
-    status: spec.status as number | undefined,
-    body: spec.body,
-    hasBody: 'body' in spec,
-    raw: spec.raw as string | undefined,
+    status: input.status as number | undefined,
+    body: input.body,
+    hasBody: 'body' in input,
+    raw: input.raw as string | undefined,
     delayMs,
-    drop: spec.drop === true,
+    drop: input.drop === true,
   };
 }
 

@@ -71,7 +71,7 @@ describe('test controls', () => {
   });
 
   describe('faults', () => {
-    const addFault = (spec: unknown) => postJson(sb, '/__test/faults', spec);
+    const addFault = (fault: unknown) => postJson(sb, '/__test/faults', fault);
 
     it('replies with the given status and JSON body for count requests, then normally again', async () => {
       expect((await addFault({ path: 'bv/brisVane/list', count: 2, status: 200, body: { status_code: 500 } })).status).toBe(200);
@@ -85,8 +85,8 @@ describe('test controls', () => {
       ['raw text', { raw: '<html>oops', status: 502 }, 502, '<html>oops'],
       ['a bare status', { status: 503 }, 503, ''],
       ['a JSON body with the default status', { body: { status: 200 } }, 200, '{"status":200}'],
-    ])('replies with %s', async (_what, spec, status, text) => {
-      await addFault({ path: '/api/gw/login', ...spec });
+    ])('replies with %s', async (_what, fault, status, text) => {
+      await addFault({ path: '/api/gw/login', ...fault });
       const res = await fetch(`${sb.apiUrl}gw/login`, { method: 'POST', headers: appHeaders(), body: '{}' });
       expect(res.status).toBe(status);
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -123,8 +123,8 @@ describe('test controls', () => {
       [{ path: 'x', raw: 'a', body: {} }],
       [{ path: 'x', delayMs: -1 }],
       [null],
-    ])('refuses the fault %j', async (spec) => {
-      const res = await addFault(spec);
+    ])('refuses the fault %j', async (fault) => {
+      const res = await addFault(fault);
       expect(res.status).toBe(400);
       expect(res.body.error).toEqual(expect.any(String));
     });
