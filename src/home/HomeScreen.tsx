@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SessionGlobals } from '../../core/SessionGlobals';
-import { constructHome } from '../../home/construction';
-import { platform } from '../../platform';
-import type { MainStackScreenProps } from '../navigation/types';
-import { getDeviceInfo } from '../startSession';
-import { useFocusNotification } from '../useFocusNotification';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { constructHome } from './construction';
+import { platform } from '../platform';
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { getDeviceInfo } from '../app/startSession';
+import { useFocusNotification } from '../app/useFocusNotification';
 
 /**
  * Route `First`. It fills the session's device identity when built; the

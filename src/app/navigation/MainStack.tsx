@@ -1,40 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DynamicForm } from '../../form/DynamicForm';
+import { HomeScreen } from '../../home/HomeScreen';
+import { ScannerScreen } from '../../home/ScannerScreen';
+import { VerificationScreen } from '../../home/VerificationScreen';
+import { SignatureScreen } from '../../media/SignatureScreen';
+import { SketchScreen } from '../../media/SketchScreen';
+import { ManualForm } from '../../records/ManualForm';
+import { PdfShowScreen } from '../../records/PdfShowScreen';
+import { SubmittedDataScreen } from '../../records/SubmittedDataScreen';
+import { BarcodeScanner } from '../../widgets/BarcodeScanner';
 import { HomeHeaderBar } from '../HomeHeaderBar';
-import { HomeScreen } from '../screens/HomeScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import type { MainStackNavigation, MainStackParamList, MainStackScreenProps } from './types';
+import type { MainStackNavigation, MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-type PushedRoute = Exclude<keyof MainStackParamList, 'First'>;
-
-/** Titles of the screens that are not built yet, from their route parameters. */
-const PLACEHOLDER_TITLES: { [R in PushedRoute]: (params: MainStackParamList[R]) => string } = {
-  ScannerScreen: () => 'Ledrune',
-  DynamicForm: (p) => p.appName,
-  BarcodeScanner: () => 'Scanner',
-  ManualForm: () => 'Form Manual',
-  SignatureScreen: () => 'Signature',
-  SketchScreen: () => 'Sketch',
-  VerificationScreen: () => 'Ledrune',
-  SubmittedDataScreen: (p) => p.appName,
-  PdfShowScreen: (p) => p.itemObj.created_date_utc,
-};
-
-function placeholderFor<R extends PushedRoute>(route: R) {
-  function Placeholder({ navigation, route: r }: MainStackScreenProps<R>) {
-    const title = (PLACEHOLDER_TITLES[route] as (p: MainStackParamList[R]) => string)(r.params as MainStackParamList[R]);
-    return <PlaceholderScreen title={title} onBack={() => navigation.goBack()} />;
-  }
-  Placeholder.displayName = `${route}Placeholder`;
-  return Placeholder;
-}
-
-const PUSHED_ROUTES = Object.keys(PLACEHOLDER_TITLES) as PushedRoute[];
-const PLACEHOLDERS = Object.fromEntries(PUSHED_ROUTES.map((r) => [r, placeholderFor(r)])) as {
-  [R in PushedRoute]: ReturnType<typeof placeholderFor<R>>;
-};
+// Pushed screens draw their own header bar.
+const OWN_HEADER = { headerShown: false } as const;
 
 /** `NavScreen1`: the main stack, with the home screen at its bottom. */
 export function MainStack() {
@@ -47,9 +29,15 @@ export function MainStack() {
           header: () => <HomeHeaderBar onMenu={() => (navigation as unknown as MainStackNavigation).toggleDrawer()} />,
         })}
       />
-      {PUSHED_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={PLACEHOLDERS[name] as never} options={{ headerShown: false }} />
-      ))}
+      <Stack.Screen name="ScannerScreen" component={ScannerScreen} options={OWN_HEADER} />
+      <Stack.Screen name="DynamicForm" component={DynamicForm} options={OWN_HEADER} />
+      <Stack.Screen name="BarcodeScanner" component={BarcodeScanner} options={OWN_HEADER} />
+      <Stack.Screen name="ManualForm" component={ManualForm} options={OWN_HEADER} />
+      <Stack.Screen name="SignatureScreen" component={SignatureScreen} options={OWN_HEADER} />
+      <Stack.Screen name="SketchScreen" component={SketchScreen} options={OWN_HEADER} />
+      <Stack.Screen name="VerificationScreen" component={VerificationScreen} options={OWN_HEADER} />
+      <Stack.Screen name="SubmittedDataScreen" component={SubmittedDataScreen} options={OWN_HEADER} />
+      <Stack.Screen name="PdfShowScreen" component={PdfShowScreen} options={OWN_HEADER} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,7 @@
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { PlaceholderScreen } from '../app/screens/PlaceholderScreen';
+
+/** Route `BarcodeScanner`: not available in this version yet; shows its bar and title. */
+export function BarcodeScanner({ navigation }: MainStackScreenProps<'BarcodeScanner'>) {
+  return <PlaceholderScreen title={'Scanner'} onBack={() => navigation.goBack()} />;
+}
