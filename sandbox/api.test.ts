@@ -230,6 +230,12 @@ describe('picture upload', () => {
     expect(res.body.src).toBeUndefined();
   });
 
+  it('refuses a file over the upload limit', async () => {
+    const res = await upload([...appParts(), ['file', new Blob([new Uint8Array(16 * 1024 * 1024)]), 'huge.jpg']]);
+    expect(res.status).toBe(413);
+    expect(res.body.src).toBeUndefined();
+  });
+
   it('refuses a body that is not multipart', async () => {
     const res = await postJson(sb, 'bv/brisVane/v1/upload/image', { file: 'x' }, { Authorization: auth });
     expect([res.status, res.body.status]).toEqual([400, 'failure']);
@@ -369,6 +375,13 @@ describe('submission and its PDF report', () => {
     const res = await submit(payload('SHIFT_HANDOVER', { open_issues: 'none' }));
     expect((await report(res.body.record_id, 'SHIFT_HANDOVER')).status).toBe(200);
     expect((await report(res.body.record_id, 'DELIVERY_CHECK')).status).toBe(404);
+  });
+
+  it('refuses a body over the size limit with a clear message', async () => {
+    const res = await submit({ app_id: 'SHIFT_HANDOVER', app_data: [{ sec_data: { open_issues: 'x'.repeat(3 * 1024 * 1024) } }] });
+    expect(res.status).toBe(413);
+    expect(res.body.data).toMatch(/larger than/);
+    expect(sb.context.store.listSubmissions()).toHaveLength(0);
   });
 
   it.each([
