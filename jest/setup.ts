@@ -18,3 +18,6 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///cache/capture.jpg'),
 }));
 
+
+// Pictures are drawn by a stand-in that records the address and headers requested.
+jest.mock('../src/platform/imageView', () => require('../src/platform/imageView/fake'));
