@@ -3,8 +3,11 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
 // The web build is served by the local form service on the address the app is
-// built for by default, so the app and the service share one origin.
-const PORT = 8080;
+// built for by default, so the app and the service share one origin. E2E_PORT
+// and E2E_WEB_DIR let a second run use its own build and port (see
+// scripts/e2e-isolated.sh).
+const PORT = Number(process.env.E2E_PORT ?? 8080);
+const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -22,7 +25,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npx tsx sandbox/main.ts --test-controls --data :memory:',
+    command: `npx tsx sandbox/main.ts --test-controls --data :memory: --web ${WEB_DIR}`,
     env: { SANDBOX_PORT: String(PORT) },
     url: `http://localhost:${PORT}/privacy`,
     reuseExistingServer: false,

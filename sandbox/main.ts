@@ -1,4 +1,4 @@
-// Starts the local form service: `npm run sandbox [-- --data DIR] [-- --test-controls]`.
+// Starts the local form service: `npm run sandbox [-- --data DIR] [-- --web DIR] [-- --test-controls]`.
 // Settings: SANDBOX_PORT (8080), SANDBOX_HOST (127.0.0.1; 0.0.0.0 to reach it
 // from a phone on the LAN), LEDRUNE_SERVICE_USER, LEDRUNE_SERVICE_PASSWORD.
 import os from 'node:os';
@@ -29,12 +29,16 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
       options.testControls = true;
     } else if (arg === '--verbose') {
       options.verbose = true;
+    } else if (arg === '--web') {
+      const dir = argv[++i];
+      if (!dir) return '--web needs a folder';
+      options.webDir = path.resolve(dir);
     } else if (arg === '--forms') {
       const dir = argv[++i];
       if (!dir) return '--forms needs a folder';
       options.formsDir = path.resolve(dir);
     } else {
-      return `unknown argument ${arg}; use --data DIR, --forms DIR, --test-controls, --verbose`;
+      return `unknown argument ${arg}; use --data DIR, --forms DIR, --web DIR, --test-controls, --verbose`;
     }
   }
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) return `SANDBOX_PORT must be a port number`;
