@@ -48,7 +48,7 @@ export function AuthenticatedImageView({ source, style, accessibilityLabel }: Pr
 
 const styles = StyleSheet.create({
   busy: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: '#999',
