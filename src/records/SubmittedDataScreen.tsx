@@ -1,7 +1,98 @@
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/screens/PlaceholderScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Route `SubmittedDataScreen`: not available in this version yet; shows its bar and title. */
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import { ServiceConfig } from '../core/ServiceConfig';
+import { showMessage } from '../platform/dialogs';
+import { isConnected } from '../service/connectivity';
+import { selectSubmittedData, type SubmittedDataRow } from '../storage/database';
+import { formatEntryTime } from './entryTime';
+
+export const NO_DATA_TEXT = ' No Data Available.';
+
+/**
+ * Route `SubmittedDataScreen`: the entries this device submitted for one form,
+ * newest first, read once from the local table. A row opens its PDF report.
+ */
 export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<'SubmittedDataScreen'>) {
-  return <PlaceholderScreen title={route.params.appName} onBack={() => navigation.goBack()} />;
+  const { appId, appName } = route.params;
+  const [tblrows, setTblrows] = useState<SubmittedDataRow[]>([]);
+  // Nothing is drawn in the body until the first read is done, so a full list does not flash "No Data".
+  const [isLoaded, setIsLoaded] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    // getDataBaseRecords: a failed select yields no rows (it is logged there).
+    selectSubmittedData(appId).then((rows) => {
+      if (!alive) return;
+      setTblrows(rows);
+      setIsLoaded(true);
+    });
+    return () => {
+      alive = false;
+    };
+    // Read once when the screen is created; the list is not refreshed while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRowPress = async (row: SubmittedDataRow) => {
+    // The gate applies even when the report is already kept on the device.
+    if (!(await isConnected())) {
+      showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
+      return;
+    }
+    navigation.navigate('PdfShowScreen', { itemObj: row });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name={appName} showBack onBack={() => navigation.goBack()} />
+      {!isLoaded ? null : tblrows.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{NO_DATA_TEXT}</Text>
+        </View>
+      ) : (
+        <ScrollView>
+          {tblrows.map((row) => (
+            <EntryRow key={row.record_id} row={row} onPress={() => void onRowPress(row)} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+/** renderRow: "Posted on" and the local time at the left, an arrow at the right; the whole row is one tap target. */
+function EntryRow({ row, onPress }: { row: SubmittedDataRow; onPress: () => void }) {
+  const time = formatEntryTime(row.created_date_utc);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`Posted on ${time}`} onPress={onPress} style={styles.row}>
+      <Text style={styles.rowText}>
+        <Text style={styles.posted}>Posted on</Text>
+        {'\n'}
+        <Text style={styles.time}>{time}</Text>
+      </Text>
+      <MaterialCommunityIcons name="chevron-right" size={26} color="#555" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, color: '#333' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bbb',
+  },
+  rowText: { flex: 1 },
+  posted: { fontWeight: 'bold', fontSize: 16, color: '#222' },
+  time: { fontSize: 13, color: '#555' },
+});

@@ -1,0 +1,109 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { resetSessionGlobals } from '../core/SessionGlobals';
+import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { openNodeDatabase } from '../platform/sqlite/node';
+import type { Database } from '../platform/sqlite/types';
+import { closeDatabase, setUpDataBase } from '../storage/database';
+import { SubmittedDataScreen } from './SubmittedDataScreen';
+
+// Times are stored in UTC; the suite runs in Europe/Berlin (UTC+1 in March).
+const ROWS: [recordId: string, appId: string, createdUtc: string][] = [
+  ['R-old', 'F1', '2021-03-04 23:05:00'], // 05-03-2021 12:05 am local
+  ['R-new', 'F1', '2021-03-05 11:30:00'], // 05-03-2021 12:30 pm local
+  ['R-other', 'F2', '2021-03-06 08:00:00'],
+];
+
+let fakes: FakePlatform;
+let db: Database;
+beforeEach(async () => {
+  resetSessionGlobals();
+  resetDialogs();
+  fakes = installFakePlatform();
+  db = openNodeDatabase(':memory:');
+  fakes.databases.open = async () => db;
+  await closeDatabase();
+  await setUpDataBase();
+});
+afterEach(() => closeDatabase());
+
+async function seed(rows = ROWS) {
+  for (const [recordId, appId, created] of rows) {
+    await db.run('INSERT INTO SubmittedData (record_id, app_id, created_date_utc, title_txt) VALUES (?, ?, ?, ?)', [
+      recordId,
+      appId,
+      created,
+      'Entry',
+    ]);
+  }
+}
+
+function renderList(appId = 'F1') {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'list', name: 'SubmittedDataScreen', params: { appId, appName: 'Shift handover' } },
+  } as unknown as MainStackScreenProps<'SubmittedDataScreen'>;
+  render(<SubmittedDataScreen {...props} />);
+  return navigation;
+}
+
+describe('SubmittedDataScreen', () => {
+  it("lists only this form's entries, newest first, in local time under the form's name", async () => {
+    await seed();
+    renderList('F1');
+    const rows = await screen.findAllByRole('button', { name: /^Posted on / });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Posted on 05-03-2021 12:30 pm',
+      'Posted on 05-03-2021 12:05 am',
+    ]);
+    expect(screen.getByRole('heading', { name: 'Shift handover' })).toBeTruthy();
+    expect(screen.getAllByText('Posted on')).toHaveLength(2);
+    expect(screen.queryByText(/06-03-2021/)).toBeNull();
+    expect(screen.queryByText(' No Data Available.')).toBeNull();
+  });
+
+  it.each<[string, typeof ROWS]>([
+    ['no entry at all', []],
+    ['only entries of other forms', [['R-other', 'F2', '2021-03-06 08:00:00']]],
+  ])('shows " No Data Available." for %s', async (_, rows) => {
+    await seed(rows);
+    renderList('F1');
+    expect(await screen.findByText(' No Data Available.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Posted on / })).toBeNull();
+  });
+
+  it('shows " No Data Available." when the select fails', async () => {
+    await db.exec('DROP TABLE SubmittedData');
+    renderList('F1');
+    expect(await screen.findByText(' No Data Available.')).toBeTruthy();
+    expect(getDialogState().message).toBeUndefined();
+  });
+
+  it('opens the report of the tapped entry with the whole row when connected', async () => {
+    await seed();
+    const navigation = renderList('F1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:05 am' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    expect(navigation.navigate).toHaveBeenCalledWith('PdfShowScreen', {
+      itemObj: { record_id: 'R-old', app_id: 'F1', created_date_utc: '2021-03-04 23:05:00', title_txt: 'Entry' },
+    });
+  });
+
+  it('stays with the network message when not connected', async () => {
+    await seed();
+    fakes.reachability.connected = false;
+    const navigation = renderList('F1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:30 pm' }));
+    await waitFor(() => expect(getDialogState().message?.text).toBe('Please check your internet connection and try again!'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('goes back with the back arrow', async () => {
+    const navigation = renderList('F1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
