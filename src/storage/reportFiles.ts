@@ -1,0 +1,57 @@
+import { platform } from '../platform';
+import { joinPath } from '../platform/files/types';
+
+// An id made of these characters, not starting with a dot and without "..",
+// is used as the file name as it is: record_id + ".pdf".
+const PLAIN_ID = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+// Marks an encoded name. Plain ids never contain it, so an encoded name can
+// never be the same as a plain id's name.
+const ENCODED_MARK = '~';
+// Longest file name most phone and browser file systems accept.
+const MAX_NAME_LENGTH = 255;
+
+function isPlainId(recordId: string): boolean {
+  return PLAIN_ID.test(recordId) && !recordId.includes('..');
+}
+
+/** Percent-encodes every UTF-8 byte that is not a letter, digit, "_" or "-" (so "/", "\", "." and NUL too). */
+function encodeId(recordId: string): string {
+  let out = '';
+  for (const byte of new TextEncoder().encode(recordId)) {
+    const ch = String.fromCharCode(byte);
+    out += /[A-Za-z0-9_-]/.test(ch) ? ch : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/**
+ * File name of an entry's PDF report. The record id comes from the form
+ * service, so it is never trusted as a path: an ordinary id keeps exactly
+ * record_id + ".pdf"; any other id (with "/", "\", "..", NUL or another
+ * character outside the plain set) is encoded into one safe name, different
+ * for every id. Undefined when no file name can hold the id (too long).
+ */
+export function reportFileName(recordId: string): string | undefined {
+  const name = isPlainId(recordId) ? `${recordId}.pdf` : `${ENCODED_MARK}${encodeId(recordId)}.pdf`;
+  return name.length <= MAX_NAME_LENGTH ? name : undefined;
+}
+
+/** Where an entry's report is kept: a file directly in the documents directory; undefined when refused. */
+export function reportFilePath(recordId: string, documentsDir = platform().files.documentsDir): string | undefined {
+  const name = reportFileName(recordId);
+  return name === undefined ? undefined : joinPath(documentsDir, name);
+}
+
+/** Whether the report of an entry is already kept. */
+export async function hasReportFile(path: string): Promise<boolean> {
+  try {
+    return await platform().files.exists(path);
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps a downloaded report. Rejects when the write fails. */
+export function writeReportFile(path: string, bytes: Uint8Array): Promise<void> {
+  return platform().files.writeBytes(path, bytes);
+}
