@@ -1,0 +1,86 @@
+import { createAppStore } from '../app/store';
+import { FormHome, getFormHome } from './FormHome';
+import { fieldRule } from './validation';
+
+function setUp() {
+  const store = createAppStore();
+  return { store, form: getFormHome(store), state: () => store.getState().form };
+}
+
+describe('FormHome', () => {
+  it('is one instance per store', () => {
+    const store = createAppStore();
+    expect(getFormHome(store)).toBe(getFormHome(store));
+    expect(getFormHome(store)).toBeInstanceOf(FormHome);
+  });
+
+  it('evaluates a rule when registered and after every change', () => {
+    const { form, state } = setUp();
+    form.register('name', fieldRule({ key: 'TextInput', field_name: 'name', required: true }));
+    expect(state().errors).toEqual({ name: 'Field is Required' });
+    form.change('name', 'Anna');
+    expect(state().errors).toEqual({});
+    expect(state().values).toEqual({ name: 'Anna' });
+    form.change('name', '');
+    expect(state().values).toEqual({});
+    expect(state().errors).toEqual({ name: 'Field is Required' });
+  });
+
+  it('unregister drops the rule and keeps the value', () => {
+    const { form, state } = setUp();
+    form.register('a', fieldRule({ key: 'TextInput', field_name: 'a', minLength: 3 }));
+    form.change('a', 'x');
+    expect(state().errors.a).toBe('min length must be 3');
+    form.unregister('a');
+    expect(state().errors).toEqual({});
+    expect(state().values).toEqual({ a: 'x' });
+  });
+
+  it('blur marks touched', () => {
+    const { form, state } = setUp();
+    form.blur('a');
+    expect(state().touched).toEqual({ a: true });
+  });
+
+  it('list operations on a list-valued path', () => {
+    const { form } = setUp();
+    form.listPush('r', { n: '1' });
+    form.listPush('r');
+    form.change('r[1].n', '2');
+    form.listPush('r', { n: '3' });
+    expect(form.listLength('r')).toBe(3);
+    form.listRemove('r', 1);
+    expect(form.listGet('r', 1)).toEqual({ n: '3' });
+    form.listPop('r');
+    expect(form.values).toEqual({ r: [{ n: '1' }] });
+  });
+
+  it('submit with a failing rule touches every registered field, sets submitFailed and does not run the handler', async () => {
+    const { form, state } = setUp();
+    form.register('a', fieldRule({ key: 'TextInput', field_name: 'a', required: true }));
+    form.register('b', fieldRule({ key: 'TextInput', field_name: 'b' }));
+    const handler = jest.fn();
+    await expect(form.submit(handler)).resolves.toEqual({ ran: false });
+    expect(handler).not.toHaveBeenCalled();
+    expect(state().touched).toEqual({ a: true, b: true });
+    expect(state().submitFailed).toBe(true);
+  });
+
+  it('submit with passing rules hands the values and the form state to the handler', async () => {
+    const { form } = setUp();
+    form.register('a', fieldRule({ key: 'TextInput', field_name: 'a', required: true }));
+    form.change('a', 'x');
+    const handler = jest.fn(() => 'sent');
+    await expect(form.submit(handler)).resolves.toEqual({ ran: true, result: 'sent' });
+    expect(handler).toHaveBeenCalledWith({ a: 'x' }, form);
+  });
+
+  it('reset empties values, touched, errors and submitFailed', async () => {
+    const { form, state } = setUp();
+    form.register('a', fieldRule({ key: 'TextInput', field_name: 'a', required: true }));
+    form.change('b', 'x');
+    await form.submit(jest.fn());
+    form.reset();
+    expect(state()).toEqual({ values: {}, errors: {}, touched: {}, submitFailed: false });
+  });
+});
