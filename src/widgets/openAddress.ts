@@ -12,7 +12,6 @@ const BLOCKED_SCHEMES = new Set(['javascript', 'data', 'file']);
  */
 export function isOpenableAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false;
-  // eslint-disable-next-line no-control-regex -- stripping control characters is the point
   const cleaned = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   if (cleaned === '') return false;
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1];

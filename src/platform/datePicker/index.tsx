@@ -1,0 +1,62 @@
+// Browsers have no date dialog to call, so the web build shows a small modal
+// holding the browser's own date/time input (with its calendar and clock
+// pop-ups) and confirms the entered instant with "OK".
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { INPUT_TYPE, fromInputValue, toInputValue } from './inputValue';
+import type { DateTimeDialogProps } from './types';
+
+export type * from './types';
+
+export function DateTimeDialog(props: DateTimeDialogProps) {
+  // Mounted afresh for every opening, so each one starts from the instant it is given.
+  return props.isVisible ? <OpenDialog {...props} /> : null;
+}
+
+function OpenDialog({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
+  const [text, setText] = useState(() => toInputValue(start, mode));
+  const picked = fromInputValue(text, mode, start);
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} role="dialog">
+          {createElement('input', {
+            type: INPUT_TYPE[mode],
+            value: text,
+            autoFocus: true,
+            'aria-label': mode === 'time' ? 'Time' : mode === 'date' ? 'Date' : 'Date and time',
+            'data-testid': 'datePicker.input',
+            style: inputStyle,
+            onChange: (e: { target: { value: string } }) => setText(e.target.value),
+          })}
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              disabled={picked === undefined}
+              onPress={() => picked && onConfirm(picked)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, picked === undefined && styles.disabled]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = { fontSize: 18, padding: 8, border: '1px solid #999', borderRadius: 4 };
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 6, padding: 16, minWidth: 280 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 16, paddingVertical: 8 },
+  buttonText: { color: '#c62828', fontSize: 16, fontWeight: '600' },
+  disabled: { color: '#bbb' },
+});

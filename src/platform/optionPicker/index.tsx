@@ -1,0 +1,83 @@
+// The list is drawn with React Native's own Modal and touchables, which behave
+// the same on phones and in the browser, so one implementation serves every platform.
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { OptionPickerProps } from './types';
+
+export type * from './types';
+
+export function OptionPicker<T>({
+  options,
+  labelExtractor,
+  placeholder,
+  value,
+  renderBox,
+  renderOption,
+  renderHeader,
+  onChange,
+  onFocus,
+  onBlur,
+  accessibilityLabel,
+}: OptionPickerProps<T>) {
+  const [chosen, setChosen] = useState<T | undefined>(value);
+  const [seenValue, setSeenValue] = useState<T | undefined>(value);
+  const [isOpen, setIsOpen] = useState(false);
+  const { height } = useWindowDimensions();
+
+  // Follows the value when it is changed from outside (a form reset, for instance), without reporting a choice.
+  if (value !== seenValue) {
+    setSeenValue(value);
+    setChosen(value);
+  }
+
+  const open = () => {
+    if (isOpen) return;
+    setIsOpen(true);
+    onFocus?.();
+  };
+  const close = () => {
+    setIsOpen(false);
+    onBlur?.();
+  };
+  const choose = (option: T) => {
+    setChosen(option);
+    close();
+    onChange(option);
+  };
+
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={open}>
+        {renderBox(chosen, placeholder)}
+      </Pressable>
+      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
+        {/* Any tap that is not on a row closes the list without a choice. */}
+        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list" testID="optionPicker.backdrop">
+          <View style={[styles.panel, { maxHeight: Math.max(0, height - 60) }]}>
+            {renderHeader()}
+            <ScrollView>
+              {options.map((option, index) => (
+                <Pressable
+                  key={index}
+                  accessibilityRole="button"
+                  accessibilityLabel={labelExtractor(option)}
+                  onPress={() => choose(option)}
+                  style={index > 0 ? styles.separated : undefined}
+                >
+                  {renderOption(option, index)}
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', paddingHorizontal: 24 },
+  panel: { backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden', paddingVertical: 8 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+});
