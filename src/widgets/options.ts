@@ -20,8 +20,12 @@ export function nonEmptyText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** A true-like `required` attribute: true, 1, "true", "1" or "yes" (the form engine reads it the same way). */
-export function isRequired(required: unknown): boolean {
-  if (required === true || required === 1) return true;
-  return typeof required === 'string' && ['true', '1', 'yes'].includes(required.trim().toLowerCase());
+/** The drop-down's current choice: the stored option record; nothing (no value, an empty text) is no choice. */
+export function chosenOption(value: unknown): OptionRecord | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as OptionRecord) : undefined;
+}
+
+/** A colour attribute usable as a text colour. */
+export function colorOf(color: unknown): string | undefined {
+  return typeof color === 'string' && color.trim() !== '' ? color : undefined;
 }

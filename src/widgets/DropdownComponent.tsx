@@ -1,0 +1,78 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../core/translations';
+import { HtmlLabel } from '../platform/htmlLabel';
+import { OptionPicker } from '../platform/optionPicker';
+import { captionText } from './caption';
+import { chosenOption, colorOf, optionList, plainText, type OptionRecord } from './options';
+import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+
+export interface DropdownComponentProps extends FieldInputProps {
+  item: WidgetItem;
+  attributes?: WidgetItem;
+  /** The field's options; the definition's own when not given. */
+  options?: unknown;
+  /** The caption HTML with the required mark. */
+  labelText?: string;
+  onChangeText: ChangeValue;
+  /** Handed over by the wrapper; does nothing. */
+  updateValue?: (...args: unknown[]) => void;
+}
+
+/**
+ * Single choice from the field's options. The chosen option record itself,
+ * with every member it has in the definition, becomes the field's value.
+ */
+export function DropdownComponent({ item, options, labelText, onChangeText, value, onBlur, onFocus }: DropdownComponentProps) {
+  const list = optionList(options ?? item.options);
+  const caption = labelText ?? '';
+  return (
+    <View style={styles.block}>
+      <HtmlLabel html={caption} />
+      <OptionPicker<OptionRecord>
+        options={list}
+        labelExtractor={(o) => plainText(o.name)}
+        placeholder={translate('picker')}
+        value={chosenOption(value)}
+        accessibilityLabel={captionText(caption) || translate('picker')}
+        renderBox={(chosen, placeholder) => (
+          <View style={styles.box}>
+            {chosen ? (
+              <Text style={[styles.boxText, { color: colorOf(chosen.color) ?? '#222' }]} numberOfLines={1}>
+                {plainText(chosen.name)}
+              </Text>
+            ) : (
+              <Text style={[styles.boxText, styles.placeholder]} numberOfLines={1}>
+                {placeholder}
+              </Text>
+            )}
+            <MaterialCommunityIcons name="chevron-down" size={22} color="#666" />
+          </View>
+        )}
+        renderHeader={() => <Text style={styles.header}>{plainText(item.labelText)}</Text>}
+        renderOption={(o) => <Text style={[styles.row, { color: colorOf(o.color) ?? '#222' }]}>{plainText(o.name)}</Text>}
+        onChange={(o) => onChangeText(o)}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 20, marginTop: 10 },
+  box: {
+    height: 49,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f2f2f2',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    marginTop: 6,
+  },
+  boxText: { flex: 1, fontSize: 16 },
+  placeholder: { color: '#888' },
+  header: { textAlign: 'center', fontSize: 17, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
+  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14 },
+});

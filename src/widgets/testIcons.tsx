@@ -1,0 +1,12 @@
+// Test stand-in for the icon fonts: draws the icon's name, so tests can tell icons
+// apart, and loads no font (whose late load would update components after a test).
+import { Text } from 'react-native';
+
+function Icon({ name }: { name: string }) {
+  return <Text testID={`icon.${name}`} />;
+}
+
+export const MaterialCommunityIcons = Icon;
+export const MaterialIcons = Icon;
+export const Ionicons = Icon;
+export const FontAwesome = Icon;

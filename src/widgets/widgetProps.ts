@@ -1,0 +1,19 @@
+import type { FormField } from '../form/formField';
+
+/** The pass-through properties every bound field hands its widget. */
+export interface FieldInputProps {
+  /** The value stored at the field's path, or nothing. */
+  value?: unknown;
+  /** Marks the field touched. */
+  onBlur?: () => void;
+  /** Reports that the field gained input focus. */
+  onFocus?: () => void;
+  /** The field's path. */
+  name?: string;
+}
+
+/** The field's own definition record (live: some widgets write run-time attributes onto it). */
+export type WidgetItem = FormField;
+
+/** The change operation for the field's path: undefined (or an empty text) removes the value. */
+export type ChangeValue = (value: unknown) => void;
