@@ -67,7 +67,7 @@ describe('app frame', () => {
     expect(await screen.findByText('Shift handover')).toBeTruthy();
     expect(SessionGlobals.calledFirstTime).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Your installed forms will be listed here.')).toBeTruthy();
+    expect(await screen.findByText('Add  Forms')).toBeTruthy();
     expect(SessionGlobals.calledFirstTime).toBe(false);
   });
 

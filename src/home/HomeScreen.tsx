@@ -1,31 +1,105 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { SessionGlobals } from '../core/SessionGlobals';
-import { constructHome } from './construction';
-import { platform } from '../platform';
 import type { MainStackScreenProps } from '../app/navigation/types';
 import { getDeviceInfo } from '../app/startSession';
 import { useFocusNotification } from '../app/useFocusNotification';
+import { ServiceConfig } from '../core/ServiceConfig';
+import { translate } from '../core/translations';
+import { platform } from '../platform';
+import { showMessage } from '../platform/dialogs';
+import { isConnected } from '../service/connectivity';
+import { constructHome } from './construction';
+import { FormRow } from './FormRow';
+import type { FormSummary } from './formSummary';
+import { HomeController } from './HomeController';
+import { ListRefreshButton } from './ListRefreshButton';
+import { PolicyScreen } from './PolicyScreen';
 
-/**
- * Route `First`. It fills the session's device identity when built; the
- * start-up sequence and the form list come with the home feature.
- */
-export function HomeScreen(_props: MainStackScreenProps<'First'>) {
-  // Runs once, before the first drawing, like a constructor.
-  useState(() => constructHome(getDeviceInfo(), platform().device));
-  useFocusNotification(() => {
-    if (SessionGlobals.calledFirstTime) SessionGlobals.calledFirstTime = false;
+/** Route `First`: the installed forms, the start-up sequence, and the way to install more. */
+export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
+  // Runs once, before the first drawing: the session identity, then the screen's logic.
+  const [home] = useState(() => {
+    const info = getDeviceInfo();
+    constructHome(info, platform().device);
+    return new HomeController(info);
   });
+  const state = useSyncExternalStore(home.subscribe, home.getState, home.getState);
+
+  useEffect(() => home.start(), [home]);
+  useFocusNotification(home.onFocus);
+
+  const showsList = !state.refreshing && !(state.showPolicy && state.modalVisible !== false);
+  // Every drawing of the list while a message is pending shows it again.
+  useEffect(() => {
+    if (showsList && state.errorMessage !== '') showMessage(state.errorMessage);
+  });
+
+  const openScanner = () => navigation.navigate('ScannerScreen', { callBackMethod: home.onFormScanned });
+  const whenConnected = (go: () => void) => {
+    void isConnected().then((connected) => (connected ? go() : showMessage(ServiceConfig.MSGS.NETWORK_ISSUE)));
+  };
+  const openForm = (row: FormSummary) =>
+    whenConnected(() =>
+      navigation.navigate('DynamicForm', { appName: row.app_name, appId: row.app_id, appVersion: row.app_version, appDes: row.app_des }),
+    );
+  const openEntries = (row: FormSummary) =>
+    whenConnected(() => navigation.navigate('SubmittedDataScreen', { appId: row.app_id, appName: row.app_name }));
+  const openManual = (row: FormSummary) => whenConnected(() => navigation.navigate('ManualForm', { appDes: row.app_des }));
+
+  if (state.refreshing) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color="#c62828" />
+        <Text style={styles.waitingText}>Please wait...</Text>
+      </View>
+    );
+  }
+  if (state.showPolicy && state.modalVisible !== false) {
+    return <PolicyScreen onAccept={() => void home.onPressButton()} />;
+  }
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>Your installed forms will be listed here.</Text>
+      <View style={styles.toolbar}>
+        <Pressable accessibilityRole="button" style={styles.addButton} onPress={openScanner}>
+          <MaterialCommunityIcons name="plus-circle-outline" size={22} color="#c62828" />
+          <Text style={styles.addText}>{`${translate('add_apps')}  Forms`}</Text>
+        </Pressable>
+        <ListRefreshButton onRefresh={home.onRefresh} />
+      </View>
+      <FlatList
+        data={state.dataSource}
+        keyExtractor={(row, index) => `${row.app_id}#${index}`}
+        renderItem={({ item }) => <FormRow row={item} onOpen={openForm} onEntries={openEntries} onManual={openManual} />}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={home.onRefresh} />}
+        ListFooterComponent={
+          state.dataSource.length === 0 ? (
+            <View style={styles.empty}>
+              <Pressable accessibilityRole="button" style={styles.startNow} onPress={openScanner}>
+                <MaterialCommunityIcons name="qrcode-scan" size={56} color="#c62828" />
+                <Text style={styles.startNowText}>Start now!</Text>
+              </Pressable>
+              <Text style={styles.hint}>You don&apos;t have any app installed. Please install!</Text>
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.listContent}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f4f4', padding: 24 },
-  text: { fontSize: 15, color: '#555', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f4f4' },
+  waitingText: { marginTop: 12, fontSize: 16, color: '#444' },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 10 },
+  addButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  addText: { marginLeft: 6, fontSize: 16, fontWeight: '600', color: '#c62828' },
+  listContent: { paddingBottom: 24 },
+  empty: { alignItems: 'center', marginTop: 48, paddingHorizontal: 24 },
+  startNow: { alignItems: 'center' },
+  startNowText: { marginTop: 8, fontSize: 18, fontWeight: '600', color: '#c62828' },
+  hint: { marginTop: 8, fontSize: 14, color: '#666', textAlign: 'center' },
 });

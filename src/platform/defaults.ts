@@ -1,9 +1,14 @@
 import { appControl } from './appControl';
+import { cameraPermission } from './camera';
 import { deviceInfo } from './device';
 import { fileStore } from './files';
 import { httpClient } from './http';
 import { keyValueBackend } from './keyValue';
+import { mailComposer } from './mailComposer';
+import { pushMessaging } from './notifications';
+import { runtimePermissions } from './permissions';
 import { reachability } from './reachability';
+import { screenCapture } from './screenCapture';
 import { secureStore } from './secureStore';
 import { singleInstance } from './singleInstance';
 import { databaseOpener } from './sqlite';
@@ -22,5 +27,10 @@ export function createDefaultPlatform(): PlatformServices {
     app: appControl,
     urls: urlOpener,
     singleInstance,
+    camera: cameraPermission,
+    notifications: pushMessaging,
+    mailComposer,
+    screenCapture,
+    permissions: runtimePermissions,
   };
 }

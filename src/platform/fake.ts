@@ -1,10 +1,15 @@
 import { createFakeAppControl } from './appControl/fake';
+import { cameraPermission as fakeCameraPermission } from './camera/fake';
 import { createFakeDevice } from './device/fake';
 import { createFakeFiles } from './files/fake';
 import { createFakeHttp } from './http/fake';
 import { setPlatform } from './index';
 import { createFakeKeyValue } from './keyValue/fake';
+import { createFakeMailComposer } from './mailComposer/fake';
+import { createFakePushMessaging } from './notifications/fake';
+import { createFakePermissions } from './permissions/fake';
 import { createFakeReachability } from './reachability/fake';
+import { createFakeScreenCapture } from './screenCapture/fake';
 import { createFakeSecureStore } from './secureStore/fake';
 import { createFakeSingleInstance } from './singleInstance/fake';
 import { createNodeDatabaseOpener } from './sqlite/node';
@@ -24,6 +29,11 @@ export function createFakePlatform() {
     app: createFakeAppControl(),
     urls: createFakeUrlOpener(),
     singleInstance: createFakeSingleInstance(),
+    camera: fakeCameraPermission,
+    notifications: createFakePushMessaging(),
+    mailComposer: createFakeMailComposer(),
+    screenCapture: createFakeScreenCapture(),
+    permissions: createFakePermissions(),
   } satisfies PlatformServices;
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,9 +1,14 @@
 import type { AppControl } from './appControl/types';
+import type { CameraPermission } from './camera/types';
 import type { DeviceInfoProvider } from './device/types';
 import type { FileStore } from './files/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueBackend } from './keyValue/types';
+import type { MailComposer } from './mailComposer/types';
+import type { PushMessaging } from './notifications/types';
+import type { RuntimePermissions } from './permissions/types';
 import type { Reachability } from './reachability/types';
+import type { ScreenCapture } from './screenCapture/types';
 import type { SecureStore } from './secureStore/types';
 import type { SingleInstance } from './singleInstance/types';
 import type { DatabaseOpener } from './sqlite/types';
@@ -21,4 +26,9 @@ export interface PlatformServices {
   app: AppControl;
   urls: UrlOpener;
   singleInstance: SingleInstance;
+  camera: CameraPermission;
+  notifications: PushMessaging;
+  mailComposer: MailComposer;
+  screenCapture: ScreenCapture;
+  permissions: RuntimePermissions;
 }

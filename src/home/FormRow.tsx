@@ -1,0 +1,76 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ServiceConfig, serviceUrl } from '../core/ServiceConfig';
+import { HeaderImage } from '../platform/imageView';
+import { commonHeaderSet } from '../service/headers';
+import { AppLogo } from './AppLogo';
+import { isLocked, type FormSummary } from './formSummary';
+
+interface Props {
+  row: FormSummary;
+  onOpen: (row: FormSummary) => void;
+  onEntries: (row: FormSummary) => void;
+  onManual: (row: FormSummary) => void;
+}
+
+/** One installed form: icon and name (open the form), entries, manual, and a lock for restricted forms. */
+export function FormRow({ row, onOpen, onEntries, onManual }: Props) {
+  return (
+    <View style={styles.card}>
+      <Pressable style={styles.main} accessibilityRole="button" accessibilityLabel={`Open ${row.app_name}`} onPress={() => onOpen(row)}>
+        <View style={styles.icon}>
+          {row.image_url !== '' ? (
+            <HeaderImage
+              uri={serviceUrl(ServiceConfig.API_URL.DOWNLOAD_IMAGE) + row.image_url}
+              headers={commonHeaderSet()}
+              style={styles.iconImage}
+              contentFit="contain"
+              accessibilityLabel={`${row.app_name} icon`}
+            />
+          ) : (
+            <AppLogo width={44} height={44} />
+          )}
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {row.app_name}
+        </Text>
+      </Pressable>
+      <View style={styles.marks}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Entries of ${row.app_name}`} hitSlop={6} onPress={() => onEntries(row)}>
+          <MaterialCommunityIcons name="paperclip" size={24} color="#555" />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Manual of ${row.app_name}`} hitSlop={6} onPress={() => onManual(row)}>
+          <MaterialCommunityIcons name="information-outline" size={24} color="#555" />
+        </Pressable>
+        {isLocked(row) ? (
+          <View accessibilityLabel={`${row.app_name} is restricted`} accessibilityRole="image">
+            <MaterialCommunityIcons name="lock" size={22} color="#888" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 10,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  iconImage: { width: 48, height: 48 },
+  name: { flex: 1, fontSize: 16, color: '#222' },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: 14, marginLeft: 8 },
+});

@@ -1,0 +1,28 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ServiceConfig } from '../core/ServiceConfig';
+import { PageView } from '../platform/webView';
+
+/** The full-screen privacy policy with its one button. The back key leaves it showing. */
+export function PolicyScreen({ onAccept }: { onAccept: () => void }) {
+  return (
+    <Modal visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.screen}>
+        <PageView uri={ServiceConfig.PRIVACY_POLICY_URL} style={styles.page} accessibilityLabel="Privacy policy" />
+        <View style={styles.footer}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onAccept}>
+            <Text style={styles.buttonText}>Accept & Submit</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  button: { backgroundColor: '#c62828', borderRadius: 6, paddingVertical: 12, paddingHorizontal: 28 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

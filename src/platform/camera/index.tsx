@@ -1,0 +1,32 @@
+// Browsers: expo-camera shows the getUserMedia stream. Chromium on Linux has
+// no built-in BarcodeDetector, so expo-camera falls back to a zxing decoder
+// whose wasm it would fetch from a CDN; it is pointed at the bundled copy instead.
+import { prepareZXingModule } from 'barcode-detector/ponyfill';
+import { Camera, CameraView } from 'expo-camera';
+import zxingWasm from 'zxing-wasm/reader/zxing_reader.wasm';
+
+import type { CameraPermission, QrCameraViewProps } from './types';
+
+export type * from './types';
+
+prepareZXingModule({
+  overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasm : prefix + path) },
+});
+
+export const cameraPermission: CameraPermission = {
+  async requestCameraPermission() {
+    const answer = await Camera.requestCameraPermissionsAsync();
+    return answer.status === 'granted';
+  },
+};
+
+export function QrCameraView({ onCodeScanned, style }: QrCameraViewProps) {
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={(event) => onCodeScanned(event.data)}
+    />
+  );
+}

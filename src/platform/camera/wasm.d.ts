@@ -1,0 +1,5 @@
+// Metro hands .wasm files over as asset addresses.
+declare module '*.wasm' {
+  const address: string;
+  export default address;
+}

@@ -1,0 +1,32 @@
+export interface MailAttachment {
+  /** Plain file path (phones) or data: address (browsers). */
+  path: string;
+  /** File type, such as "jpg". */
+  type: string;
+  /** Name the attachment is given. */
+  name: string;
+}
+
+export interface MailDraft {
+  subject: string;
+  recipients: string[];
+  ccRecipients: string[];
+  bccRecipients: string[];
+  body: string;
+  isHtml: boolean;
+  attachment?: MailAttachment;
+}
+
+/**
+ * How composing ended: an event the composer reported, or an error code.
+ * 'not_available' means the device has no mail account or composer.
+ * `attachmentDownloaded`: the composer could not carry the attachment and it
+ * was saved as a download instead (browsers).
+ */
+export type MailOutcome =
+  | { event: 'sent' | 'cancelled' | 'saved' | 'undetermined'; attachmentDownloaded?: boolean }
+  | { error: 'not_available' | 'failed' };
+
+export interface MailComposer {
+  compose(draft: MailDraft): Promise<MailOutcome>;
+}

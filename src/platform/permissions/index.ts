@@ -1,0 +1,10 @@
+import type { RuntimePermissions } from './types';
+
+export type * from './types';
+
+// Browsers have no storage permission: reading the app's own files is always allowed.
+export const runtimePermissions: RuntimePermissions = {
+  async requestStoragePermission() {
+    return true;
+  },
+};
