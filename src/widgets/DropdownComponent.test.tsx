@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { FormField } from '../form/formField';
 import { DropdownComponent } from './DropdownComponent';
 
-jest.mock('@expo/vector-icons', () => require('./testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
 
 const RED = { name: 'Red', color: '#ff0000', code: 7 };
 const BLUE = { name: 'Blue', color: '#0000ff' };

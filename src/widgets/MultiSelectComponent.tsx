@@ -1,0 +1,128 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { headerStyles } from '../app/headerStyles';
+import { translate } from '../core/translations';
+import { captionText } from './caption';
+import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
+import { nonEmptyText, plainText } from './options';
+import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+
+export interface MultiSelectComponentProps extends FieldInputProps {
+  item: WidgetItem;
+  attributes?: WidgetItem;
+  /** The field's options; the definition's own when not given. */
+  options?: unknown;
+  onChangeText: ChangeValue;
+}
+
+/**
+ * Several choices from the field's options, picked on a full-screen page. The
+ * value is the list of chosen options in definition order, written when the page
+ * opens and when it closes (not on every tap); no choice at all clears the field.
+ */
+export function MultiSelectComponent({ item, options, onChangeText, value }: MultiSelectComponentProps) {
+  // Built once: later changes to the definition's options do not reach a shown widget.
+  const [list, setList] = useState<WorkingEntry[]>(() => buildWorkingList(options ?? item.options, value));
+  const [isOpen, setIsOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  const selection = selectionOf(list);
+  const box = closedBox(selection);
+  // The label is caption HTML; the page title shows its text only.
+  const title = captionText(item.label) || 'Select';
+
+  const open = () => {
+    onChangeText(selectionValue(list));
+    setIsOpen(true);
+  };
+  const close = () => {
+    onChangeText(selectionValue(list));
+    setIsOpen(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        onPress={open}
+        style={[styles.box, box.isDoubleHeight ? styles.doubleHeight : styles.singleHeight]}
+      >
+        {selection.length === 0 ? (
+          <View style={styles.line}>
+            <MaterialCommunityIcons name="checkbox-multiple-marked-outline" size={22} color="#666" />
+            <Text style={styles.placeholder} numberOfLines={1}>
+              {nonEmptyText(item.selectEntry) ?? translate('multi_check_box')}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.line}>
+            <View style={styles.chosen}>
+              {box.lines.map((text, i) => (
+                <Text key={i} style={styles.chosenText} numberOfLines={1}>
+                  {plainText(text)}
+                </Text>
+              ))}
+              {box.more ? <Text style={styles.more}>{box.more}</Text> : null}
+            </View>
+            <MaterialCommunityIcons name="format-list-checks" size={24} color="#666" />
+          </View>
+        )}
+      </Pressable>
+      <Modal visible={isOpen} animationType="slide" onRequestClose={close}>
+        <View style={[headerStyles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+          <View style={headerStyles.side}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} hitSlop={8}>
+              <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
+            </Pressable>
+          </View>
+          <Text style={headerStyles.title} role="heading" numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={headerStyles.side} />
+        </View>
+        <ScrollView>
+          {list.map((entry, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: entry.isSelected }}
+              onPress={() => setList((l) => toggleEntry(l, entry.key))}
+              style={[styles.row, i > 0 && styles.separated]}
+            >
+              <MaterialCommunityIcons
+                name={entry.isSelected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
+                size={24}
+                color={entry.isSelected ? '#c62828' : '#777'}
+              />
+              <Text style={styles.rowText}>{plainText(entry.text)}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 20,
+    marginTop: 6,
+    borderRadius: 4,
+    backgroundColor: '#f2f2f2',
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  singleHeight: { minHeight: 50 },
+  doubleHeight: { minHeight: 100 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  placeholder: { flex: 1, fontSize: 16, color: '#888' },
+  chosen: { flex: 1, paddingVertical: 6 },
+  chosenText: { fontSize: 16, color: '#222' },
+  more: { fontSize: 13, color: '#555', marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  rowText: { flex: 1, fontSize: 16, color: '#222' },
+});
