@@ -9,6 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { drawnImages } from '../platform/imageView/fake';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 
 const NETWORK = 'Please check your internet connection and try again!';

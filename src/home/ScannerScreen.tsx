@@ -1,7 +1,114 @@
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/screens/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** Route `ScannerScreen`: not available in this version yet; shows its bar and title. */
-export function ScannerScreen({ navigation }: MainStackScreenProps<'ScannerScreen'>) {
-  return <PlaceholderScreen title={'Ledrune'} onBack={() => navigation.goBack()} />;
+import { HEADER_COLOR } from '../app/headerStyles';
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import { log } from '../core/log';
+import { platform } from '../platform';
+import { QrCameraView } from '../platform/camera';
+import { showAlert, showMessage } from '../platform/dialogs';
+import { NOT_A_VALID_QR_CODE, confirmationText, readQrPayload } from './qrPayload';
+
+/** Route `ScannerScreen`: reads a form's install code and hands its id and version back. */
+export function ScannerScreen({ navigation, route }: MainStackScreenProps<'ScannerScreen'>) {
+  const [hasCameraPermission, setHasCameraPermission] = useState<boolean | undefined>(undefined);
+  const [errorMessage, setErrorMessage] = useState('');
+  // Read by the scan handler between drawings, so it is a ref rather than state.
+  const scanned = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    platform()
+      .camera.requestCameraPermission()
+      .catch((e) => {
+        log.warn('The camera permission request failed', e);
+        return false;
+      })
+      .then((granted) => {
+        if (alive) setHasCameraPermission(granted);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Every drawing while a message is pending shows it.
+  useEffect(() => {
+    if (errorMessage !== '') showMessage(errorMessage);
+  });
+
+  const handleBarCodeScanned = (data: string) => {
+    if (scanned.current) return;
+    scanned.current = true;
+    setErrorMessage('');
+    const payload = readQrPayload(data);
+    if (!payload) {
+      setErrorMessage(NOT_A_VALID_QR_CODE);
+      scanned.current = false;
+      return;
+    }
+    showAlert({
+      title: '',
+      message: confirmationText(payload),
+      cancelable: false,
+      buttons: [
+        {
+          text: 'CANCEL',
+          onPress: () => {
+            scanned.current = false;
+          },
+        },
+        {
+          text: 'ADD',
+          onPress: () => {
+            if (payload.app_id === '') {
+              setErrorMessage(NOT_A_VALID_QR_CODE);
+              scanned.current = false;
+              return;
+            }
+            route.params.callBackMethod(payload.app_id, payload.app_vr);
+            navigation.goBack();
+          },
+        },
+      ],
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name={hasCameraPermission === false ? 'Camera' : 'Ledrune'} showBack onBack={() => navigation.goBack()} />
+      {hasCameraPermission === false ? (
+        <View style={styles.refused}>
+          <Text style={styles.refusedText}>No access to camera. Please allow camera permission from settings.</Text>
+        </View>
+      ) : null}
+      {hasCameraPermission === true ? (
+        <View style={styles.preview}>
+          <QrCameraView style={StyleSheet.absoluteFill} onCodeScanned={handleBarCodeScanned} />
+          <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scanner.frame">
+            <View style={[styles.dark, styles.band]} />
+            <View style={styles.middle}>
+              <View style={[styles.dark, styles.strip]} />
+              <View style={styles.window} />
+              <View style={[styles.dark, styles.strip]} />
+            </View>
+            <View style={[styles.dark, styles.band]} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f4f4f4' },
+  refusedText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  preview: { flex: 1 },
+  dark: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  band: { flex: 0.6 },
+  middle: { flex: 1, flexDirection: 'row' },
+  strip: { flex: 1 },
+  window: { flex: 10, borderLeftWidth: 2, borderRightWidth: 2, borderColor: HEADER_COLOR },
+});

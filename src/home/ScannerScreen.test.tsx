@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '../app/App';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { resetSessionGlobals } from '../core/SessionGlobals';
+import { fakeCamera } from '../platform/camera/fake';
+import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { installFakePlatform } from '../platform/fake';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('../platform/camera', () => require('../platform/camera/fake'));
+
+const NOT_VALID = 'Not a valid QR code';
+let callBack: jest.Mock;
+
+beforeEach(() => {
+  resetSessionGlobals();
+  resetDialogs();
+  fakeCamera.granted = true;
+  const fakes = installFakePlatform();
+  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 't' });
+  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
+  callBack = jest.fn();
+});
+
+async function openScanner() {
+  render(<App />);
+  await screen.findByText('Add  Forms');
+  act(() => navigationRef.navigate('NavScreen1', { screen: 'ScannerScreen', params: { callBackMethod: callBack } }));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ScannerScreen'));
+}
+
+function scan(text: string) {
+  act(() => fakeCamera.scan?.(text));
+}
+
+const question = () => getDialogState().alerts.map((a) => a.message);
+
+describe('scanner screen', () => {
+  it('asks for the camera and shows the preview under the "Ledrune" bar', async () => {
+    await openScanner();
+    expect(await screen.findByTestId('scanner.camera')).toBeTruthy();
+    expect(screen.getByTestId('scanner.frame')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ledrune' })).toBeTruthy();
+  });
+
+  it('shows only the bar while the permission request is open', async () => {
+    fakeCamera.granted = 'pending';
+    await openScanner();
+    expect(screen.getByRole('heading', { name: 'Ledrune' })).toBeTruthy();
+    expect(screen.queryByTestId('scanner.camera')).toBeNull();
+  });
+
+  it('explains a refused permission under the "Camera" bar; back closes it', async () => {
+    fakeCamera.granted = false;
+    await openScanner();
+    expect(await screen.findByText('No access to camera. Please allow camera permission from settings.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Camera' })).toBeTruthy();
+    expect(screen.queryByTestId('scanner.camera')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('First'));
+  });
+
+  it('confirms a valid code and hands its id and version back on "ADD"', async () => {
+    await openScanner();
+    await screen.findByTestId('scanner.camera');
+    scan('{"app_id":"F1","app_nm":"Shift handover","release_by":"Ops team","app_vr":"1.2"}');
+    scan('{"app_id":"F2"}'); // ignored while the first is being handled
+    expect(question()).toEqual(['Add Shift handover By Ops team on your dashboard screen.']);
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    expect(callBack).toHaveBeenCalledWith('F1', '1.2');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('First'));
+  });
+
+  it('hands back a numeric id as its decimal text', async () => {
+    await openScanner();
+    await screen.findByTestId('scanner.camera');
+    scan('{"app_id":1042,"app_nm":"N","release_by":"R","app_vr":"3"}');
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    expect(callBack).toHaveBeenCalledWith('1042', '3');
+  });
+
+  it('"CANCEL" resumes scanning: the same code asks again at once', async () => {
+    await openScanner();
+    await screen.findByTestId('scanner.camera');
+    const code = '{"app_id":"F1","app_nm":"A","release_by":"B","app_vr":"1"}';
+    scan(code);
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(question()).toEqual([]);
+    scan(code);
+    expect(question()).toEqual(['Add A By B on your dashboard screen.']);
+    expect(callBack).not.toHaveBeenCalled();
+  });
+
+  it.each([['an empty id', '{"app_id":"","app_nm":"A","release_by":"B"}'], ['no id', '{"app_nm":"A","release_by":"B"}'], ['a null id', '{"app_id":null}']])(
+    'with %s "ADD" says the code is not valid and stays',
+    async (_name, code) => {
+      await openScanner();
+      await screen.findByTestId('scanner.camera');
+      scan(code);
+      expect(question()).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+      expect(await screen.findByText(NOT_VALID)).toBeTruthy();
+      expect(callBack).not.toHaveBeenCalled();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('ScannerScreen');
+      scan(code);
+      expect(question()).toHaveLength(1);
+    },
+  );
+
+  it.each([['plain words', 'Scan me'], ['a number', '42'], ['a list', '["F1"]'], ['null', 'null']])(
+    'a code of %s never asks and says it is not valid',
+    async (_name, code) => {
+      await openScanner();
+      await screen.findByTestId('scanner.camera');
+      scan(code);
+      expect(question()).toEqual([]);
+      expect(await screen.findByText(NOT_VALID)).toBeTruthy();
+    },
+  );
+});
