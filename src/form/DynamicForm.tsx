@@ -1,7 +1,61 @@
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/screens/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-/** Route `DynamicForm`: not available in this version yet; shows its bar and title. */
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import { ServiceConfig } from '../core/ServiceConfig';
+import { LoadingOverlay } from '../platform/dialogs';
+import { loadFormDefinition } from './definition';
+import type { FormField } from './formField';
+import { FormRenderer } from './FormRenderer';
+
+type LoadState = { phase: 'loading' } | { phase: 'loaded'; fields: FormField[] } | { phase: 'failed' };
+
+/** Route `DynamicForm`: loads the form's definition, then shows the form, or "Something went wrong!". */
 export function DynamicForm({ navigation, route }: MainStackScreenProps<'DynamicForm'>) {
-  return <PlaceholderScreen title={route.params.appName} onBack={() => navigation.goBack()} />;
+  const { appId, appName, appDes, appVersion } = route.params;
+  const [state, setState] = useState<LoadState>({ phase: 'loading' });
+
+  useEffect(() => {
+    Keyboard.dismiss();
+    let alive = true;
+    loadFormDefinition(appId, appVersion)
+      .then((fields) => {
+        if (alive) setState(fields ? { phase: 'loaded', fields } : { phase: 'failed' });
+      })
+      .catch(() => {
+        if (alive) setState({ phase: 'failed' });
+      });
+    return () => {
+      alive = false;
+    };
+  }, [appId, appVersion]);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name={appName} showBack onBack={() => navigation.goBack()} />
+      <LoadingOverlay visible={state.phase === 'loading'} text="Loading..." />
+      {state.phase === 'loaded' ? (
+        <FormRenderer
+          fields={state.fields}
+          navigation={navigation}
+          appId={appId}
+          appName={appName}
+          appDes={appDes}
+          appVersion={appVersion}
+        />
+      ) : null}
+      {state.phase === 'failed' ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{ServiceConfig.MSGS.SERVER_ISSUE}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
+});

@@ -1,0 +1,128 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '../../core/translations';
+import type { FieldOption, FormField } from '../formField';
+import { useField, useFormHome } from '../useField';
+import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
+import { ErrorLine } from './ErrorLine';
+import { initialChoice, radioStep } from './radioChoice';
+
+interface Props {
+  field: FormField;
+  path: string;
+}
+
+/** Top-level RadioButtons: a dashed select box that opens a full-screen list of the options. */
+export function RadioSelectField({ field, path }: Props) {
+  const form = useFormHome();
+  const binding = useField(path);
+  const [choice, setChoice] = useState(() => initialChoice(binding.value));
+  const [isOpen, setIsOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const options = field.options ?? [];
+  const placeholder = field.selectEntry ? field.selectEntry : translate('drop_down');
+  const title = plainText(field.label) || 'Select';
+
+  const choose = (option: FieldOption) => {
+    const step = radioStep(form.listLength(path), choice?.key, option);
+    if (step.kind === 'replace') form.listPop(path);
+    if (step.kind !== 'none') form.listPush(path, step.record);
+    setChoice({ key: option.key, text: option.text });
+  };
+
+  return (
+    <View>
+      <Caption html={requiredLabel(field)} />
+      <Pressable
+        style={styles.box}
+        onPress={() => setIsOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}: ${choice ? (choice.text ?? '') : placeholder}`}
+      >
+        {choice ? (
+          <>
+            <Text style={styles.boxText} numberOfLines={1}>
+              {choice.text ?? ''}
+            </Text>
+            <MaterialCommunityIcons name="format-list-checks" size={22} color="#555" />
+          </>
+        ) : (
+          <>
+            <MaterialCommunityIcons name="check-circle-outline" size={22} color="#555" />
+            <Text style={[styles.boxText, styles.placeholder]} numberOfLines={1}>
+              {placeholder}
+            </Text>
+          </>
+        )}
+      </Pressable>
+      <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />
+      <Modal visible={isOpen} animationType="slide" onRequestClose={() => setIsOpen(false)}>
+        <View style={[styles.dialog, { paddingTop: insets.top }]}>
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => setIsOpen(false)} hitSlop={8}>
+              <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
+            </Pressable>
+            <Text style={styles.headerTitle} role="heading" numberOfLines={1}>
+              {title}
+            </Text>
+          </View>
+          <FlatList
+            data={options}
+            keyExtractor={(_o, i) => String(i)}
+            renderItem={({ item: option }) => {
+              const isChosen = choice !== undefined && option.key === choice.key;
+              return (
+                <Pressable
+                  style={styles.option}
+                  onPress={() => choose(option)}
+                  role="radio"
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: isChosen }}
+                  aria-checked={isChosen}
+                  accessibilityLabel={option.text ?? ''}
+                >
+                  <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color="#c62828" />
+                  <Text style={styles.optionText}>{option.text ?? ''}</Text>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: FIELD_INDENT,
+    marginTop: 6,
+    height: 50,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#888',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  boxText: { flex: 1, fontSize: 15, color: '#111' },
+  placeholder: { color: '#555' },
+  dialog: { flex: 1, backgroundColor: '#fff' },
+  header: { height: 56, backgroundColor: '#c62828', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 16 },
+  headerTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '600' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: FIELD_INDENT,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  optionText: { fontSize: 15, color: '#111', flex: 1 },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import type { FormField } from '../formField';
+import { useField } from '../useField';
+import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
+import { ErrorLine } from './ErrorLine';
+
+export type TextVariant = 'text' | 'number' | 'area';
+
+interface Props {
+  field: FormField;
+  path: string;
+  variant: TextVariant;
+}
+
+/** Single-line text, number (numeric keyboard, text kept as typed) and text area. */
+export function TextFieldRow({ field, path, variant }: Props) {
+  const binding = useField(path);
+  const value = typeof binding.value === 'string' ? binding.value : binding.value === undefined ? '' : String(binding.value);
+  const isArea = variant === 'area';
+  return (
+    <View>
+      <Caption html={requiredLabel(field)} />
+      <TextInput
+        style={[styles.input, isArea ? styles.area : styles.single]}
+        value={value}
+        onChangeText={binding.onChange}
+        onBlur={binding.onBlur}
+        onFocus={binding.onFocus}
+        returnKeyType="done"
+        // The text area opens the e-mail keyboard, as its users expect.
+        keyboardType={variant === 'number' ? 'numeric' : isArea ? 'email-address' : 'default'}
+        multiline={isArea}
+        textAlignVertical={isArea ? 'top' : 'center'}
+        accessibilityLabel={plainText(field.label) || field.field_name}
+      />
+      <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    marginHorizontal: FIELD_INDENT,
+    marginTop: 6,
+    backgroundColor: '#eeeeee',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: '#111',
+  },
+  single: { height: 49 },
+  area: { height: 120, paddingTop: 10 },
+});
