@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../core/translations';
+import { DateTimeDialog } from '../platform/datePicker';
+import { HtmlLabel } from '../platform/htmlLabel';
+import { requiredCaption } from './caption';
+import { dateModeOf, formatPickedDate } from './dateFormat';
+import { nonEmptyText } from './options';
+import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+
+export interface DatePickerComponentProps extends FieldInputProps {
+  item: WidgetItem;
+  onChangeText: ChangeValue;
+}
+
+// The `selectDateText` each definition record arrived with, before any choice overwrote it.
+const sentPlaceholders = new WeakMap<object, string | undefined>();
+
+function sentPlaceholder(item: WidgetItem): string | undefined {
+  if (!sentPlaceholders.has(item)) sentPlaceholders.set(item, nonEmptyText(item.selectDateText));
+  return sentPlaceholders.get(item);
+}
+
+/** The definition record carries the last chosen text as a run-time attribute while the form is open. */
+function keepChosenText(item: WidgetItem, text: string): void {
+  sentPlaceholder(item);
+  item.selectDateText = text;
+}
+
+/**
+ * A date, a time of day, or both, picked in the platform's dialog and stored as
+ * local-time text ("DD.MM.YYYY", "DD.MM.YYYY HH:mm" or "HH:mm").
+ *
+ * The line shows the field's own value once it has one, otherwise the text the
+ * definition was sent with, otherwise "Select Date". Repeat-group entries share
+ * one definition record, so showing the kept `selectDateText` would put one
+ * entry's date on every other entry.
+ */
+export function DatePickerComponent({ item, onChangeText, value }: DatePickerComponentProps) {
+  const mode = dateModeOf(item.mode);
+  const [placeholder] = useState(() => sentPlaceholder(item));
+  const [lastChosen, setLastChosen] = useState<Date | undefined>(undefined);
+  const [dialogStart, setDialogStart] = useState<Date | undefined>(undefined);
+
+  const shown = (typeof value === 'string' && value !== '' ? value : undefined) ?? placeholder ?? translate('select_date');
+
+  const confirm = (instant: Date) => {
+    setDialogStart(undefined);
+    const text = formatPickedDate(instant, mode);
+    onChangeText(text);
+    keepChosenText(item, text);
+    setLastChosen(instant);
+  };
+
+  return (
+    <View style={styles.block}>
+      <HtmlLabel html={requiredCaption(item.label, item.required)} />
+      <Pressable accessibilityRole="button" onPress={() => setDialogStart(lastChosen ?? new Date())} hitSlop={6}>
+        <Text style={styles.text}>{shown}</Text>
+      </Pressable>
+      <DateTimeDialog
+        isVisible={dialogStart !== undefined}
+        mode={mode}
+        start={dialogStart ?? new Date(0)}
+        onConfirm={confirm}
+        onCancel={() => setDialogStart(undefined)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 20, marginTop: 10 },
+  text: { color: '#c62828', fontSize: 16, fontWeight: '600', paddingVertical: 10 },
+});
