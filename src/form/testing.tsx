@@ -1,0 +1,28 @@
+// Helpers for the form engine's component tests: a store, the dialogs, and
+// the form screen opened with its route parameters.
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { createAppStore, type AppStore } from '../app/store';
+import { DialogHost } from '../platform/dialogs';
+import { DynamicForm } from './DynamicForm';
+
+export const FORM_ROUTE = { appId: 'F1', appName: 'Shift handover', appDes: '<p>desc</p>', appVersion: '1.2.0' };
+
+export function definitionReply(secData: unknown[]) {
+  return { status: '200', data: { app_json: { app_id: 'F1', app_data: [{ sec_id: '1', sec_data: secData }] } } };
+}
+
+export function openForm(params: Partial<typeof FORM_ROUTE> = {}, store: AppStore = createAppStore()) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const route = { key: 'form', name: 'DynamicForm', params: { ...FORM_ROUTE, ...params } };
+  const props = { navigation, route } as unknown as MainStackScreenProps<'DynamicForm'>;
+  const view = render(
+    <Provider store={store}>
+      <DynamicForm {...props} />
+      <DialogHost />
+    </Provider>,
+  );
+  return { ...view, navigation, store };
+}
