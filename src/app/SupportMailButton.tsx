@@ -1,15 +1,33 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { openSupportMail } from './supportMail';
+import { showMessage } from '../platform/dialogs';
+import { getDeviceInfo } from './startSession';
+import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
 
-/** The e-mail button at the right end of every header bar. */
+function runsOnAndroid(): boolean {
+  try {
+    return getDeviceInfo().isAndroid;
+  } catch {
+    return false; // drawn before the session started: no storage permission to ask for
+  }
+}
+
+/** The e-mail button at the right end of every header bar: mails a screenshot to support. */
 export function SupportMailButton({ color = '#fff' }: { color?: string }) {
+  const [hasPermission, setHasPermission] = useState<boolean | undefined>(undefined);
+
+  // While the storage permission is refused, every drawing of the button says so.
+  useEffect(() => {
+    if (hasPermission === false) showMessage(STORAGE_PERMISSION_REQUIRED);
+  });
+
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Mail support"
-      onPress={() => void openSupportMail()}
+      onPress={() => void openSupportMail(runsOnAndroid(), setHasPermission)}
       hitSlop={8}
       style={styles.button}
     >

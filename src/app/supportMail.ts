@@ -1,29 +1,89 @@
 import { log } from '../core/log';
 import { SessionGlobals } from '../core/SessionGlobals';
 import { platform } from '../platform';
+import { showAlert, showMessage } from '../platform/dialogs';
+import { joinPath } from '../platform/files/types';
+import type { MailAttachment, MailOutcome } from '../platform/mailComposer/types';
+
+export const STORAGE_PERMISSION_REQUIRED = 'Storage Permission Required';
+export const ATTACHMENT_DOWNLOADED = 'The screenshot was saved as a download: please attach it to the mail.';
 
 /** Body of the support mail: "App Info:" directly followed by the user agent. */
 export function supportMailBody(userAgent: string = SessionGlobals.user_agent): string {
   return `App Info:${userAgent}`;
 }
 
-/** A mailto: address with the support mail's recipients, subject and body. */
-export function supportMailto(): string {
-  const to = SessionGlobals.supportMailTo.map(encodeURIComponent).join(',');
-  const query = [`subject=${encodeURIComponent(SessionGlobals.mailSubject)}`, `body=${encodeURIComponent(supportMailBody())}`];
-  if (SessionGlobals.supportMailCC.length > 0) query.push(`cc=${SessionGlobals.supportMailCC.map(encodeURIComponent).join(',')}`);
-  return `mailto:${to}?${query.join('&')}`;
+/** A modal alert with one "Ok" button; tapping outside dismisses it. */
+export function showEmailAlert(title: string, text: string): void {
+  showAlert({ title, message: text, buttons: [{ text: 'Ok' }], cancelable: true });
+}
+
+/** Asks for the storage permission: true or false, undefined when the request itself failed. */
+export async function requestStoragePermission(): Promise<boolean | undefined> {
+  try {
+    return await platform().permissions.requestStoragePermission({
+      title: STORAGE_PERMISSION_REQUIRED,
+      message: 'Permission to access storage required to take screenshot.',
+      buttonPositive: 'OK',
+    });
+  } catch (e) {
+    log.warn('The storage permission request failed', e);
+    return undefined;
+  }
+}
+
+async function captureFor(isAndroid: boolean): Promise<string | undefined> {
+  try {
+    const captured = await platform().screenCapture.captureScreen(0.8);
+    if (!isAndroid) return captured;
+    const files = platform().files;
+    const target = joinPath(files.externalCacheDir, 'screenshot.jpg');
+    await files.move(captured, target);
+    return target;
+  } catch (e) {
+    log.warn('Capturing the screen for the support mail failed', e);
+    return undefined;
+  }
+}
+
+function reportOutcome(outcome: MailOutcome): void {
+  if ('error' in outcome) {
+    // No composer, or one that failed without saying why: the same advice fits both.
+    showEmailAlert('', SessionGlobals.mailSendEr);
+    return;
+  }
+  if (outcome.attachmentDownloaded) showMessage(ATTACHMENT_DOWNLOADED);
 }
 
 /**
- * Opens a mail to the support mailbox. The screen capture and the platform mail
- * composer come with the support-mail feature; until then this opens the mail
- * program with the recipients, subject and body filled in.
+ * Captures the screen and opens the mail composer with a message to the
+ * support mailbox. On Android the storage permission comes first; its answer
+ * is handed to `onPermission` (undefined when the request failed).
  */
-export async function openSupportMail(): Promise<void> {
-  try {
-    await platform().urls.open(supportMailto());
-  } catch (e) {
-    log.warn('Could not open the mail program', e);
+export async function openSupportMail(isAndroid: boolean, onPermission: (granted: boolean | undefined) => void = () => undefined): Promise<void> {
+  const body = supportMailBody();
+  if (isAndroid) {
+    const granted = await requestStoragePermission();
+    onPermission(granted);
+    if (granted !== true) return;
   }
+  const path = await captureFor(isAndroid);
+  if (path === undefined) return;
+  const attachment: MailAttachment = { path, type: 'jpg', name: SessionGlobals.appName };
+  let outcome: MailOutcome;
+  try {
+    outcome = await platform().mailComposer.compose({
+      subject: SessionGlobals.mailSubject,
+      recipients: SessionGlobals.supportMailTo,
+      ccRecipients: SessionGlobals.supportMailCC,
+      bccRecipients: [],
+      body,
+      isHtml: false,
+      attachment,
+    });
+  } catch (e) {
+    log.warn('The mail composer failed', e);
+    outcome = { error: 'failed' };
+  }
+  reportOutcome(outcome);
 }

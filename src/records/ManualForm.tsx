@@ -1,7 +1,29 @@
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/screens/PlaceholderScreen';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-/** Route `ManualForm`: not available in this version yet; shows its bar and title. */
-export function ManualForm({ navigation }: MainStackScreenProps<'ManualForm'>) {
-  return <PlaceholderScreen title={'Form Manual'} onBack={() => navigation.goBack()} />;
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import { AppLogo } from '../home/AppLogo';
+
+/** Route `ManualForm`: the form's description under the app's logo, as plain text. */
+export function ManualForm({ navigation, route }: MainStackScreenProps<'ManualForm'>) {
+  const { width } = useWindowDimensions();
+  const appDes = typeof route.params?.appDes === 'string' ? route.params.appDes : '';
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name="Form Manual" showBack onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.logo}>
+          <AppLogo width={Math.max(width - 50, 0)} height={150} withName />
+        </View>
+        {appDes !== '' ? <Text style={styles.text}>{appDes}</Text> : null}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { paddingHorizontal: 16, paddingVertical: 20 },
+  logo: { alignItems: 'center' },
+  text: { marginTop: 20, fontSize: 16, color: '#333', textAlign: 'center' },
+});

@@ -1,0 +1,120 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import App from './App';
+import { ATTACHMENT_DOWNLOADED, openSupportMail, supportMailBody } from './supportMail';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('../platform/camera', () => require('../platform/camera/fake'));
+
+const UA = 'Ledrune/2.4.1 (com.kestrova.ledrune; build:241; Android 15; modelName: Pixel 8)';
+const NO_MAIL = 'Can not send mail, Please check your mail configuration.';
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  resetSessionGlobals();
+  resetDialogs();
+  fakes = installFakePlatform();
+  fakes.files.files.set('/cache/capture-1.jpg', new Uint8Array([1]));
+  fakes.files.files.set('/cache/capture-2.jpg', new Uint8Array([2]));
+  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 't' });
+  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
+});
+
+async function tapMail() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Mail support' }));
+}
+
+describe('support mail body', () => {
+  it.each([[UA], [''], ['odd <ua> & "quotes"']])('is "App Info:" directly followed by %p', (ua) => {
+    expect(supportMailBody(ua)).toBe(`App Info:${ua}`);
+  });
+});
+
+describe('support mail on Android', () => {
+  it('asks for storage, moves the capture to screenshot.jpg and opens the composer', async () => {
+    render(<App />);
+    await tapMail();
+    await waitFor(() => expect(fakes.mailComposer.drafts).toHaveLength(1));
+    expect(fakes.permissions.asked).toEqual([
+      { title: 'Storage Permission Required', message: 'Permission to access storage required to take screenshot.', buttonPositive: 'OK' },
+    ]);
+    expect(fakes.screenCapture.captures).toEqual([0.8]);
+    expect(fakes.files.moves).toEqual([['/cache/capture-1.jpg', '/ext-cache/screenshot.jpg']]);
+    expect(fakes.mailComposer.drafts[0]).toEqual({
+      subject: 'Ledrune - Pixel 8',
+      recipients: SessionGlobals.supportMailTo,
+      ccRecipients: [],
+      bccRecipients: [],
+      body: `App Info:${UA}`,
+      isHtml: false,
+      attachment: { path: '/ext-cache/screenshot.jpg', type: 'jpg', name: 'Ledrune' },
+    });
+    expect(getDialogState().alerts).toEqual([]);
+
+    await tapMail();
+    await waitFor(() => expect(fakes.mailComposer.drafts).toHaveLength(2));
+    expect(Array.from(fakes.files.files.get('/ext-cache/screenshot.jpg') ?? [])).toEqual([2]);
+  });
+
+  it('refused: no capture, the message on each redraw, and the next tap asks again', async () => {
+    fakes.permissions.storage = false;
+    render(<App />);
+    await tapMail();
+    expect(await screen.findByText('Storage Permission Required')).toBeTruthy();
+    expect(fakes.screenCapture.captures).toEqual([]);
+    expect(fakes.mailComposer.drafts).toEqual([]);
+    fakes.permissions.storage = true;
+    await tapMail();
+    await waitFor(() => expect(fakes.mailComposer.drafts).toHaveLength(1));
+    expect(fakes.permissions.asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['the permission request fails', () => (fakes.permissions.storage = 'fail')],
+    ['the capture fails', () => (fakes.screenCapture.failing = true)],
+    ['the move fails', () => (fakes.files.failMoves = true)],
+  ])('nothing is mailed or shown when %s', async (_name, arrange) => {
+    arrange();
+    render(<App />);
+    await tapMail();
+    await waitFor(() => expect(fakes.permissions.asked).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fakes.mailComposer.drafts).toEqual([]);
+    expect(getDialogState().alerts).toEqual([]);
+    expect(getDialogState().message).toBeUndefined();
+  });
+});
+
+describe('composer outcomes', () => {
+  beforeEach(() => {
+    SessionGlobals.user_agent = UA;
+  });
+
+  it.each([
+    ['not available', { error: 'not_available' as const }, [`|${NO_MAIL}`]],
+    ['a failure', { error: 'failed' as const }, [`|${NO_MAIL}`]],
+    ['sent', { event: 'sent' as const }, []],
+    ['cancelled', { event: 'cancelled' as const }, []],
+  ])('%s', async (_name, outcome, alerts) => {
+    fakes.mailComposer.outcome = outcome;
+    await openSupportMail(false);
+    expect(getDialogState().alerts.map((a) => `${a.title}|${a.message}`)).toEqual(alerts);
+    expect(getDialogState().alerts.every((a) => a.cancelable && a.buttons.map((b) => b.text).join() === 'Ok')).toBe(true);
+  });
+
+  it('elsewhere than Android: no permission, the capture attached where it lies', async () => {
+    await openSupportMail(false);
+    expect(fakes.permissions.asked).toEqual([]);
+    expect(fakes.files.moves).toEqual([]);
+    expect(fakes.mailComposer.drafts[0].attachment).toEqual({ path: '/cache/capture-1.jpg', type: 'jpg', name: 'Ledrune' });
+  });
+
+  it('says so when the capture had to be saved as a download', async () => {
+    fakes.mailComposer.outcome = { event: 'undetermined', attachmentDownloaded: true };
+    await openSupportMail(false);
+    expect(getDialogState().message?.text).toBe(ATTACHMENT_DOWNLOADED);
+  });
+});

@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '../app/App';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetDialogs } from '../platform/dialogs';
+import { installFakePlatform } from '../platform/fake';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('../platform/camera', () => require('../platform/camera/fake'));
+
+beforeEach(() => {
+  resetSessionGlobals();
+  resetDialogs();
+  installFakePlatform();
+});
+
+async function openManual(appDes: string) {
+  render(<App />);
+  await screen.findByRole('button', { name: 'Menu' });
+  act(() => navigationRef.navigate('NavScreen1', { screen: 'ManualForm', params: { appDes } }));
+  await screen.findByRole('heading', { name: 'Form Manual' });
+}
+
+describe('form manual', () => {
+  it('shows the logo and the description as plain text, markup included', async () => {
+    await openManual('<p>Use <b>this</b> form at shift end.</p>');
+    expect(screen.getByLabelText('Ledrune logo')).toBeTruthy();
+    expect(screen.getByText('<p>Use <b>this</b> form at shift end.</p>')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('First'));
+  });
+
+  it.each([[''], [undefined as unknown as string]])('shows the logo alone for a description of %p', async (appDes) => {
+    await openManual(appDes);
+    expect(screen.getByLabelText('Ledrune logo')).toBeTruthy();
+  });
+});
