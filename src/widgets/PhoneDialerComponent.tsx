@@ -1,0 +1,29 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+
+import { displayStyles } from './HyperlinkComponent';
+import { openAddress, telephoneAddress } from './openAddress';
+import { plainText } from './options';
+import type { WidgetItem } from './widgetProps';
+
+export interface PhoneDialerComponentProps {
+  item: WidgetItem;
+  /** Handed over by the wrapper; not used. */
+  appId?: string;
+}
+
+/** The definition's telephone number; a tap opens the dialler with it filled in (the call is the user's). */
+export function PhoneDialerComponent({ item }: PhoneDialerComponentProps) {
+  const address = telephoneAddress(item.contact_number);
+  return (
+    <View>
+      <View style={displayStyles.titleRow}>
+        <MaterialCommunityIcons name="phone" size={22} color="#555" />
+        <Text style={displayStyles.title}>Phone Number</Text>
+      </View>
+      <Pressable accessibilityRole="link" onPress={() => address && void openAddress(address)}>
+        <Text style={displayStyles.body}>{plainText(item.contact_number)}</Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { starIcon } from '../platform/rating';
+import { RatingComponent } from './RatingComponent';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
+
+const icons = () => screen.getAllByTestId(/^icon\./).map((i) => i.props.testID.replace('icon.', ''));
+
+describe('starIcon', () => {
+  it.each([
+    [1, 0, 'star-outline'],
+    [1, 0.5, 'star-half-full'],
+    [1, 1, 'star'],
+    [3, 2.5, 'star-half-full'],
+    [3, 2, 'star-outline'],
+    [3, 5, 'star'],
+  ] as const)('star %i at rating %p → %s', (index, rating, icon) => {
+    expect(starIcon(index, rating)).toBe(icon);
+  });
+});
+
+describe('RatingComponent', () => {
+  it('shows the title and five empty stars at first', () => {
+    render(<RatingComponent item={{ key: 'Rating', labelText: 'How clean?' }} appId="A1" />);
+    expect(screen.getByText('How clean?')).toBeTruthy();
+    expect(icons()).toEqual(Array(5).fill('star-outline'));
+  });
+
+  it.each([
+    ['Rate 3.5', ['star', 'star', 'star', 'star-half-full', 'star-outline']],
+    ['Rate 0.5', ['star-half-full', 'star-outline', 'star-outline', 'star-outline', 'star-outline']],
+    ['Rate 5', Array(5).fill('star')],
+  ])('a tap on %s shows %p', (half, expected) => {
+    render(<RatingComponent item={{ key: 'Rating', labelText: 'How clean?' }} />);
+    fireEvent.press(screen.getByRole('button', { name: half }));
+    expect(icons()).toEqual(expected);
+  });
+
+  it('a later tap replaces the rating', () => {
+    render(<RatingComponent item={{ key: 'Rating' }} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate 4' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rate 1' }));
+    expect(icons()).toEqual(['star', 'star-outline', 'star-outline', 'star-outline', 'star-outline']);
+  });
+});

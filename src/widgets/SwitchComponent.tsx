@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { HtmlLabel } from '../platform/htmlLabel';
+import { captionText } from './caption';
+import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+
+export interface SwitchComponentProps extends FieldInputProps {
+  /** The caption HTML with the required mark. */
+  requiredLabel?: string;
+  item: WidgetItem;
+  onChangeText: ChangeValue;
+}
+
+/**
+ * A yes/no answer. A switch the user never touches answers false, so false is
+ * written as soon as it is shown. A switch drawn again (a repeat-group entry
+ * reopened, a long form scrolled back) shows the answer already held, so a
+ * "yes" is never turned back into "no" without the user doing it.
+ */
+export function SwitchComponent({ requiredLabel, onChangeText, value }: SwitchComponentProps) {
+  const [isOn, setIsOn] = useState(() => value === true);
+
+  useEffect(() => {
+    if (value !== true) onChangeText(false);
+    // Only when the switch is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = (next: boolean) => {
+    setIsOn(next);
+    onChangeText(next);
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.label}>
+        <HtmlLabel html={requiredLabel ?? ''} />
+      </View>
+      <Switch
+        value={isOn}
+        onValueChange={toggle}
+        accessibilityLabel={captionText(requiredLabel)}
+        trackColor={{ true: '#ef9a9a', false: '#ccc' }}
+        thumbColor={isOn ? '#c62828' : '#f4f4f4'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 10, minHeight: 44 },
+  label: { flex: 1, paddingRight: 12 },
+});

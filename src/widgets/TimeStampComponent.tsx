@@ -1,0 +1,43 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HtmlLabel } from '../platform/htmlLabel';
+import { formatTimestamp } from './dateFormat';
+import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+
+export interface TimeStampComponentProps extends FieldInputProps {
+  /** The caption HTML ("Time" with the required mark). */
+  requiredLabel?: string;
+  labelText?: string;
+  item: WidgetItem;
+  appId?: string;
+  navigation?: unknown;
+  /** Handed over by the wrapper; the timestamp stores nothing. */
+  onChangeText?: ChangeValue;
+}
+
+/** The zone line is a fixed text of the product, shown whatever zone the device is in. */
+export const TIME_ZONE_TEXT = 'Time zone UTC +05:30';
+
+/** The local date and time at which the field was first shown; it does not tick. */
+export function TimeStampComponent({ requiredLabel }: TimeStampComponentProps) {
+  const [createdAt] = useState(() => new Date());
+  return (
+    <View style={styles.block}>
+      <HtmlLabel html={requiredLabel ?? ''} />
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="calendar-clock" size={22} color="#555" />
+        <Text style={styles.time}>{formatTimestamp(createdAt)}</Text>
+      </View>
+      <Text style={styles.zone}>{TIME_ZONE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 20, marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  time: { flex: 1, fontSize: 15, color: '#222' },
+  zone: { fontSize: 12, color: '#666', marginTop: 4 },
+});
