@@ -3,11 +3,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MainStackNavigation } from '../../app/navigation/types';
+import { DatePickerComponent } from '../../widgets/DatePickerComponent';
+import { DropdownComponent } from '../../widgets/DropdownComponent';
+import { HyperlinkComponent } from '../../widgets/HyperlinkComponent';
+import { MultiSelectComponent } from '../../widgets/MultiSelectComponent';
+import { PhoneDialerComponent } from '../../widgets/PhoneDialerComponent';
+import { RatingComponent } from '../../widgets/RatingComponent';
+import { SwitchComponent } from '../../widgets/SwitchComponent';
+import { TimeStampComponent } from '../../widgets/TimeStampComponent';
 import type { FormField } from '../formField';
-import { useField } from '../useField';
-import { REQUIRED_MARK, requiredLabel } from './Caption';
+import { useField, type FieldBinding } from '../useField';
+import { Caption, FIELD_INDENT, REQUIRED_MARK, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
-import { NotAvailableRow } from './NotAvailableRow';
 
 interface BoundProps {
   field: FormField;
@@ -17,12 +24,21 @@ interface BoundProps {
 /** Callbacks of the widget contract that do nothing in this app. */
 export const noop = () => undefined;
 
+/** The pass-through properties: value, blur, focus and the path, unchanged. */
+function passThrough(binding: FieldBinding) {
+  return { value: binding.value, onBlur: binding.onBlur, onFocus: binding.onFocus, name: binding.name };
+}
+
+function StandardErrorLine({ binding }: { binding: FieldBinding }) {
+  return <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />;
+}
+
 export function SwitchWrapper({ field, path }: BoundProps) {
   const binding = useField(path);
   return (
     <View>
-      <NotAvailableRow field={field} />
-      <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />
+      <SwitchComponent requiredLabel={requiredLabel(field)} item={field} onChangeText={binding.onChange} {...passThrough(binding)} />
+      <StandardErrorLine binding={binding} />
     </View>
   );
 }
@@ -31,8 +47,16 @@ export function SingleSelectWrapper({ field, path }: BoundProps) {
   const binding = useField(path);
   return (
     <View>
-      <NotAvailableRow field={{ ...field, label: requiredLabel(field) }} />
-      <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />
+      <DropdownComponent
+        labelText={requiredLabel(field)}
+        item={field}
+        attributes={field}
+        options={field.options}
+        updateValue={noop}
+        onChangeText={binding.onChange}
+        {...passThrough(binding)}
+      />
+      <StandardErrorLine binding={binding} />
     </View>
   );
 }
@@ -41,7 +65,10 @@ export function MultiSelectWrapper({ field, path }: BoundProps) {
   const binding = useField(path);
   return (
     <View>
-      <NotAvailableRow field={field} />
+      <Caption html={requiredLabel(field)} />
+      <View>
+        <MultiSelectComponent item={field} options={field.options} attributes={field} onChangeText={binding.onChange} {...passThrough(binding)} />
+      </View>
       <ErrorLine variant="touchedError" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />
     </View>
   );
@@ -51,8 +78,8 @@ export function DateWrapper({ field, path }: BoundProps) {
   const binding = useField(path);
   return (
     <View>
-      <NotAvailableRow field={field} />
-      <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />
+      <DatePickerComponent item={field} onChangeText={binding.onChange} {...passThrough(binding)} />
+      <StandardErrorLine binding={binding} />
     </View>
   );
 }
@@ -60,18 +87,35 @@ export function DateWrapper({ field, path }: BoundProps) {
 /** The timestamp's caption is "Time" with the required mark, whatever the definition says. */
 export const TIMESTAMP_LABEL = `Time${REQUIRED_MARK}`;
 
-export function TimestampWrapper({ field }: BoundProps & { appId: string; navigation?: MainStackNavigation }) {
-  return <NotAvailableRow field={{ ...field, label: TIMESTAMP_LABEL }} />;
+export function TimestampWrapper({ field, path, appId, navigation }: BoundProps & { appId: string; navigation?: MainStackNavigation }) {
+  const binding = useField(path);
+  return (
+    <View>
+      <TimeStampComponent
+        requiredLabel={TIMESTAMP_LABEL}
+        labelText={field.labelText}
+        item={field}
+        appId={appId}
+        navigation={navigation}
+        onChangeText={binding.onChange}
+        {...passThrough(binding)}
+      />
+      <StandardErrorLine binding={binding} />
+    </View>
+  );
 }
 
-export function DisplayWrapper({ field }: { field: FormField; appId: string; navigation?: MainStackNavigation }) {
+/** Hyperlink, Phone and Rating: display only, no change operation and no error line. */
+export function DisplayWrapper({ field, appId }: { field: FormField; appId: string; navigation?: MainStackNavigation }) {
   return (
     <View style={styles.display}>
-      <NotAvailableRow field={field} />
+      {field.key === 'Hyperlink' ? <HyperlinkComponent item={field} appId={appId} /> : null}
+      {field.key === 'Phone' ? <PhoneDialerComponent item={field} appId={appId} /> : null}
+      {field.key === 'Rating' ? <RatingComponent item={field} appId={appId} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  display: { marginTop: 20 },
+  display: { marginTop: 20, marginLeft: FIELD_INDENT },
 });
