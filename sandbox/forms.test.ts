@@ -19,7 +19,7 @@ describe('shipped forms and seed', () => {
     expect(shipped.problems).toEqual([]);
     expect(shipped.warnings).toEqual([]);
     expect(seed.problems).toEqual([]);
-    expect([...shipped.forms.keys()].sort()).toEqual(['DELIVERY_CHECK', 'FIELD_CATALOGUE', 'QUALITY_INSPECTION', 'SHIFT_HANDOVER']);
+    expect([...shipped.forms.keys()].sort()).toEqual(['DELIVERY_CHECK', 'FIELD_CATALOGUE', 'LINE_AUDIT', 'QUALITY_INSPECTION', 'SHIFT_HANDOVER']);
   });
 
   it('hold every field type in the catalogue form, and every member type each container shows', () => {
@@ -29,6 +29,12 @@ describe('shipped forms and seed', () => {
       const holder = fields.find((f) => f.key === container)!;
       expect([container, new Set(holder.group!.map((m) => m.key))]).toEqual([container, new Set(members)]);
     }
+  });
+
+  it('hold a form of every field type that needs no container, camera, pad, scanner or look-up', () => {
+    const keys = shipped.forms.get('LINE_AUDIT')!.definition.app_json.app_data[0].sec_data.map((f) => f.key);
+    const basic = ['Image', 'Label', 'Paragraph', 'LineBreak', 'TextInput', 'TextArea', 'NumberInput', 'Switch', 'RadioButtons', 'Dropdown', 'Dropdown_V1', 'Checkboxes', 'DatePicker', 'Timestamp', 'Hyperlink', 'Phone', 'Rating'];
+    expect(new Set(keys)).toEqual(new Set(basic));
   });
 
   it('name only data sets, parents and pictures the service has', () => {
