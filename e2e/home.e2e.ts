@@ -176,3 +176,22 @@ test('malformed replies of every start-up endpoint never break the app', async (
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Odd row')).toBeVisible();
 });
+
+test('a row opens its manual as plain text; the mail button opens a mail and downloads the capture', async () => {
+  await startAndAccept();
+  await page.getByText('Start now!').click();
+  await page.getByRole('button', { name: 'ADD' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Manual of Shift Handover' }).click();
+  await expect(page.getByRole('heading', { name: 'Form Manual' })).toBeVisible();
+  await expect(
+    page.getByText('<p>Hand the line over to the next shift: output, open issues, safety notes and who takes over.</p>'),
+  ).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Mail support' }).last().click();
+  expect((await download).suggestedFilename()).toBe('Ledrune.jpg');
+  await expect(page.getByText('The screenshot was saved as a download: please attach it to the mail.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Shift Handover', { exact: true })).toBeVisible();
+});

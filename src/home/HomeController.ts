@@ -165,7 +165,8 @@ export class HomeController {
     const connected = await isConnected();
     SessionGlobals.app_id = list;
     if (!connected) {
-      this.setState({ errorMessage: ServiceConfig.MSGS.NETWORK_ISSUE });
+      // Ends a waiting view left by a sign-in just before; otherwise it would never end.
+      this.setState({ refreshing: false, errorMessage: ServiceConfig.MSGS.NETWORK_ISSUE });
       return;
     }
     this.setState({ refreshing: true, errorMessage: '' });

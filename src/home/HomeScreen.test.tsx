@@ -97,6 +97,13 @@ describe('start-up with the service account', () => {
     expect(getDialogState().alerts).toEqual([]);
   });
 
+  it('shows the waiting view while the sign-in runs', async () => {
+    fakes.http.on('gw/login', () => new Promise(() => undefined));
+    await startApp();
+    expect(await screen.findByText('Please wait...')).toBeTruthy();
+    expect(screen.queryByText('Add  Forms')).toBeNull();
+  });
+
   it('sends an empty push token when the permission is refused', async () => {
     fakes.notifications.permission = 'denied';
     await startApp();
@@ -130,6 +137,18 @@ describe('start-up with the service account', () => {
     expect(await screen.findByText(SERVER)).toBeTruthy();
     expect(alertTitles()).toEqual(['Error|Please check your internet connection Or accept privacy policy!!']);
     expect(fakes.secureStore.data.has('authToken')).toBe(false);
+    expect(fakes.http.requestsTo('bv/brisVane/list')).toEqual([]);
+  });
+
+  it('ends the waiting view when the connection drops between sign-in and list', async () => {
+    fakes.http.on('gw/login', () => {
+      fakes.reachability.connected = false;
+      return { status: 200, text: JSON.stringify({ status: 'success', statusCode: 200, accessToken: 'tok-1' }) };
+    });
+    await startApp();
+    expect(await screen.findByText(NETWORK)).toBeTruthy();
+    expect(screen.getByText('Start now!')).toBeTruthy();
+    expect(screen.queryByText('Please wait...')).toBeNull();
     expect(fakes.http.requestsTo('bv/brisVane/list')).toEqual([]);
   });
 
