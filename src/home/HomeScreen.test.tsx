@@ -8,6 +8,7 @@ import { getDialogState, resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { drawnImages } from '../platform/imageView/fake';
+import { LEGACY_KV_DIR } from '../storage/migration';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -411,5 +412,58 @@ describe('privacy policy', () => {
     await startApp();
     await settled();
     expect(screen.queryByText('Accept & Submit')).toBeNull();
+  });
+});
+
+describe('start-up steps and storage failures', () => {
+  it('on Android moves legacy key-value data and asks for a restart; "Exit" ends the app', async () => {
+    fakes.files.files.set(`${LEGACY_KV_DIR}/RKStorage-scoped-abc`, new Uint8Array([1]));
+    await startApp();
+    await waitFor(() => expect(alertTitles()).toContain('App updated|App has been updaded. Please Exit the App and restart it!!'));
+    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect(fakes.app.exits).toBe(1);
+    await waitFor(() => expect(fakes.http.requestsTo('bv/brisVane/list')).toHaveLength(1));
+  });
+
+  it('elsewhere than Android nothing is migrated', async () => {
+    fakes.device.info = { ...fakes.device.info, isAndroid: false };
+    fakes.files.files.set(`${LEGACY_KV_DIR}/RKStorage-scoped-abc`, new Uint8Array([1]));
+    await startApp();
+    await settled();
+    expect(fakes.files.moves).toEqual([]);
+  });
+
+  it('a failing registration read ends the start silently', async () => {
+    fakes.keyValue.failing.add('isRegistered');
+    await startApp();
+    await settled();
+    await act(async () => undefined);
+    expect(fakes.http.requests).toEqual([]);
+    expect(fakes.notifications.requests).toBe(0);
+    expect(getDialogState()).toEqual({ alerts: [], message: undefined });
+  });
+
+  it('a failing write of the installed list reloads nothing, but the install log still goes out', async () => {
+    await startApp();
+    await settled();
+    fakes.keyValue.failing.add('appList');
+    fireEvent.press(screen.getByRole('button', { name: 'Add  Forms' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ScannerScreen'));
+    const params = navigationRef.getCurrentRoute()?.params as { callBackMethod: (id: string, v: string) => void };
+    act(() => params.callBackMethod('F4', '1'));
+    await waitFor(() => expect(fakes.http.requestsTo('install/success')).toHaveLength(1));
+    expect(fakes.http.requestsTo('bv/brisVane/list')).toHaveLength(1);
+  });
+
+  it('two quick acceptances of the policy send two requests and re-run the check twice', async () => {
+    fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 'tok-1', isPolicyAccepted: '0' });
+    await startApp();
+    const button = await screen.findByRole('button', { name: 'Accept & Submit' });
+    fakes.http.reply('privacy/policy', { status_code: '200' });
+    fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 'tok-2', isPolicyAccepted: '1' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(fakes.http.requestsTo('gw/login')).toHaveLength(3));
+    expect(fakes.http.requestsTo('privacy/policy')).toHaveLength(2);
   });
 });
