@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { formQrVideo, launchWithFakeCamera } from './support/fakeCamera';
+import { formQrVideo, launchWithFakeCamera, textQrVideo } from './support/fakeCamera';
 import { addFault, headerValue, headersAmong, journalOf, resetSandbox, sortedHeaders, type JournalEntry } from './support/sandbox';
 
 const NETWORK = 'Please check your internet connection and try again!';
@@ -194,4 +194,38 @@ test('a row opens its manual as plain text; the mail button opens a mail and dow
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Shift Handover', { exact: true })).toBeVisible();
+});
+
+test.describe('codes that are not install codes', () => {
+  let plainBrowser: Browser;
+  test.beforeAll(async () => {
+    plainBrowser = await launchWithFakeCamera(textQrVideo('not a form code'));
+  });
+  test.afterAll(async () => {
+    await plainBrowser.close();
+  });
+
+  test('a plain-text code never asks and says it is not valid', async ({ baseURL }) => {
+    await context.close();
+    context = await plainBrowser.newContext({ baseURL, permissions: ['camera'] });
+    page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(error.message));
+    await startAndAccept();
+    await page.getByText('Start now!').click();
+    await expect(page.getByText('Not a valid QR code')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'ADD' })).toHaveCount(0);
+  });
+});
+
+test('a refused camera shows the explanation under the "Camera" title', async ({ browser: plain, baseURL }) => {
+  await context.close();
+  context = await plain.newContext({ baseURL });
+  page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(error.message));
+  await startAndAccept();
+  await page.getByText('Start now!').click();
+  await expect(page.getByText('No access to camera. Please allow camera permission from settings.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Camera' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Start now!')).toBeVisible();
 });
