@@ -4,10 +4,16 @@ import type { RuntimePermissions } from './types';
 
 export type * from './types';
 
+// From Android 13 (API 33) on, READ_EXTERNAL_STORAGE no longer exists for apps
+// and every request is refused at once; the app's own cache folders need no
+// permission there, so the answer is "granted" without asking.
+const STORAGE_PERMISSION_REMOVED_API = 33;
+
 export const runtimePermissions: RuntimePermissions = {
   async requestStoragePermission(rationale) {
     // Only Android has runtime storage permissions.
     if (Platform.OS !== 'android') return true;
+    if (Number(Platform.Version) >= STORAGE_PERMISSION_REMOVED_API) return true;
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE, rationale);
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
