@@ -219,7 +219,9 @@ describe('Submit', () => {
     await waitFor(async () => expect(await selectSubmittedData('F1')).toHaveLength(1));
     expect((await selectSubmittedData('F1'))[0]).toMatchObject({ record_id: 'SR-1', app_id: 'F1', title_txt: 'Entry' });
 
+    expect(fakes.cacheFolder.clears).toBe(1); // when the form was created
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(fakes.cacheFolder.clears).toBe(2);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(store.getState().form).toEqual({ values: {}, errors: {}, touched: {}, submitFailed: false });
     expect(screen.queryByText('Loading...')).toBeNull();

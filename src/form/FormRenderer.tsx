@@ -4,6 +4,7 @@ import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } fro
 import type { MainStackNavigation } from '../app/navigation/types';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
+import { platform } from '../platform';
 import { LoadingOverlay, showAlert, showMessage } from '../platform/dialogs';
 import { isConnected } from '../service/connectivity';
 import { FieldRow } from './FieldRow';
@@ -22,6 +23,11 @@ export const INCORRECT_DATA = {
   message: 'Please verify the fields highlighted in red for completeness and valid values',
 } as const;
 
+/** Empties the app's cache folder (Android; nothing elsewhere). Not waited for. */
+export function clearAppChache(): void {
+  platform().cacheFolder.clear();
+}
+
 export const SUCCESS = { title: 'Success!', message: 'Data has been successfully submitted!!', button: 'Done' } as const;
 
 /**
@@ -34,6 +40,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   // Creating the renderer empties the form state before any row reads it.
   const [registrations] = useState(() => {
     form.reset();
+    clearAppChache();
     return topLevelRegistrations(fields);
   });
   const [isBusy, setIsBusy] = useState(false);
@@ -81,6 +88,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
               onPress: () => {
                 setIsBusy(false);
                 setErrorMessage({ text: '', count: 0 });
+                clearAppChache();
                 form.reset();
                 isSubmitting.current = false;
                 navigation.goBack();

@@ -1,4 +1,5 @@
 import { appControl } from './appControl';
+import { cacheFolder } from './cacheFolder';
 import { cameraPermission } from './camera';
 import { deviceInfo } from './device';
 import { fileStore } from './files';
@@ -32,5 +33,6 @@ export function createDefaultPlatform(): PlatformServices {
     mailComposer,
     screenCapture,
     permissions: runtimePermissions,
+    cacheFolder,
   };
 }

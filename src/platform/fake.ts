@@ -1,4 +1,5 @@
 import { createFakeAppControl } from './appControl/fake';
+import { createFakeCacheFolder } from './cacheFolder/fake';
 import { cameraPermission as fakeCameraPermission } from './camera/fake';
 import { createFakeDevice } from './device/fake';
 import { createFakeFiles } from './files/fake';
@@ -34,6 +35,7 @@ export function createFakePlatform() {
     mailComposer: createFakeMailComposer(),
     screenCapture: createFakeScreenCapture(),
     permissions: createFakePermissions(),
+    cacheFolder: createFakeCacheFolder(),
   } satisfies PlatformServices;
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

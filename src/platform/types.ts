@@ -1,4 +1,5 @@
 import type { AppControl } from './appControl/types';
+import type { CacheFolder } from './cacheFolder/types';
 import type { CameraPermission } from './camera/types';
 import type { DeviceInfoProvider } from './device/types';
 import type { FileStore } from './files/types';
@@ -31,4 +32,5 @@ export interface PlatformServices {
   mailComposer: MailComposer;
   screenCapture: ScreenCapture;
   permissions: RuntimePermissions;
+  cacheFolder: CacheFolder;
 }
