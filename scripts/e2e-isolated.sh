@@ -9,6 +9,6 @@ cd "$(dirname "$0")/.."
 LEDRUNE_BASE_URL="http://localhost:$port/api/" \
 LEDRUNE_PRIVACY_POLICY_URL="http://localhost:$port/privacy" \
 LEDRUNE_TRACKING_BASE_URL="http://localhost:$port" \
-EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir "$out" >/tmp/ledrune-web-$port.log 2>&1 \
+EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --clear --output-dir "$out" >/tmp/ledrune-web-$port.log 2>&1 \
   || { tail -30 "/tmp/ledrune-web-$port.log"; exit 1; }
 E2E_PORT="$port" E2E_WEB_DIR="$out" npx playwright test --output "/tmp/ledrune-e2e-$port" "$@"
