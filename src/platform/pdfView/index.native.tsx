@@ -28,6 +28,7 @@ function WebViewPdf({ path, style, onLoadComplete, onPressLink, onError }: PdfRe
   return (
     <View style={[styles.box, style]}>
       <WebView
+        testID="pdf.webview"
         source={{ uri }}
         originWhitelist={['file://*']}
         allowingReadAccessToURL={folder}
