@@ -11,6 +11,9 @@ import { closeDatabase, selectSubmittedData, setUpDataBase } from '../storage/da
 import { kvSet } from '../storage/keyValueStore';
 import { definitionReply, openForm } from './testing';
 
+// Icon fonts load asynchronously; tests draw icons as plain named views.
+jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+
 const FIELDS = [
   { id: 1, key: 'Label', label: '<b>Handover</b>' },
   { id: 2, key: 'TextInput', field_name: 'name', label: 'Name', required: true },

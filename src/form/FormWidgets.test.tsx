@@ -7,6 +7,9 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { NOT_AVAILABLE_TEXT } from './fields/NotAvailableRow';
 import { definitionReply, openForm } from './testing';
 
+// Icon fonts load asynchronously; tests draw icons as plain named views.
+jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
 const FIELDS = [

@@ -9,14 +9,21 @@ import { getFormHome } from './FormHome';
 import type { FormField } from './formField';
 import { topLevelRegistrations } from './registration';
 
-// A generated 1000-field form: text, number and text-area rows, some with rules.
+// Icon fonts load asynchronously; tests draw icons as plain named views.
+jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+
+// A generated 1000-field form: mostly text rows with rules, and every other
+// kind of row drawn by the form engine or its widgets among them.
+const KEYS = ['TextInput', 'NumberInput', 'TextArea', 'TextInput', 'Switch', 'Dropdown', 'RadioButtons', 'Checkboxes', 'DatePicker', 'Timestamp', 'Label', 'Rating'];
+const OPTIONS = [{ key: 'a', text: 'A', value: 'a', name: 'A' }];
 const FIELDS: FormField[] = Array.from({ length: 1000 }, (_, i) => ({
   id: i,
-  key: ['TextInput', 'NumberInput', 'TextArea'][i % 3],
+  key: KEYS[i % KEYS.length],
   field_name: `f${i}`,
   label: `Field ${i}`,
   required: i % 2 === 0,
   minLength: i % 5 === 0 ? 3 : undefined,
+  options: OPTIONS,
 }));
 
 it('a keystroke in a 1000-field form re-renders only the row typed in', () => {
@@ -43,13 +50,15 @@ it('a keystroke in a 1000-field form re-renders only the row typed in', () => {
     return Object.fromEntries(renders);
   };
 
-  // f500 is required with a minimum length: its message changes with each of these keystrokes.
-  expect(countAfter(() => fireEvent.changeText(screen.getByLabelText('Field 500'), 'a'))).toEqual({ f500: 1 });
-  expect(store.getState().form.errors.f500).toBe('min length must be 3');
-  expect(countAfter(() => fireEvent.changeText(screen.getByLabelText('Field 500'), 'abc'))).toEqual({ f500: 1 });
-  expect(store.getState().form.errors.f500).toBeUndefined();
-  expect(countAfter(() => fireEvent.changeText(screen.getByLabelText('Field 7'), 'x'))).toEqual({ f7: 1 });
-  expect(countAfter(() => fireEvent(screen.getByLabelText('Field 7'), 'blur'))).toEqual({ f7: 1 });
+  expect(FIELDS[600].key).toBe('TextInput');
+  expect(FIELDS[3].key).toBe('TextInput');
+  // f600 is required with a minimum length: its message changes with each of these keystrokes.
+  expect(countAfter(() => fireEvent.changeText(screen.getByLabelText('Field 600'), 'a'))).toEqual({ f600: 1 });
+  expect(store.getState().form.errors.f600).toBe('min length must be 3');
+  expect(countAfter(() => fireEvent.changeText(screen.getByLabelText('Field 600'), 'abc'))).toEqual({ f600: 1 });
+  expect(store.getState().form.errors.f600).toBeUndefined();
+  expect(countAfter(() => fireEvent.changeText(screen.getByLabelText('Field 3'), 'x'))).toEqual({ f3: 1 });
+  expect(countAfter(() => fireEvent(screen.getByLabelText('Field 3'), 'blur'))).toEqual({ f3: 1 });
   // A change from outside the row (a list operation elsewhere) leaves every row alone.
   expect(countAfter(() => form.change('somewhere_else', 'x'))).toEqual({});
 });

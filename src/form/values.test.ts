@@ -10,6 +10,10 @@ describe('paths', () => {
   });
 });
 
+it('an empty path reads no value', () => {
+  expect(getAt({ a: 'x' }, '')).toBeUndefined();
+});
+
 describe('setAt', () => {
   it('adds members in the order they receive a value', () => {
     let v = setAt({}, 'b', '1');

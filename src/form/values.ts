@@ -26,8 +26,11 @@ function isContainer(v: unknown): v is Record<string | number, unknown> {
 
 /** The value at a path, or undefined. */
 export function getAt(values: unknown, path: string): unknown {
+  const segments = parsePath(path);
+  // A field without a name has no value (and must not read the whole form).
+  if (segments.length === 0) return undefined;
   let current: unknown = values;
-  for (const segment of parsePath(path)) {
+  for (const segment of segments) {
     if (!isContainer(current)) return undefined;
     if (typeof segment === 'number' && !Array.isArray(current)) return undefined;
     current = Object.prototype.hasOwnProperty.call(current, segment) ? current[segment] : undefined;
