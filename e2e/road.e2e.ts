@@ -5,10 +5,10 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { formQrVideo, launchWithFakeCamera } from './support/fakeCamera';
-import { headerValue, headersAmong, journalOf, resetSandbox, type JournalEntry } from './support/sandbox';
+import { addFault, headerValue, headersAmong, journalOf, resetSandbox, type JournalEntry } from './support/sandbox';
 
 const FORM_ID = 'LINE_AUDIT';
 const FORM_NAME = 'Line Audit';
@@ -16,6 +16,7 @@ const AUDITOR = 'Ada Park';
 // A phone whose clock is not on UTC, so that local times are really converted.
 const TIME_ZONE = 'Asia/Kolkata';
 const PDF_PATH = '/api/bv/sp/pdf/data';
+const NETWORK_ISSUE = 'Please check your internet connection and try again!';
 const REPORT_HEADERS = [
   'content-type',
   'Access-Control-Allow-Origin',
@@ -90,52 +91,76 @@ test.afterAll(async () => {
   await browser?.close();
 });
 
-test('a form travels from its QR code to its PDF report and back', async ({ request, baseURL }) => {
-  test.setTimeout(120_000);
+let context: BrowserContext;
+let page: Page;
+let problems: string[];
+test.beforeEach(async ({ request, baseURL }) => {
   await resetSandbox(request);
-  const context = await browser.newContext({ baseURL, permissions: ['camera'], timezoneId: TIME_ZONE });
-  const page = await context.newPage();
-  const problems: string[] = [];
+  // A fresh phone each time: nothing stored, nothing installed, no report kept.
+  context = await browser.newContext({ baseURL, permissions: ['camera'], timezoneId: TIME_ZONE });
+  page = await context.newPage();
+  problems = [];
   page.on('pageerror', (error) => problems.push(error.message));
+});
+test.afterEach(async () => {
+  await context.close();
+  expect(problems).toEqual([]);
+});
+
+async function startAndAcceptPolicy(): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Accept & Submit').click();
+  await expect(page.getByText('Start now!')).toBeVisible();
+}
+
+async function installByQrCode(): Promise<void> {
+  await page.getByText('Start now!').click();
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByRole('button', { name: `Open ${FORM_NAME}` })).toBeVisible();
+}
+
+/** Opens the form, fills in what it needs and submits it; back on the home list afterwards. */
+async function fillInAndSubmit(): Promise<{ recordId: string; from: Date; to: Date }> {
+  await page.getByRole('button', { name: `Open ${FORM_NAME}` }).click();
+  await page.getByRole('textbox', { name: 'Auditor' }).fill(AUDITOR);
+  await page.getByRole('textbox', { name: 'Stations checked' }).fill('12');
+  await page.getByRole('button', { name: 'Shift: Choose the shift' }).click();
+  await page.getByRole('radio', { name: 'Late' }).click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Production line*' }).click();
+  await page.getByRole('button', { name: 'Line 2 - Covers' }).click();
+  await page.getByText('Select Date').first().click();
+  await page.getByTestId('datePicker.input').fill('2026-03-05');
+  await page.getByRole('button', { name: 'OK' }).click();
+  const from = new Date();
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/bv/brisVane/saveResponse'));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const recordId: string = (await (await saved).json()).record_id;
+  await expect(page.getByText('Success!')).toBeVisible();
+  const to = new Date();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(page.getByRole('button', { name: `Entries of ${FORM_NAME}` })).toBeVisible();
+  return { recordId, from, to };
+}
+
+const reportPage = () => page.getByRole('img', { name: /^Page 1 of \d+$/ });
+
+test('a form travels from its QR code to its PDF report and back', async ({ request }) => {
+  test.setTimeout(120_000);
 
   await test.step('a fresh start signs in and asks for the privacy policy', async () => {
-    await page.goto('/');
-    await page.getByText('Accept & Submit').click();
-    await expect(page.getByText('Start now!')).toBeVisible();
+    await startAndAcceptPolicy();
     expect((await journalOf(request, 'POST', '/api/gw/login')).length).toBeGreaterThan(0);
   });
 
-  await test.step('the form is installed by scanning its QR code', async () => {
-    await page.getByText('Start now!').click();
-    await page.getByRole('button', { name: 'ADD' }).click();
-    await expect(page.getByRole('button', { name: `Open ${FORM_NAME}` })).toBeVisible();
-  });
+  await test.step('the form is installed by scanning its QR code', installByQrCode);
 
-  let recordId = '';
-  let submittedFrom = new Date();
-  let submittedTo = new Date();
+  let submitted = { recordId: '', from: new Date(), to: new Date() };
   await test.step('the form is opened, filled in and submitted', async () => {
-    await page.getByRole('button', { name: `Open ${FORM_NAME}` }).click();
-    await page.getByRole('textbox', { name: 'Auditor' }).fill(AUDITOR);
-    await page.getByRole('textbox', { name: 'Stations checked' }).fill('12');
-    await page.getByRole('button', { name: 'Shift: Choose the shift' }).click();
-    await page.getByRole('radio', { name: 'Late' }).click();
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('button', { name: 'Production line*' }).click();
-    await page.getByRole('button', { name: 'Line 2 - Covers' }).click();
-    await page.getByText('Select Date').first().click();
-    await page.getByTestId('datePicker.input').fill('2026-03-05');
-    await page.getByRole('button', { name: 'OK' }).click();
-    submittedFrom = new Date();
-    const saved = page.waitForResponse((r) => r.url().endsWith('/api/bv/brisVane/saveResponse'));
-    await page.getByRole('button', { name: 'Submit' }).click();
-    recordId = (await (await saved).json()).record_id;
-    await expect(page.getByText('Success!')).toBeVisible();
-    submittedTo = new Date();
-    await page.getByRole('button', { name: 'Done', exact: true }).click();
-    await expect(page.getByRole('button', { name: `Entries of ${FORM_NAME}` })).toBeVisible();
-    expect(recordId).toMatch(/^SR[0-9A-Za-z_-]+$/);
+    submitted = await fillInAndSubmit();
+    expect(submitted.recordId).toMatch(/^SR[0-9A-Za-z_-]+$/);
   });
+  const { recordId } = submitted;
 
   let postedAt = '';
   await test.step('the entries list shows the entry at its local time', async () => {
@@ -144,13 +169,13 @@ test('a form travels from its QR code to its PDF report and back', async ({ requ
     const rows = page.getByRole('button', { name: /^Posted on / });
     await expect(rows).toHaveCount(1);
     postedAt = ((await rows.first().getAttribute('aria-label')) ?? '').replace('Posted on ', '');
-    expect(entryTimesBetween(submittedFrom, submittedTo)).toContain(postedAt);
+    expect(entryTimesBetween(submitted.from, submitted.to)).toContain(postedAt);
   });
 
   await test.step("the entry's PDF report is downloaded once, kept, and shown", async () => {
     await page.getByRole('button', { name: `Posted on ${postedAt}` }).click();
     await expect(page.getByRole('heading', { name: postedAt })).toBeVisible();
-    await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
+    await expect(reportPage()).toBeVisible({ timeout: 20_000 });
 
     const downloads = await appReportDownloads(request);
     expect(downloads).toHaveLength(1);
@@ -179,13 +204,37 @@ test('a form travels from its QR code to its PDF report and back', async ({ requ
     expect(pdfText(new Uint8Array(await direct.body()))).toEqual(keptText);
   });
 
+  await test.step('the report zooms in', async () => {
+    const before = (await reportPage().boundingBox())!.width;
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(async () => (await reportPage().boundingBox())!.width).toBeGreaterThan(before * 1.2);
+  });
+
   await test.step('back in the list, the same report opens again without a second download', async () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: `Posted on ${postedAt}` }).click();
-    await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
+    await expect(reportPage()).toBeVisible({ timeout: 20_000 });
     expect(await appReportDownloads(request)).toHaveLength(1);
   });
+});
 
-  expect(problems).toEqual([]);
-  await context.close();
+test('a report the service fails to give is not kept, and opening the entry again downloads it', async ({ request }) => {
+  test.setTimeout(120_000);
+  await startAndAcceptPolicy();
+  await installByQrCode();
+  const { recordId } = await fillInAndSubmit();
+  await page.getByRole('button', { name: `Entries of ${FORM_NAME}` }).click();
+
+  await addFault(request, { path: 'bv/sp/pdf/data', status: 500, body: { status: '500' } });
+  await page.getByRole('button', { name: /^Posted on / }).click();
+  await expect(page.getByText(NETWORK_ISSUE)).toBeVisible();
+  await expect(page.getByText('Loading....', { exact: true })).toBeVisible();
+  await expect(reportPage()).toHaveCount(0);
+  expect(await documentFile(page, `${recordId}.pdf`)).toBeUndefined();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^Posted on / }).click();
+  await expect(reportPage()).toBeVisible({ timeout: 20_000 });
+  expect(await documentFile(page, `${recordId}.pdf`)).toBeDefined();
+  expect(await appReportDownloads(request)).toHaveLength(2);
 });
