@@ -92,6 +92,20 @@ describe('SubmittedDataScreen', () => {
     });
   });
 
+  it('opens the report once when a row is tapped twice while the connectivity check runs', async () => {
+    await seed();
+    const answers: ((connected: boolean) => void)[] = [];
+    fakes.reachability.isConnected = () => new Promise<boolean>((resolve) => answers.push(resolve));
+    const navigation = renderList('F1');
+    const row = await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:30 pm' });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    for (const answer of answers) answer(true);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('stays with the network message when not connected', async () => {
     await seed();
     fakes.reachability.connected = false;

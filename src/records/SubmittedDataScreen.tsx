@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../app/navigation/types';
@@ -37,13 +37,21 @@ export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A second tap while the connectivity check runs would open the report twice.
+  const isOpening = useRef(false);
   const onRowPress = async (row: SubmittedDataRow) => {
-    // The gate applies even when the report is already kept on the device.
-    if (!(await isConnected())) {
-      showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
-      return;
+    if (isOpening.current) return;
+    isOpening.current = true;
+    try {
+      // The gate applies even when the report is already kept on the device.
+      if (!(await isConnected())) {
+        showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
+        return;
+      }
+      navigation.navigate('PdfShowScreen', { itemObj: row });
+    } finally {
+      isOpening.current = false;
     }
-    navigation.navigate('PdfShowScreen', { itemObj: row });
   };
 
   return (
