@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Modal } from 'react-native';
 
 import type { FormField } from '../form/formField';
 import { DropdownComponent } from './DropdownComponent';
@@ -85,10 +86,11 @@ describe('DropdownComponent', () => {
     expect(calls.changes).toEqual([RED]);
   });
 
-  it.each([['backdrop'], ['header']])('a tap on the %s closes the list without a choice but marks the field touched', (target) => {
+  it.each([['backdrop'], ['header'], ['system back']])('the %s closes the list without a choice but marks the field touched', (target) => {
     const { calls } = renderDropdown();
     fireEvent.press(box());
-    fireEvent.press(target === 'backdrop' ? screen.getByTestId('optionPicker.backdrop') : screen.getByText('Pick a colour'));
+    if (target === 'system back') act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    else fireEvent.press(target === 'backdrop' ? screen.getByTestId('optionPicker.backdrop') : screen.getByText('Pick a colour'));
     expect(calls.changes).toEqual([]);
     expect(calls.blurs).toBe(1);
     expect(screen.queryByText('Pick a colour')).toBeNull();

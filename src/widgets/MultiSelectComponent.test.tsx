@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Modal } from 'react-native';
 
 import type { FormField } from '../form/formField';
 import { MultiSelectComponent } from './MultiSelectComponent';
@@ -65,6 +66,15 @@ describe('MultiSelectComponent', () => {
     expect(changes).toHaveLength(1);
     back();
     expect(changes[1]).toEqual(records(1, 3, 5));
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('the system back closes the page and writes like the back arrow', () => {
+    const changes = renderMulti();
+    openPage();
+    tap('Tool 4');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(changes).toEqual([undefined, records(4)]);
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
