@@ -14,7 +14,7 @@ export function DateTimeDialog(props: DateTimeDialogProps) {
   return Platform.OS === 'android' ? <AndroidDialog {...props} /> : <IosDialog {...props} />;
 }
 
-function AndroidDialog({ isVisible, mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
+export function AndroidDialog({ isVisible, mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
   // The callbacks of the latest render, so that a dialog opened earlier reports to the current handlers.
   const latest = useRef({ onConfirm, onCancel });
   useEffect(() => {
@@ -46,7 +46,7 @@ function AndroidDialog({ isVisible, mode, start, onConfirm, onCancel }: DateTime
   return null;
 }
 
-function IosDialog(props: DateTimeDialogProps) {
+export function IosDialog(props: DateTimeDialogProps) {
   // Mounted afresh for every opening, so each one starts from the instant it is given.
   return props.isVisible ? <IosSheet {...props} /> : null;
 }
