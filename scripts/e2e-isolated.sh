@@ -6,6 +6,10 @@ set -euo pipefail
 port="$1"; shift
 out="/tmp/ledrune-web-$port"
 cd "$(dirname "$0")/.."
+# Metro keeps its cache under TMPDIR: a private one per port (and --clear) keeps
+# builds made at the same time from baking in each other's settings.
+export TMPDIR="/tmp/ledrune-tmp-$port"
+mkdir -p "$TMPDIR"
 LEDRUNE_BASE_URL="http://localhost:$port/api/" \
 LEDRUNE_PRIVACY_POLICY_URL="http://localhost:$port/privacy" \
 LEDRUNE_TRACKING_BASE_URL="http://localhost:$port" \
