@@ -163,7 +163,7 @@ describe('PdfShowScreen', () => {
       await screen.findByTestId('pdf.view');
       const written = [...fakes.files.files.keys()];
       expect(written).toHaveLength(1);
-      expect(written[0]).toMatch(/^\/docs\/~[^/\\\u0000]*\.pdf$/);
+      expect(written[0]).toMatch(/^\/docs\/~[^/\\\u0000%]*\.pdf$/);
       expect(written[0]).not.toContain('..');
       expect(shownPath()).toBe(written[0]);
       expect(fakes.http.requests[0].headers).toContainEqual(['record_id', id]);

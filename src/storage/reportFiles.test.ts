@@ -16,24 +16,25 @@ describe('reportFileName', () => {
   });
 
   it.each([
-    ['../secret', '~%2E%2E%2Fsecret.pdf'],
-    ['..', '~%2E%2E.pdf'],
-    ['a..b', '~a%2E%2Eb.pdf'],
-    ['/etc/passwd', '~%2Fetc%2Fpasswd.pdf'],
-    ['..\\..\\win', '~%2E%2E%5C%2E%2E%5Cwin.pdf'],
-    ['nul\u0000byte', '~nul%00byte.pdf'],
-    ['.hidden', '~%2Ehidden.pdf'],
-    ['with space', '~with%20space.pdf'],
-    ['100%', '~100%25.pdf'],
-    ['~R1', '~%7ER1.pdf'],
-    ['äö', '~%C3%A4%C3%B6.pdf'],
+    ['../secret', '~~2E~2E~2Fsecret.pdf'],
+    ['..', '~~2E~2E.pdf'],
+    ['a..b', '~a~2E~2Eb.pdf'],
+    ['/etc/passwd', '~~2Fetc~2Fpasswd.pdf'],
+    ['..\\..\\win', '~~2E~2E~5C~2E~2E~5Cwin.pdf'],
+    ['nul\u0000byte', '~nul~00byte.pdf'],
+    ['.hidden', '~~2Ehidden.pdf'],
+    ['with space', '~with~20space.pdf'],
+    ['100%', '~100~25.pdf'],
+    ['a%2F..%2Fb', '~a~252F~2E~2E~252Fb.pdf'],
+    ['~R1', '~~7ER1.pdf'],
+    ['äö', '~~C3~A4~C3~B6.pdf'],
     ['', '~.pdf'],
   ])('encodes unsafe id %p as %p', (id, name) => {
     expect(reportFileName(id)).toBe(name);
   });
 
   it('gives every id its own name: an encoded name never matches an ordinary one', () => {
-    const ids = ['R1', '~R1', 'R1/', 'R1\\', 'R1.', 'R1%2F', '%7ER1', 'a..b', 'a.b', 'a/b', 'a%2Fb'];
+    const ids = ['R1', '~R1', 'R1/', 'R1\\', 'R1.', 'R1%2F', '%7ER1', 'R1~2F', '~7ER1', 'a..b', 'a.b', 'a/b', 'a%2Fb', 'a~2Fb'];
     const names = ids.map(reportFileName);
     expect(new Set(names).size).toBe(ids.length);
   });
@@ -46,7 +47,7 @@ describe('reportFileName', () => {
 });
 
 describe('reportFilePath', () => {
-  it.each(['R1', '../../x', '/abs', 'a\\..\\b', 'x\u0000.pdf/..', '..', '.'])(
+  it.each(['R1', '../../x', '/abs', 'a\\..\\b', 'x\u0000.pdf/..', '..', '.', 'a%2F..%2F..%2Fx', '%2E%2E', '50%'])(
     'keeps the report of %p directly inside the documents folder',
     (id) => {
       const path = reportFilePath(id, '/docs');
@@ -56,6 +57,9 @@ describe('reportFilePath', () => {
       expect(name).not.toMatch(/[/\\\u0000]/);
       expect(name).not.toContain('..');
       expect(name.endsWith('.pdf')).toBe(true);
+      // On the phone the path is handed over as a file:// URI and decoded
+      // again there: the name must come out of URI decoding unchanged.
+      expect(decodeURIComponent(name)).toBe(name);
     },
   );
 

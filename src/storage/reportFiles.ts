@@ -4,8 +4,11 @@ import { joinPath } from '../platform/files/types';
 // An id made of these characters, not starting with a dot and without "..",
 // is used as the file name as it is: record_id + ".pdf".
 const PLAIN_ID = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
-// Marks an encoded name. Plain ids never contain it, so an encoded name can
-// never be the same as a plain id's name.
+// Marks an encoded name and escapes its bytes. Plain ids never contain it, so
+// an encoded name can never be the same as a plain id's name. "%" escapes would
+// not do: on the phone a path travels as a file:// URI, whose percent escapes
+// are decoded again, so a "%2F" would turn back into "/" there. "~" is left
+// alone by URI decoding.
 const ENCODED_MARK = '~';
 // Longest file name most phone and browser file systems accept.
 const MAX_NAME_LENGTH = 255;
@@ -14,12 +17,12 @@ function isPlainId(recordId: string): boolean {
   return PLAIN_ID.test(recordId) && !recordId.includes('..');
 }
 
-/** Percent-encodes every UTF-8 byte that is not a letter, digit, "_" or "-" (so "/", "\", "." and NUL too). */
+/** Writes every UTF-8 byte that is not a letter, digit, "_" or "-" (so "/", "\", ".", "%" and NUL too) as "~" and two hex digits. */
 function encodeId(recordId: string): string {
   let out = '';
   for (const byte of new TextEncoder().encode(recordId)) {
     const ch = String.fromCharCode(byte);
-    out += /[A-Za-z0-9_-]/.test(ch) ? ch : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    out += /[A-Za-z0-9_-]/.test(ch) ? ch : `${ENCODED_MARK}${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }
