@@ -168,6 +168,27 @@ describe('fields', () => {
     expect(store.getState().form.values).toEqual({ shift: [{ key: 'l', value: 'L', text: 'Late', isSelected: true }] });
     expect(screen.getByRole('button', { name: 'Shift: Late' })).toBeTruthy();
   });
+  it('a radio option whose text is not a text shows an empty row instead of breaking the form', async () => {
+    const { store } = await openLoaded([
+      {
+        id: 1,
+        key: 'RadioButtons',
+        field_name: 'odd',
+        label: 'Odd',
+        options: [
+          { key: 'o', text: { nested: true }, value: 'O' },
+          { key: 'n', text: 5, value: 'N' },
+        ],
+      },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /^Odd:/ }));
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: '5' })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(store.getState().form.values).toEqual({ odd: [{ key: 'o', value: 'O', text: { nested: true }, isSelected: true }] });
+    expect(screen.getByRole('button', { name: 'Odd: ' })).toBeTruthy();
+  });
 });
 
 describe('Submit', () => {

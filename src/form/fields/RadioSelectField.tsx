@@ -8,7 +8,7 @@ import type { FieldOption, FormField } from '../formField';
 import { useField, useFormHome } from '../useField';
 import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
-import { initialChoice, radioStep } from './radioChoice';
+import { initialChoice, radioStep, shownText } from './radioChoice';
 
 interface Props {
   field: FormField;
@@ -40,12 +40,12 @@ export function RadioSelectField({ field, path }: Props) {
         style={styles.box}
         onPress={() => setIsOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${title}: ${choice ? (choice.text ?? '') : placeholder}`}
+        accessibilityLabel={`${title}: ${choice ? shownText(choice.text) : placeholder}`}
       >
         {choice ? (
           <>
             <Text style={styles.boxText} numberOfLines={1}>
-              {choice.text ?? ''}
+              {shownText(choice.text)}
             </Text>
             <MaterialCommunityIcons name="format-list-checks" size={22} color="#555" />
           </>
@@ -82,10 +82,10 @@ export function RadioSelectField({ field, path }: Props) {
                   accessibilityRole="radio"
                   accessibilityState={{ checked: isChosen }}
                   aria-checked={isChosen}
-                  accessibilityLabel={option.text ?? ''}
+                  accessibilityLabel={shownText(option.text)}
                 >
                   <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color="#c62828" />
-                  <Text style={styles.optionText}>{option.text ?? ''}</Text>
+                  <Text style={styles.optionText}>{shownText(option.text)}</Text>
                 </Pressable>
               );
             }}
