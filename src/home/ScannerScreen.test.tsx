@@ -119,3 +119,17 @@ describe('scanner screen', () => {
     },
   );
 });
+
+describe('scanner messages', () => {
+  it('says so again for each further code that is not an install code', async () => {
+    await openScanner();
+    await screen.findByTestId('scanner.camera');
+    scan('Scan me');
+    await waitFor(() => expect(getDialogState().message?.text).toBe(NOT_VALID));
+    const first = getDialogState().message?.id;
+    act(() => resetDialogs());
+    scan('another plain text');
+    await waitFor(() => expect(getDialogState().message?.text).toBe(NOT_VALID));
+    expect(getDialogState().message?.id).not.toBe(first);
+  });
+});

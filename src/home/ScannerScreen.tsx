@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_COLOR } from '../app/headerStyles';
@@ -13,7 +13,14 @@ import { NOT_A_VALID_QR_CODE, confirmationText, readQrPayload } from './qrPayloa
 /** Route `ScannerScreen`: reads a form's install code and hands its id and version back. */
 export function ScannerScreen({ navigation, route }: MainStackScreenProps<'ScannerScreen'>) {
   const [hasCameraPermission, setHasCameraPermission] = useState<boolean | undefined>(undefined);
-  const [errorMessage, setErrorMessage] = useState('');
+  const [errorMessage, setErrorMessageText] = useState('');
+  // Each handled code redraws the screen, so a message set again to the same
+  // text (a second code that is not an install code) is shown again.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const setErrorMessage = (text: string) => {
+    setErrorMessageText(text);
+    redraw();
+  };
   // Read by the scan handler between drawings, so it is a ref rather than state.
   const scanned = useRef(false);
 
