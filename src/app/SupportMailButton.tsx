@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { showMessage } from '../platform/dialogs';
@@ -16,7 +16,13 @@ function runsOnAndroid(): boolean {
 
 /** The e-mail button at the right end of every header bar: mails a screenshot to support. */
 export function SupportMailButton({ color = '#fff' }: { color?: string }) {
-  const [hasPermission, setHasPermission] = useState<boolean | undefined>(undefined);
+  const [hasPermission, setHasPermissionValue] = useState<boolean | undefined>(undefined);
+  // Every answer redraws the button, so a second refusal shows the message again.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const setHasPermission = (granted: boolean | undefined) => {
+    setHasPermissionValue(granted);
+    redraw();
+  };
 
   // While the storage permission is refused, every drawing of the button says so.
   useEffect(() => {

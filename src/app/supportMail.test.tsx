@@ -72,6 +72,20 @@ describe('support mail on Android', () => {
     expect(fakes.permissions.asked).toHaveLength(2);
   });
 
+  it('a second refusal says so again', async () => {
+    fakes.permissions.storage = false;
+    render(<App />);
+    await tapMail();
+    await waitFor(() => expect(getDialogState().message?.text).toBe('Storage Permission Required'));
+    const first = getDialogState().message?.id;
+    await tapMail();
+    await waitFor(() => expect(fakes.permissions.asked).toHaveLength(2));
+    await waitFor(() => {
+      expect(getDialogState().message?.text).toBe('Storage Permission Required');
+      expect(getDialogState().message?.id).not.toBe(first);
+    });
+  });
+
   it.each([
     ['the permission request fails', () => (fakes.permissions.storage = 'fail')],
     ['the capture fails', () => (fakes.screenCapture.failing = true)],
