@@ -237,9 +237,15 @@ describe('form list replies', () => {
   it('keeps the old rows on an empty or missing data, replaces them on a new list', async () => {
     await startWithRows();
     for (const reply of [{ status_code: '200', data: [] }, { status_code: '200' }, { status_code: 200, data: 'none' }]) {
+      const lists = fakes.http.requestsTo('bv/brisVane/list').length;
+      const reports = fakes.http.requestsTo('save/txn').length;
       fakes.http.reply('bv/brisVane/list', reply);
       pullToRefresh();
-      await waitFor(() => expect(screen.getByText('Shift handover')).toBeTruthy());
+      // The reply was handled (a success starts the usage report) before the rows are looked at.
+      await waitFor(() => expect(fakes.http.requestsTo('bv/brisVane/list')).toHaveLength(lists + 1));
+      await waitFor(() => expect(fakes.http.requestsTo('save/txn')).toHaveLength(reports + 1));
+      expect(screen.getByText('Shift handover')).toBeTruthy();
+      expect(screen.getByText('Quality check')).toBeTruthy();
     }
     fakes.http.reply('bv/brisVane/list', { status_code: 200, data: [FORM_C, 'junk', null, { app_id: 7, app_name: 'Seven' }] });
     pullToRefresh();
