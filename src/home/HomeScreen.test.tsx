@@ -91,7 +91,7 @@ describe('start-up with the service account', () => {
     expect(bodyOf(usage)).toBe(
       JSON.stringify({
         user_windows_id: '', user_domain_name: '', user_email_id: 'service@ledrune.local', app_name: 'LEDRUNE',
-        user_agent: UA, os_version: '15', os_type: 'android', device_id: 'device-1234', device_model: 'Pixel 8',
+        user_agent: UA, os_version: '35', os_type: 'android', device_id: 'device-1234', device_model: 'Pixel 8',
         app_version: '2.4.1', f_token: 'fcm-token-1', profile_expiry: '', certificate_expiry: '',
       }),
     );

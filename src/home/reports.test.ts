@@ -3,7 +3,7 @@ import { FAKE_DEVICE } from '../platform/device/fake';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { deviceInfoBody, installLogs, requestUserPermission, savefcmData, trackData, usageReportBody } from './reports';
 
-const WEB = { ...FAKE_DEVICE, osName: 'Web', osVersion: '', model: 'Web browser', appVersion: '1.0.0', buildNumber: '7', isAndroid: false };
+const WEB = { ...FAKE_DEVICE, osName: 'Web', osVersion: '', platformVersion: '', platformName: 'web', model: 'Web browser', appVersion: '1.0.0', buildNumber: '7', isAndroid: false };
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -31,6 +31,14 @@ describe('report bodies', () => {
     SessionGlobals.registeredEmail = linked;
     expect(usageReportBody(WEB).user_email_id).toBe(expected);
     expect(usageReportBody(WEB).os_type).toBe('web');
+  });
+
+  it.each([
+    ['Android sends the API level, not the release', FAKE_DEVICE, '35', 'android'],
+    ['an iPad is an "ios" platform', { ...FAKE_DEVICE, osName: 'iPadOS', osVersion: '18.2', platformVersion: '18.2', platformName: 'ios', isAndroid: false }, '18.2', 'ios'],
+  ])('usage report: %s', (_name, info, osVersion, osType) => {
+    const body = usageReportBody(info);
+    expect([body.os_version, body.os_type]).toEqual([osVersion, osType]);
   });
 });
 

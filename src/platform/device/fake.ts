@@ -5,6 +5,8 @@ export const FAKE_DEVICE: DeviceInfo = {
   model: 'Pixel 8',
   osName: 'Android',
   osVersion: '15',
+  platformVersion: '35',
+  platformName: 'android',
   appName: 'Ledrune',
   appVersion: '2.4.1',
   buildNumber: '241',

@@ -19,6 +19,8 @@ export const deviceInfo: DeviceInfoProvider = {
       model: Device.modelName ?? '',
       osName: Device.osName ?? Platform.OS,
       osVersion: Device.osVersion ?? String(Platform.Version),
+      platformVersion: String(Platform.Version),
+      platformName: Platform.OS,
       appName: Application.applicationName ?? APP_NAME_FALLBACK,
       appVersion: Application.nativeApplicationVersion ?? configuredVersion(),
       buildNumber: Application.nativeBuildVersion ?? '1',

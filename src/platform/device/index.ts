@@ -37,6 +37,8 @@ export const deviceInfo: DeviceInfoProvider = {
       model: Device.modelName ?? 'Web browser',
       osName: Device.osName ?? 'Web',
       osVersion: Device.osVersion ?? '',
+      platformVersion: Device.osVersion ?? '',
+      platformName: 'web',
       appName: APP_NAME_FALLBACK,
       appVersion: configuredVersion(),
       buildNumber: '1',

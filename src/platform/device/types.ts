@@ -3,6 +3,10 @@ export interface DeviceInfo {
   model: string;
   osName: string;
   osVersion: string;
+  /** The platform's own version value: the numeric API level on Android, the OS version elsewhere. */
+  platformVersion: string;
+  /** The platform's name in lower case: "android", "ios" or "web". */
+  platformName: string;
   appName: string;
   appVersion: string;
   buildNumber: string;
