@@ -36,6 +36,17 @@ describe('FormHome', () => {
     expect(state().values).toEqual({ a: 'x' });
   });
 
+  it('a closing form withdraws only its own registrations, not those of the form opened after it', () => {
+    const { form, state } = setUp();
+    const required = fieldRule({ key: 'TextInput', field_name: 'name', required: true });
+    const withdrawFirst = form.registerAll([{ path: 'name', rule: required }, { path: 'only_first' }]);
+    form.registerAll([{ path: 'name', rule: required }]);
+    withdrawFirst();
+    expect(form.isRegistered('only_first')).toBe(false);
+    expect(form.isRegistered('name')).toBe(true);
+    expect(state().errors).toEqual({ name: 'Field is Required' });
+  });
+
   it('blur marks touched', () => {
     const { form, state } = setUp();
     form.blur('a');

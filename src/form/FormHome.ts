@@ -23,7 +23,9 @@ export type SubmitOutcome<T> = { ran: false } | { ran: true; result: T };
  * store. Rules are functions, so they live here beside the store rather than in it.
  */
 export class FormHome {
-  private readonly rules = new Map<string, Rule | undefined>();
+  // Each registration is its own object, so that a screen can withdraw exactly
+  // what it registered even after another screen registered the same paths.
+  private readonly registrations = new Map<string, { rule?: Rule }>();
 
   constructor(private readonly store: FormStore) {}
 
@@ -34,7 +36,7 @@ export class FormHome {
   /** The messages of every registered rule over the given values. */
   private evaluate(values: FormValues): FormErrors {
     const errors: FormErrors = {};
-    for (const [path, rule] of this.rules) {
+    for (const [path, { rule }] of this.registrations) {
       const message = rule?.(getAt(values, path));
       if (message !== undefined) errors[path] = message;
     }
@@ -42,29 +44,39 @@ export class FormHome {
   }
 
   register(path: string, rule?: Rule): void {
-    this.rules.set(path, rule);
+    this.registrations.set(path, { rule });
     this.store.dispatch(errorsChanged(this.evaluate(this.values)));
   }
 
-  /** Registers many fields at once, evaluating the rules once. */
-  registerAll(fields: { path: string; rule?: Rule }[]): void {
-    for (const { path, rule } of fields) this.rules.set(path, rule);
+  /**
+   * Registers many fields at once, evaluating the rules once. The returned
+   * function withdraws these registrations only: a path that has been
+   * registered again since (a form opened while this one was closing) keeps
+   * its newer rule.
+   */
+  registerAll(fields: { path: string; rule?: Rule }[]): () => void {
+    const mine = fields.map(({ path, rule }) => {
+      const registration = { rule };
+      this.registrations.set(path, registration);
+      return [path, registration] as const;
+    });
     this.store.dispatch(errorsChanged(this.evaluate(this.values)));
+    return () => {
+      for (const [path, registration] of mine) {
+        if (this.registrations.get(path) === registration) this.registrations.delete(path);
+      }
+      this.store.dispatch(errorsChanged(this.evaluate(this.values)));
+    };
   }
 
   /** The field's rule no longer counts; its value stays. */
   unregister(path: string): void {
-    if (!this.rules.delete(path)) return;
-    this.store.dispatch(errorsChanged(this.evaluate(this.values)));
-  }
-
-  unregisterAll(paths: string[]): void {
-    for (const path of paths) this.rules.delete(path);
+    if (!this.registrations.delete(path)) return;
     this.store.dispatch(errorsChanged(this.evaluate(this.values)));
   }
 
   isRegistered(path: string): boolean {
-    return this.rules.has(path);
+    return this.registrations.has(path);
   }
 
   private replaceValues(next: FormValues): void {
@@ -116,7 +128,7 @@ export class FormHome {
     const values = this.values;
     const errors = this.evaluate(values);
     if (Object.keys(errors).length > 0) {
-      this.store.dispatch(submitFailed({ paths: [...this.rules.keys()], errors }));
+      this.store.dispatch(submitFailed({ paths: [...this.registrations.keys()], errors }));
       return { ran: false };
     }
     this.store.dispatch(errorsChanged(errors));

@@ -52,8 +52,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   useEffect(() => {
     // Every top-level field takes part in validation from the start, also rows
     // that the list has not drawn yet (or has dropped while scrolling).
-    form.registerAll(registrations);
-    return () => form.unregisterAll(registrations.map((r) => r.path));
+    return form.registerAll(registrations);
   }, [form, registrations]);
 
   useEffect(() => {
