@@ -21,7 +21,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION'],
     },
     web: { bundler: 'metro', output: 'single', name: 'Ledrune' },
-    plugins: ['expo-sqlite', 'expo-secure-store', 'expo-localization'],
+    plugins: [
+      'expo-sqlite',
+      'expo-secure-store',
+      'expo-localization',
+      // Native permission texts and push set-up; the web build ignores them.
+      ['expo-camera', { cameraPermission: 'Ledrune uses the camera to scan the QR codes that install forms.' }],
+      'expo-notifications',
+    ],
     extra: { settings },
   };
 };
