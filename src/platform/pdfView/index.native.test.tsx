@@ -1,17 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../fake';
+import { startActivityAsync } from 'expo-intent-launcher';
+
 import { PdfReportView } from './index.native';
 
 jest.mock('expo-file-system/legacy', () => ({
   getContentUriAsync: jest.fn(async (uri: string) => uri.replace('file://', 'content://ledrune.files')),
 }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
-let fakes: FakePlatform;
 const realOS = Platform.OS;
 beforeEach(() => {
-  fakes = installFakePlatform();
+  jest.mocked(startActivityAsync).mockClear();
 });
 afterEach(() => {
   Platform.OS = realOS;
@@ -57,19 +58,23 @@ describe('PdfReportView on a phone', () => {
       Platform.OS = 'android';
     });
 
-    it('says so, and opens the file through the URL opener with a content address', async () => {
+    it('says so, and opens the file in a PDF app by its content address, allowed to read it', async () => {
       render(<PdfReportView path="/data/docs/R1.pdf" />);
       expect(screen.getByText('This phone cannot show the report inside the app.')).toBeTruthy();
       expect(screen.queryByTestId('pdf.webview')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Open the report in a PDF app' }));
-      await waitFor(() => expect(fakes.urls.opened).toEqual(['content://ledrune.files/data/docs/R1.pdf']));
+      await waitFor(() =>
+        expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+          data: 'content://ledrune.files/data/docs/R1.pdf',
+          type: 'application/pdf',
+          flags: 1,
+        }),
+      );
       expect(screen.queryByText('No app on this phone can open PDF files.')).toBeNull();
     });
 
     it('tells the user when no app can open it', async () => {
-      fakes.urls.open = async () => {
-        throw new Error('no activity');
-      };
+      jest.mocked(startActivityAsync).mockRejectedValueOnce(new Error('no activity'));
       const onError = jest.fn();
       render(<PdfReportView path="/data/docs/R1.pdf" onError={onError} />);
       fireEvent.press(screen.getByRole('button', { name: 'Open the report in a PDF app' }));

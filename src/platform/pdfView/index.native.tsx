@@ -1,18 +1,21 @@
 // No native PDF library is part of this app, so the phone adapter shows the
 // file in a web view. iOS web views render PDFs with their own paging and
 // pinch zoom. Android web views cannot render PDFs at all: there the viewer
-// says so and offers to open the file in the phone's own PDF app through the
-// URL opener, with a content URI (Android refuses to hand file:// URIs to
-// other apps).
+// says so and offers to open the file in the phone's own PDF app: a view
+// intent with a content URI and a read grant (Android refuses to hand file://
+// URIs to other apps, and without the grant the other app may not read it).
 import * as FS from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { platform } from '../index';
 import type { PdfReportViewProps } from './types';
 
 export type * from './types';
+
+// Android's Intent.FLAG_GRANT_READ_URI_PERMISSION.
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 function fileUri(path: string): string {
   return `file://${path}`;
@@ -53,7 +56,12 @@ function ExternalPdfOffer({ path, style, onLoadComplete, onError }: PdfReportVie
   const open = async () => {
     try {
       setFailed(false);
-      await platform().urls.open(await FS.getContentUriAsync(fileUri(path)));
+      const data = await FS.getContentUriAsync(fileUri(path));
+      await startActivityAsync('android.intent.action.VIEW', {
+        data,
+        type: 'application/pdf',
+        flags: FLAG_GRANT_READ_URI_PERMISSION,
+      });
       onLoadComplete?.(undefined);
     } catch (e) {
       setFailed(true);
