@@ -3,6 +3,7 @@
 // exact definition request and submission, and the entry is listed afterwards.
 import { expect, test, type Page } from '@playwright/test';
 
+import { pickInDateDialog } from './support/datePicker';
 import { headerValue, headersAmong, journalOf, resetSandbox } from './support/sandbox';
 
 const FORM_ID = 'LINE_AUDIT';
@@ -41,9 +42,7 @@ async function openForm(page: Page): Promise<void> {
 const closePage = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
 async function pickDate(page: Page, index: number, inputValue: string): Promise<void> {
-  await page.getByText('Select Date').nth(index).click();
-  await page.getByTestId('datePicker.input').fill(inputValue);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pickInDateDialog(page, page.getByText('Select Date').nth(index), inputValue);
 }
 
 test('a form opens, refuses bad input, takes every field and is submitted with the exact payload and headers', async ({ page, request }) => {

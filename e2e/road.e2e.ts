@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { pickInDateDialog } from './support/datePicker';
 import { formQrVideo, launchWithFakeCamera } from './support/fakeCamera';
 import { addFault, headerValue, headersAmong, journalOf, resetSandbox, type JournalEntry } from './support/sandbox';
 
@@ -129,9 +130,7 @@ async function fillInAndSubmit(): Promise<{ recordId: string; from: Date; to: Da
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Production line*' }).click();
   await page.getByRole('button', { name: 'Line 2 - Covers' }).click();
-  await page.getByText('Select Date').first().click();
-  await page.getByTestId('datePicker.input').fill('2026-03-05');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pickInDateDialog(page, page.getByText('Select Date').first(), '2026-03-05');
   const from = new Date();
   const saved = page.waitForResponse((r) => r.url().endsWith('/api/bv/brisVane/saveResponse'));
   await page.getByRole('button', { name: 'Submit' }).click();
