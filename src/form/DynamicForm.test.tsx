@@ -5,11 +5,10 @@ import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
 import { resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
-import { openNodeDatabase } from '../platform/sqlite/node';
-import type { Database } from '../platform/sqlite/types';
-import { closeDatabase, selectSubmittedData, setUpDataBase } from '../storage/database';
+import { closeDatabase, selectSubmittedData } from '../storage/database';
 import { kvSet } from '../storage/keyValueStore';
 import { definitionReply, openForm } from './testing';
+import { openFreshTestDatabase } from '../storage/testing';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
 jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
@@ -33,15 +32,11 @@ const FIELDS = [
 ];
 
 let fakes: FakePlatform;
-let db: Database;
 beforeEach(async () => {
   resetSessionGlobals();
   resetDialogs();
   fakes = installFakePlatform();
-  db = openNodeDatabase(':memory:');
-  fakes.databases.open = async () => db;
-  await closeDatabase();
-  await setUpDataBase();
+  await openFreshTestDatabase(fakes);
   SessionGlobals.authenticationToken = 'bearer held';
   SessionGlobals.app_id = 'F1,F2';
   await kvSet('authToken', 'bearer stored');

@@ -4,10 +4,10 @@ import type { MainStackScreenProps } from '../app/navigation/types';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { getDialogState, resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { openNodeDatabase } from '../platform/sqlite/node';
 import type { Database } from '../platform/sqlite/types';
-import { closeDatabase, setUpDataBase } from '../storage/database';
+import { closeDatabase } from '../storage/database';
 import { SubmittedDataScreen } from './SubmittedDataScreen';
+import { openFreshTestDatabase } from '../storage/testing';
 
 // Times are stored in UTC; the suite runs in Europe/Berlin (UTC+1 in March).
 const ROWS: [recordId: string, appId: string, createdUtc: string][] = [
@@ -22,10 +22,7 @@ beforeEach(async () => {
   resetSessionGlobals();
   resetDialogs();
   fakes = installFakePlatform();
-  db = openNodeDatabase(':memory:');
-  fakes.databases.open = async () => db;
-  await closeDatabase();
-  await setUpDataBase();
+  db = await openFreshTestDatabase(fakes);
 });
 afterEach(() => closeDatabase());
 

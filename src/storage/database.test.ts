@@ -1,16 +1,12 @@
 import { installFakePlatform } from '../platform/fake';
-import { openNodeDatabase } from '../platform/sqlite/node';
 import type { Database } from '../platform/sqlite/types';
 import { closeDatabase, getDatabase, insertSubmittedData, selectSubmittedData, setUpDataBase } from './database';
+import { openFreshTestDatabase } from './testing';
 
 // A fresh real SQLite database per test.
 let db: Database;
 beforeEach(async () => {
-  const fakes = installFakePlatform();
-  db = openNodeDatabase(':memory:');
-  fakes.databases.open = async () => db;
-  await closeDatabase();
-  await setUpDataBase();
+  db = await openFreshTestDatabase(installFakePlatform());
 });
 afterEach(() => closeDatabase());
 

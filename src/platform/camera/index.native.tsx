@@ -1,15 +1,9 @@
-import { Camera, CameraView } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 
-import type { CameraPermission, QrCameraViewProps } from './types';
+import type { QrCameraViewProps } from './types';
 
 export type * from './types';
-
-export const cameraPermission: CameraPermission = {
-  async requestCameraPermission() {
-    const answer = await Camera.requestCameraPermissionsAsync();
-    return answer.status === 'granted';
-  },
-};
+export { cameraPermission } from './permission';
 
 export function QrCameraView({ onCodeScanned, style }: QrCameraViewProps) {
   return (

@@ -2,23 +2,17 @@
 // no built-in BarcodeDetector, so expo-camera falls back to a zxing decoder
 // whose wasm it would fetch from a CDN; it is pointed at the bundled copy instead.
 import { prepareZXingModule } from 'barcode-detector/ponyfill';
-import { Camera, CameraView } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 import zxingWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
-import type { CameraPermission, QrCameraViewProps } from './types';
+import type { QrCameraViewProps } from './types';
 
 export type * from './types';
+export { cameraPermission } from './permission';
 
 prepareZXingModule({
   overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasm : prefix + path) },
 });
-
-export const cameraPermission: CameraPermission = {
-  async requestCameraPermission() {
-    const answer = await Camera.requestCameraPermissionsAsync();
-    return answer.status === 'granted';
-  },
-};
 
 export function QrCameraView({ onCodeScanned, style }: QrCameraViewProps) {
   return (

@@ -1,0 +1,14 @@
+// For tests only: a fresh real SQLite database (in memory) behind the app's
+// database operations, with the app's tables set up.
+import type { FakePlatform } from '../platform/fake';
+import { openNodeDatabase } from '../platform/sqlite/node';
+import type { Database } from '../platform/sqlite/types';
+import { closeDatabase, setUpDataBase } from './database';
+
+export async function openFreshTestDatabase(fakes: FakePlatform): Promise<Database> {
+  const db = openNodeDatabase(':memory:');
+  fakes.databases.open = async () => db;
+  await closeDatabase();
+  await setUpDataBase();
+  return db;
+}
