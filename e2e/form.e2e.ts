@@ -4,16 +4,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { pickInDateDialog } from './support/datePicker';
+import { APP_HEADERS } from './support/phone';
 import { headerValue, headersAmong, journalOf, resetSandbox } from './support/sandbox';
 
 const FORM_ID = 'LINE_AUDIT';
 const FORM_NAME = 'Line Audit';
 
-// The app's own header names (User-Agent is left out: browsers send their own).
-const FULL_HEADERS = [
-  'Access-Control-Allow-Origin', 'Content-Type', 'deviceId', 'requestFrom', 'requestSource', 'systemName', 'tokenId',
-  'Authorization', 'url_key', 'app_id', 'is_registered',
-] as const;
 
 let problems: string[] = [];
 
@@ -53,7 +49,7 @@ test('a form opens, refuses bad input, takes every field and is submitted with t
     const [definition] = await journalOf(request, 'POST', '/api/bv/brisVane/appJson');
     expect(definition.body).toEqual({ app_version: '1.0.0', app_id: FORM_ID });
     // The browser, not the app, decides the order of headers on the wire: compare them as a set.
-    expect(headersAmong(definition, FULL_HEADERS).map(([name]) => name).sort()).toEqual(
+    expect(headersAmong(definition, APP_HEADERS).map(([name]) => name).sort()).toEqual(
       ['access-control-allow-origin', 'content-type', 'deviceid', 'requestfrom', 'requestsource', 'systemname', 'authorization', 'is_registered'].sort(),
     );
     expect(headerValue(definition, 'Authorization')).toMatch(/^bearer [^ ]+$/);
@@ -156,12 +152,12 @@ test('a form opens, refuses bad input, takes every field and is submitted with t
     expect(Object.keys(sent)).toEqual(Object.keys(secData));
 
     const deviceId = await page.evaluate(() => localStorage.getItem('ledrune.deviceId'));
-    expect(Object.fromEntries(headersAmong(submission, FULL_HEADERS))).toEqual({
+    expect(Object.fromEntries(headersAmong(submission, APP_HEADERS))).toEqual({
       'access-control-allow-origin': '*', 'content-type': 'application/json', deviceid: deviceId, requestfrom: 'portmere',
       requestsource: 'M', systemname: 'BRIS_VANE', tokenid: '', authorization: headerValue(submission, 'Authorization'),
       url_key: 'bris_vane', app_id: FORM_ID, is_registered: 'false',
     });
-    expect(headersAmong(submission, FULL_HEADERS)).toHaveLength(FULL_HEADERS.length);
+    expect(headersAmong(submission, APP_HEADERS)).toHaveLength(APP_HEADERS.length);
     expect(headerValue(submission, 'Authorization')).toMatch(/^bearer [^ ]+$/);
   });
 

@@ -1,16 +1,10 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { formQrVideo, launchWithFakeCamera, textQrVideo } from './support/fakeCamera';
+import { APP_HEADERS, NETWORK_ISSUE } from './support/phone';
 import { addFault, headerValue, headersAmong, journalOf, resetSandbox, sortedHeaders, type JournalEntry } from './support/sandbox';
 
-const NETWORK = 'Please check your internet connection and try again!';
 const SERVER = 'Something went wrong!';
-
-// The app's own header names (User-Agent is left out: browsers send their own).
-const APP_HEADERS = [
-  'Access-Control-Allow-Origin', 'Content-Type', 'deviceId', 'requestFrom', 'requestSource', 'systemName', 'tokenId',
-  'Authorization', 'url_key', 'app_id', 'is_registered',
-] as const;
 
 const qr = formQrVideo('SHIFT_HANDOVER');
 
@@ -126,7 +120,7 @@ test('offline, a refresh shows the network message and keeps the list; back onli
   const before = (await journalOf(request, 'GET', '/api/bv/brisVane/list')).length;
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByText(NETWORK)).toBeVisible();
+  await expect(page.getByText(NETWORK_ISSUE)).toBeVisible();
   await expect(page.getByText('Start now!')).toBeVisible();
   expect(await journalOf(request, 'GET', '/api/bv/brisVane/list')).toHaveLength(before);
 

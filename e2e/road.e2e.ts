@@ -5,11 +5,12 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { pickInDateDialog } from './support/datePicker';
-import { formQrVideo, launchWithFakeCamera } from './support/fakeCamera';
-import { addFault, headerValue, headersAmong, journalOf, resetSandbox, type JournalEntry } from './support/sandbox';
+import { formQrVideo } from './support/fakeCamera';
+import { freshPhoneEachTest, NETWORK_ISSUE, startAndAcceptPolicy } from './support/phone';
+import { addFault, headerValue, headersAmong, journalOf, type JournalEntry } from './support/sandbox';
 
 const FORM_ID = 'LINE_AUDIT';
 const FORM_NAME = 'Line Audit';
@@ -17,7 +18,6 @@ const AUDITOR = 'Ada Park';
 // A phone whose clock is not on UTC, so that local times are really converted.
 const TIME_ZONE = 'Asia/Kolkata';
 const PDF_PATH = '/api/bv/sp/pdf/data';
-const NETWORK_ISSUE = 'Please check your internet connection and try again!';
 const REPORT_HEADERS = [
   'content-type',
   'Access-Control-Allow-Origin',
@@ -84,35 +84,12 @@ async function documentFile(page: Page, name: string): Promise<Uint8Array | unde
   return bytes && new Uint8Array(bytes);
 }
 
-let browser: Browser;
-test.beforeAll(async () => {
-  browser = await launchWithFakeCamera(formQrVideo(FORM_ID).file);
-});
-test.afterAll(async () => {
-  await browser?.close();
-});
-
-let context: BrowserContext;
+// A fresh phone each time: nothing stored, nothing installed, no report kept.
+const phone = freshPhoneEachTest(formQrVideo(FORM_ID).file, { timezoneId: TIME_ZONE });
 let page: Page;
-let problems: string[];
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetSandbox(request);
-  // A fresh phone each time: nothing stored, nothing installed, no report kept.
-  context = await browser.newContext({ baseURL, permissions: ['camera'], timezoneId: TIME_ZONE });
-  page = await context.newPage();
-  problems = [];
-  page.on('pageerror', (error) => problems.push(error.message));
+test.beforeEach(() => {
+  page = phone.page;
 });
-test.afterEach(async () => {
-  await context.close();
-  expect(problems).toEqual([]);
-});
-
-async function startAndAcceptPolicy(): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Accept & Submit').click();
-  await expect(page.getByText('Start now!')).toBeVisible();
-}
 
 async function installByQrCode(): Promise<void> {
   await page.getByText('Start now!').click();
@@ -148,7 +125,7 @@ test('a form travels from its QR code to its PDF report and back', async ({ requ
   test.setTimeout(120_000);
 
   await test.step('a fresh start signs in and asks for the privacy policy', async () => {
-    await startAndAcceptPolicy();
+    await startAndAcceptPolicy(page);
     expect((await journalOf(request, 'POST', '/api/gw/login')).length).toBeGreaterThan(0);
   });
 
@@ -219,7 +196,7 @@ test('a form travels from its QR code to its PDF report and back', async ({ requ
 
 test('a report the service fails to give is not kept, and opening the entry again downloads it', async ({ request }) => {
   test.setTimeout(120_000);
-  await startAndAcceptPolicy();
+  await startAndAcceptPolicy(page);
   await installByQrCode();
   const { recordId } = await fillInAndSubmit();
   await page.getByRole('button', { name: `Entries of ${FORM_NAME}` }).click();
