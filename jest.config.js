@@ -4,6 +4,10 @@ process.env.TZ = 'Europe/Berlin';
 // Two projects: the app runs under jest-expo (React Native environment); the
 // local form service and other Node-side code run in a plain Node environment.
 module.exports = {
+  // The first render of a suite transforms and loads React Native on demand;
+  // on a fresh machine with a cold cache and every core busy that alone can
+  // take several seconds, so the per-test limit leaves room for it.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
