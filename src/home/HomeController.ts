@@ -137,6 +137,7 @@ export class HomeController {
       list = await readInstalledList();
     } catch (e) {
       log.warn('Reading the installed forms failed', e);
+      this.endWaiting();
       return;
     }
     await this.getListItem(list);
@@ -159,6 +160,7 @@ export class HomeController {
       token = await kvGet('authToken');
     } catch (e) {
       log.warn('Reading the access token failed', e);
+      this.endWaiting();
       return;
     }
     SessionGlobals.authenticationToken = token ?? undefined;
@@ -187,6 +189,11 @@ export class HomeController {
       default:
         this.setState({ refreshing: false, errorMessage: ServiceConfig.MSGS.SERVER_ISSUE });
     }
+  }
+
+  /** A storage failure ends the operation; a waiting view left by a sign-in just before must not stay forever. */
+  private endWaiting(): void {
+    if (this.state.refreshing) this.setState({ refreshing: false });
   }
 
   onRefresh = (): void => {

@@ -449,6 +449,15 @@ describe('start-up steps and storage failures', () => {
     expect(getDialogState()).toEqual({ alerts: [], message: undefined });
   });
 
+  it('a failing read of the installed list after the sign-in ends the waiting view without a list request', async () => {
+    fakes.keyValue.failing.add('appList');
+    await startApp();
+    await settled();
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(fakes.http.requestsTo('gw/login')).toHaveLength(1);
+    expect(fakes.http.requestsTo('bv/brisVane/list')).toEqual([]);
+  });
+
   it('a failing write of the installed list reloads nothing, but the install log still goes out', async () => {
     await startApp();
     await settled();
