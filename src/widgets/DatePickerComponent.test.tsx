@@ -94,6 +94,13 @@ describe('DatePickerComponent', () => {
     expect(screen.queryByTestId('datePicker.dialog')).toBeNull();
   });
 
+  it('a second quick tap while the dialog is up does not ask the dialog again', () => {
+    renderDate({ key: 'DatePicker' });
+    fireEvent.press(screen.getByRole('button', { name: 'Select Date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select Date' }));
+    expect(shownDialogs).toHaveLength(1);
+  });
+
   it('a widget drawn again shows the field’s value and its dialog starts at the current time', () => {
     renderDate({ key: 'DatePicker', selectDateText: '05.03.2021 09:05' }, '05.03.2021 09:05');
     fireEvent.press(screen.getByRole('button', { name: '05.03.2021 09:05' }));

@@ -53,10 +53,13 @@ export function DatePickerComponent({ item, onChangeText, value }: DatePickerCom
     setLastChosen(instant);
   };
 
+  // A second tap while the dialog is up keeps its start instant; a new one would ask the phone's dialog again.
+  const openDialog = () => setDialogStart((open) => open ?? lastChosen ?? new Date());
+
   return (
     <View style={styles.block}>
       <HtmlLabel html={requiredCaption(item.label, item.required)} />
-      <Pressable accessibilityRole="button" onPress={() => setDialogStart(lastChosen ?? new Date())} hitSlop={6}>
+      <Pressable accessibilityRole="button" onPress={openDialog} hitSlop={6}>
         <Text style={styles.text}>{shown}</Text>
       </Pressable>
       <DateTimeDialog

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { DateTimeDialogProps } from './types';
 
-/** Every opening of the dialog, with what it was given. */
+/** Every time a phone would ask its dialog: each opening, and each new start instant while open. */
 export const shownDialogs: Pick<DateTimeDialogProps, 'mode' | 'start'>[] = [];
 
 /** The instant the next "Confirm date" press reports. */
@@ -13,9 +13,7 @@ export const dialogAnswer: { instant: Date } = { instant: new Date(2021, 2, 5, 9
 export function DateTimeDialog({ isVisible, mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
   useEffect(() => {
     if (isVisible) shownDialogs.push({ mode, start });
-    // One record per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isVisible]);
+  }, [isVisible, mode, start]);
   if (!isVisible) return null;
   return (
     <View testID="datePicker.dialog">
