@@ -470,6 +470,27 @@ describe('business e-mail linking', () => {
     expect(res.body.data).toEqual(expect.any(String));
   });
 
+  it.each([
+    ["an apostrophe in the local part", "o'brien@werk-nord.example"],
+    ['a quoted local part', '"line 4"@werk-nord.example'],
+    ['an address literal', 'lead@[10.0.0.12]'],
+    ['signs the app lets through', 'shift!lead#2@werk.example.co'],
+    ['capital letters', 'Mixed.Case@Werk.EXAMPLE'],
+  ])('sends an OTP to every address the app accepts: %s', async (_what, email) => {
+    const res = await postJson(sb, 'bv/user/v1/gen/otp', { email }, appHeaders());
+    expect([email, res.body.status]).toEqual([email, '200']);
+    const [mail] = await mailbox();
+    expect(mail.email).toBe(email.toLowerCase());
+  });
+
+  it.each(['two@@signs.example', 'dot.@end.example', 'no-domain@', 'x@domain.c', 'x@dömain.example', 'a b@space.example'])(
+    'refuses %j, as the app does',
+    async (email) => {
+      const res = await postJson(sb, 'bv/user/v1/gen/otp', { email }, appHeaders());
+      expect([email, res.body.status]).toEqual([email, '400']);
+    },
+  );
+
   it('lists the OTPs on the mailbox page', async () => {
     await postJson(sb, 'bv/user/v1/gen/otp', { email: address }, appHeaders());
     const [mail] = await mailbox();

@@ -32,8 +32,14 @@ export const API = {
 /** Names the service hands out for uploads, and accepts back. */
 export const UPLOAD_NAME_PATTERN = /^[A-Za-z0-9_-]{1,80}(\.[A-Za-z0-9_]{1,10})?$/;
 export const RECORD_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
-/** The same address test the app uses for its e-mail fields. */
-export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}$/;
+/**
+ * The address test the app applies (to the lower-cased text) before it asks
+ * for an OTP: dot-separated atoms or a quoted local part, then a domain of
+ * ASCII labels or an address literal. Anything the app lets through must be
+ * accepted here too, or a valid address could never be linked.
+ */
+export const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const MAX_OTP_ATTEMPTS = 5;
 
 type Body = Record<string, unknown>;
