@@ -21,3 +21,19 @@ it('never lets the password or a token reach the log', () => {
   expect(printed).toContain('deviceId');
   expect(printed).toContain('d1');
 });
+
+it('does not print what lies too deep to be looked through', () => {
+  const lines: unknown[][] = [];
+  const previous = setLogSink((_level, args) => lines.push(args));
+  try {
+    let deep: Record<string, unknown> = { headers: [['Authorization', 'bearer deep-secret']], Authorization: 'bearer deep-2' };
+    for (let i = 0; i < 8; i += 1) deep = { inner: deep };
+    log.warn('reply', deep);
+  } finally {
+    setLogSink(previous);
+  }
+  const printed = JSON.stringify(lines);
+  expect(printed).not.toContain('deep-secret');
+  expect(printed).not.toContain('deep-2');
+  expect(printed).toContain('inner');
+});

@@ -17,7 +17,10 @@ export function redactText(text: string): string {
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
-  if (depth > 5 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper than this is not looked through, so it is not printed either: a
+  // secret down there would otherwise reach the log as it is.
+  if (depth > 5) return '[nested]';
   if (Array.isArray(value)) {
     // A header tuple [name, value] whose name marks a secret.
     if (value.length === 2 && typeof value[0] === 'string' && SECRET_HEADER.test(value[0])) {

@@ -18,11 +18,19 @@ describe('key-value store', () => {
   });
 
   it('orders the secret entry with the plain ones: a token written before a read is seen', async () => {
-    fakes.secureStore.delayMs = 20;
-    const write = kvSet('authToken', 'bearer t1');
-    const read = kvGet('authToken');
-    await write;
-    expect(await read).toBe('bearer t1');
+    // Writes to the secure store are slower than its reads, so only the queue makes the read wait.
+    const secureSet = fakes.secureStore.setItem;
+    fakes.secureStore.setItem = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await secureSet(key, value);
+    };
+    fakes.keyValue.delays.isRegistered = 30;
+    const done: string[] = [];
+    const plainWrite = kvSet('isRegistered', 'true').then(() => done.push('set isRegistered'));
+    const write = kvSet('authToken', 'bearer t1').then(() => done.push('set authToken'));
+    const read = kvGet('authToken').then((v) => done.push(`get authToken=${v}`));
+    await Promise.all([plainWrite, write, read]);
+    expect(done).toEqual(['set isRegistered', 'set authToken', 'get authToken=bearer t1']);
     expect(fakes.secureStore.data.get('authToken')).toBe('bearer t1');
     expect(fakes.keyValue.data.has('authToken')).toBe(false);
   });
