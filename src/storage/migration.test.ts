@@ -44,6 +44,11 @@ describe('moveOldDataIfExists', () => {
     const alert = jest.fn();
     await expect(moveOldDataIfExists({ files, showUpdateAlert: alert })).resolves.toBeUndefined();
     await flush();
+    // The failed database move does not stop the key-value move from being tried.
+    expect(files.moves).toEqual([
+      ['/docs/SQLite/Ledrune.db', '/docs/Ledrune.db'],
+      [`${LEGACY_KV_DIR}/RKStorage-scoped`, KV_TARGET],
+    ]);
     expect(alert).not.toHaveBeenCalled();
   });
 });
