@@ -235,6 +235,42 @@ describe('web app and pages', () => {
   });
 });
 
+describe('malformed requests', () => {
+  let sb: RunningSandbox;
+  let auth: string;
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    sb = await startTestSandbox({ log: (l) => lines.push(l) });
+    auth = await signIn(sb);
+  });
+  afterAll(async () => {
+    await sb.close();
+  });
+
+  const deep = (levels: number) => '{"app_id":"SHIFT_HANDOVER","app_data":[{"sec_data":{"a":' + '['.repeat(levels) + ']'.repeat(levels) + '}}]}';
+  const cases: [string, string, RequestInit, number][] = [
+    ['a multipart body without a boundary', 'bv/brisVane/v1/upload/image', { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body: 'x' }, 400],
+    ['a multipart body cut short', 'bv/brisVane/v1/upload/image', { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=b1' }, body: '--b1\r\nContent-Disposition: form-data; name="app_id"\r\n\r\nX' }, 400],
+    ['a JSON body nested thousands of levels deep', 'bv/brisVane/saveResponse', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: deep(5000) }, 400],
+    ['an address with a broken percent escape', 'bv/brisVane/v1/user/images/%E0%A4%A', {}, 400],
+  ];
+
+  it.each(cases)('answers %s with a 4xx envelope, and keeps serving', async (_what, apiPath, init, status) => {
+    const res = await fetch(sb.apiUrl + apiPath, { ...init, headers: { ...(init.headers as Record<string, string>), Authorization: auth } });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ status: String(status), status_code: String(status), data: expect.any(String) });
+    expect(lines.filter((l) => l.startsWith('[error]'))).toEqual([]);
+    const list = await fetch(`${sb.apiUrl}bv/brisVane/list`, { headers: { Authorization: auth, app_id: 'SHIFT_HANDOVER' } });
+    expect((await list.json()).status_code).toBe('200');
+  });
+
+  it('still takes a submission nested as deep as real forms go', async () => {
+    const res = await postJson(sb, 'bv/brisVane/saveResponse', deep(40), { Authorization: auth });
+    expect(res.body.status).toBe('200');
+  });
+});
+
 describe('console safety', () => {
   it('redacts the Authorization header, passwords and tokens', () => {
     const safe = redact({

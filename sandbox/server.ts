@@ -23,6 +23,20 @@ export const DEFAULT_SERVICE_PASSWORD = 'ledrune-sandbox';
 export const BODY_LIMIT = 2 * 1024 * 1024;
 /** Largest uploaded picture. */
 export const UPLOAD_LIMIT = 15 * 1024 * 1024;
+/** Deepest nesting of lists and objects a JSON body may have; real forms stay far below. */
+export const JSON_DEPTH_LIMIT = 64;
+
+/** Whether a parsed JSON value nests lists and objects deeper than `limit` (walked without recursion). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
 
 export interface SandboxOptions {
   /** Data folder for the SQLite file, or ":memory:". Default: .sandbox-data/ at the repository root. */
@@ -88,6 +102,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     journalEntry?: JournalEntry;
     startedAt?: number;
+    /** Set once the body has been read and the route's handler is about to run. */
+    bodyRead?: boolean;
   }
 }
 
@@ -165,7 +181,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
   context.reload();
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // Addresses the router cannot read (bad percent escapes, overlong names) get the usual envelope.
+    frameworkErrors: (err, _req, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+      sendError(reply, 400, err.message);
+    },
+  });
 
   // Bodies: JSON (tolerating an empty body), plain text, and anything else as
   // bytes, so no content type is refused before the handler can answer.
@@ -175,13 +200,22 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const type = String(req.headers['content-type'] ?? '');
     if (body.trim() === '') return done(null, undefined);
     if (type.startsWith('text/plain')) return done(null, body);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(body));
+      parsed = JSON.parse(body);
     } catch {
       const err = new Error('The request body is not valid JSON') as Error & { statusCode: number };
       err.statusCode = 400;
-      done(err, undefined);
+      return done(err, undefined);
     }
+    if (nestsDeeperThan(parsed, JSON_DEPTH_LIMIT)) {
+      const err = new Error(`The request body nests lists and objects deeper than ${JSON_DEPTH_LIMIT} levels`) as Error & {
+        statusCode: number;
+      };
+      err.statusCode = 400;
+      return done(err, undefined);
+    }
+    done(null, parsed);
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => {
     done(null, (body as Buffer).length === 0 ? undefined : body);
@@ -222,6 +256,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // Bodies are known here; record them, then apply a queued fault if any.
   app.addHook('preHandler', async (req, reply) => {
+    req.bodyRead = true;
     if (req.journalEntry) req.journalEntry.body = journalBody(req);
     if (resolved.verbose && isJournaled(splitUrl(req.url).pathname)) {
       const safe = redact({ headers: headerPairs(req), body: journalBody(req) });
@@ -263,6 +298,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       message = `The file is larger than ${UPLOAD_LIMIT} bytes`;
     } else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       message = `The request body is larger than ${BODY_LIMIT} bytes`;
+    } else if (status === 500 && !req.bodyRead && req.isMultipart()) {
+      // The multipart reader failed before any handler ran: the body itself is broken.
+      status = 400;
+      message = `The multipart body cannot be read: ${err.message}`;
     } else if (status === 500) {
       log(`[error] ${req.method} ${splitUrl(req.url).pathname}: ${err.stack ?? err.message}`);
       message = 'Internal error of the sandbox service';
