@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { redact } from './controls';
 import { parseArgs } from './main';
-import type { RunningSandbox } from './server';
+import { serviceAccountFromEnv, type RunningSandbox } from './server';
 import { appHeaders, postJson, signIn, startTestSandbox } from './testing/helpers';
 
 describe('test controls', () => {
@@ -340,5 +340,21 @@ describe('command line', () => {
   it.each([[['--data']], [['--bogus']], [[]]])('explains a bad command line %j', (argv) => {
     const env = argv.length === 0 ? { SANDBOX_PORT: 'eighty' } : {};
     expect(parseArgs(argv, env as NodeJS.ProcessEnv)).toEqual(expect.any(String));
+  });
+});
+
+describe('service account', () => {
+  // The app's own settings module: the sandbox must accept exactly what an app built with the same variables sends.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { readSettings } = require('../config/settings.js') as { readSettings: (env: NodeJS.ProcessEnv) => Record<string, string> };
+
+  it.each([
+    ['nothing set', {}],
+    ['empty variables', { LEDRUNE_SERVICE_USER: '', LEDRUNE_SERVICE_PASSWORD: '' }],
+    ['values with surrounding spaces', { LEDRUNE_SERVICE_USER: ' ops@plant.example ', LEDRUNE_SERVICE_PASSWORD: ' s3cret\n' }],
+    ['plain values', { LEDRUNE_SERVICE_USER: 'ops@plant.example', LEDRUNE_SERVICE_PASSWORD: 's3cret' }],
+  ])('matches the app settings with %s', (_what, env) => {
+    const app = readSettings(env as NodeJS.ProcessEnv);
+    expect(serviceAccountFromEnv(env as NodeJS.ProcessEnv)).toEqual({ user: app.SERVICE_USER, password: app.SERVICE_PASSWORD });
   });
 });

@@ -107,15 +107,29 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * The service account from the environment, read the way the app reads its
+ * own settings from the same variables: unset or empty means the default,
+ * and surrounding white space is dropped.
+ */
+export function serviceAccountFromEnv(env: NodeJS.ProcessEnv): { user: string; password: string } {
+  const read = (raw: string | undefined, fallback: string) => (raw === undefined || raw === '' ? fallback : raw.trim());
+  return {
+    user: read(env.LEDRUNE_SERVICE_USER, DEFAULT_SERVICE_USER),
+    password: read(env.LEDRUNE_SERVICE_PASSWORD, DEFAULT_SERVICE_PASSWORD),
+  };
+}
+
 function resolveOptions(options: SandboxOptions): ResolvedOptions {
+  const account = serviceAccountFromEnv(process.env);
   return {
     dataDir: options.dataDir ?? path.join(REPO_ROOT, '.sandbox-data'),
     formsDir: options.formsDir ?? path.join(SANDBOX_ROOT, 'forms'),
     seedDir: options.seedDir ?? path.join(SANDBOX_ROOT, 'seed'),
     webDir: options.webDir ?? path.join(REPO_ROOT, 'dist'),
     testControls: options.testControls ?? false,
-    serviceUser: options.serviceUser ?? process.env.LEDRUNE_SERVICE_USER ?? DEFAULT_SERVICE_USER,
-    servicePassword: options.servicePassword ?? process.env.LEDRUNE_SERVICE_PASSWORD ?? DEFAULT_SERVICE_PASSWORD,
+    serviceUser: options.serviceUser ?? account.user,
+    servicePassword: options.servicePassword ?? account.password,
     otpTtlMs: options.otpTtlMs ?? 10 * 60 * 1000,
     log: options.log ?? ((line: string) => console.log(line)),
     verbose: options.verbose ?? false,
