@@ -371,6 +371,13 @@ describe('submission and its PDF report', () => {
     expect(res.status).toBe(status);
   });
 
+  it('prints answers beyond Western European letters as typed', async () => {
+    const typed = 'Prüfung Ωmega Привет №5 – “ok”';
+    const res = await submit(payload('SHIFT_HANDOVER', { open_issues: typed }));
+    const pdf = Buffer.from(await (await report(res.body.record_id, 'SHIFT_HANDOVER')).arrayBuffer());
+    expect(pdfText(pdf).text).toContain(typed);
+  });
+
   it('answers 404 when the record belongs to another form', async () => {
     const res = await submit(payload('SHIFT_HANDOVER', { open_issues: 'none' }));
     expect((await report(res.body.record_id, 'SHIFT_HANDOVER')).status).toBe(200);

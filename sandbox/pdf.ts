@@ -1,7 +1,9 @@
 // PDF report of one stored submission: the form's name, when it was
 // submitted, and every answered field with its value; uploaded pictures are
 // embedded where a field's value names one.
+import fs from 'node:fs';
 import nodeModule from 'node:module';
+import path from 'node:path';
 
 import type { FormFieldDef, FormFile } from './forms';
 import type { SubmissionRow, UploadRow } from './store';
@@ -10,7 +12,37 @@ import type { SubmissionRow, UploadRow } from './store';
 // require but a test runner's CommonJS registry cannot; so take Node's loader
 // straight from the runtime when it offers it.
 const realModule = (process.getBuiltinModule?.('node:module') as typeof nodeModule | undefined) ?? nodeModule;
-const PDFDocument = realModule.createRequire(__filename)('pdfkit') as typeof import('pdfkit');
+const localRequire = realModule.createRequire(__filename);
+const PDFDocument = localRequire('pdfkit') as typeof import('pdfkit');
+
+/**
+ * Fonts of the report. PDF's built-in Helvetica only encodes Western European
+ * letters and prints anything else (Greek, Cyrillic, many symbols) as wrong
+ * characters, so the report embeds Liberation Sans, which the PDF reader
+ * package already ships; Helvetica remains only when those files are missing.
+ */
+const FONTS = { Regular: 'Helvetica', Bold: 'Helvetica-Bold', Italic: 'Helvetica-Oblique' };
+const TTF_FILES = { Regular: 'LiberationSans-Regular.ttf', Bold: 'LiberationSans-Bold.ttf', Italic: 'LiberationSans-Italic.ttf' };
+
+function findFontFiles(): Record<keyof typeof FONTS, string> | undefined {
+  try {
+    const dir = path.join(path.dirname(localRequire.resolve('pdfjs-dist/package.json')), 'standard_fonts');
+    const files = Object.fromEntries(
+      Object.entries(TTF_FILES).map(([style, file]) => [style, path.join(dir, file)]),
+    ) as Record<keyof typeof FONTS, string>;
+    return Object.values(files).every((f) => fs.existsSync(f)) ? files : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const fontFiles = findFontFiles();
+
+function registerFonts(doc: PDFKit.PDFDocument): void {
+  for (const style of Object.keys(FONTS) as (keyof typeof FONTS)[]) {
+    doc.registerFont(style, fontFiles ? fontFiles[style] : FONTS[style]);
+  }
+}
 
 type Values = Record<string, unknown>;
 
@@ -73,30 +105,30 @@ interface Writer {
 
 function line(w: Writer, caption: string, text: string, indent: number): void {
   const { doc } = w;
-  doc.font('Helvetica-Bold').fontSize(10).text(caption || '(no caption)', 50 + indent, undefined, { continued: false });
-  doc.font('Helvetica').fontSize(11).text(text || '-', 50 + indent + 10);
+  doc.font('Bold').fontSize(10).text(caption || '(no caption)', 50 + indent, undefined, { continued: false });
+  doc.font('Regular').fontSize(11).text(text || '-', 50 + indent + 10);
   doc.moveDown(0.4);
 }
 
 function picture(w: Writer, caption: string, ref: unknown, indent: number): void {
   const { doc } = w;
-  doc.font('Helvetica-Bold').fontSize(10).text(caption || '(no caption)', 50 + indent);
+  doc.font('Bold').fontSize(10).text(caption || '(no caption)', 50 + indent);
   const refs = Array.isArray(ref) ? ref : [ref];
   for (const r of refs) {
     const name = typeof r === 'string' ? r : isObject(r) && typeof r.src === 'string' ? r.src : undefined;
     const upload = name ? w.getUpload(name) : undefined;
     if (!upload) {
-      doc.font('Helvetica').fontSize(11).text(`Picture ${name ?? JSON.stringify(r)} (not stored on the service)`, 60 + indent);
+      doc.font('Regular').fontSize(11).text(`Picture ${name ?? JSON.stringify(r)} (not stored on the service)`, 60 + indent);
       continue;
     }
     try {
       if (doc.y > doc.page.height - 220) doc.addPage();
       doc.image(upload.data, 60 + indent, doc.y + 4, { fit: [220, 160] });
       doc.y += 170;
-      doc.font('Helvetica').fontSize(8).text(name as string, 60 + indent);
+      doc.font('Regular').fontSize(8).text(name as string, 60 + indent);
     } catch {
       // Only PNG and JPEG can be embedded; name anything else instead.
-      doc.font('Helvetica').fontSize(11).text(`Picture ${name} (${upload.content_type}, cannot be embedded)`, 60 + indent);
+      doc.font('Regular').fontSize(11).text(`Picture ${name} (${upload.content_type}, cannot be embedded)`, 60 + indent);
     }
   }
   doc.moveDown(0.4);
@@ -109,7 +141,7 @@ function fields(w: Writer, defs: FormFieldDef[], values: Values, indent: number)
     const key = def.key;
     const caption = plainText(def.label) || plainText(def.labelText) || def.field_name || '';
     if (key === 'Label') {
-      if (caption) w.doc.font('Helvetica-Bold').fontSize(12).text(caption, 50 + indent).moveDown(0.3);
+      if (caption) w.doc.font('Bold').fontSize(12).text(caption, 50 + indent).moveDown(0.3);
       continue;
     }
     if (!key || DISPLAY_ONLY.has(key)) continue;
@@ -128,9 +160,9 @@ function fields(w: Writer, defs: FormFieldDef[], values: Values, indent: number)
     used.add(name);
     const value = values[name];
     if (CONTAINERS.has(key) && Array.isArray(value)) {
-      w.doc.font('Helvetica-Bold').fontSize(11).text(caption, 50 + indent).moveDown(0.2);
+      w.doc.font('Bold').fontSize(11).text(caption, 50 + indent).moveDown(0.2);
       value.forEach((entry, i) => {
-        if (key === 'RepeatGroup') w.doc.font('Helvetica-Oblique').fontSize(10).text(`Entry ${i + 1}`, 60 + indent);
+        if (key === 'RepeatGroup') w.doc.font('Italic').fontSize(10).text(`Entry ${i + 1}`, 60 + indent);
         const entryValues = isObject(entry) ? entry : {};
         const inner = fields(w, def.group ?? [], entryValues, indent + 15);
         leftovers(w, entryValues, inner, indent + 15);
@@ -171,9 +203,10 @@ export function renderReport(
     doc.on('error', reject);
   });
   const w: Writer = { doc, getUpload };
+  registerFonts(doc);
 
-  doc.font('Helvetica-Bold').fontSize(18).text(title);
-  doc.font('Helvetica').fontSize(10).fillColor('#444444');
+  doc.font('Bold').fontSize(18).text(title);
+  doc.font('Regular').fontSize(10).fillColor('#444444');
   doc.text(`Submitted: ${formatTime(new Date(submission.created_at))}`);
   doc.text(`Record: ${submission.record_id}`);
   if (form) doc.text(`Form: ${form.summary.app_id}, version ${form.summary.app_version}`);
@@ -182,7 +215,7 @@ export function renderReport(
   const defs = form?.definition.app_json.app_data[0]?.sec_data ?? [];
   const used = fields(w, defs, values, 0);
   leftovers(w, values, used, 0);
-  if (Object.keys(values).length === 0) doc.font('Helvetica-Oblique').text('No field was answered.');
+  if (Object.keys(values).length === 0) doc.font('Italic').text('No field was answered.');
   doc.end();
   return done;
 }
