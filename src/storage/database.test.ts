@@ -53,6 +53,17 @@ describe('SubmittedData', () => {
     expect((await selectSubmittedData('F1')).map((r) => r.record_id)).toEqual(['R1']);
   });
 
+  it('runs statements issued at the same time one after another, each in its own transaction', async () => {
+    const [first, second, rows] = await Promise.all([
+      insertSubmittedData('R1', 'F1'),
+      insertSubmittedData('R2', 'F1'),
+      selectSubmittedData('F1'),
+    ]);
+    expect([first, second]).toEqual([true, true]);
+    expect(rows.map((r) => r.record_id).sort()).toEqual(['R1', 'R2']);
+    expect((await selectSubmittedData('F1')).map((r) => r.record_id).sort()).toEqual(['R1', 'R2']);
+  });
+
   it('gives an empty list when the select fails', async () => {
     await db.exec('DROP TABLE SubmittedData');
     expect(await selectSubmittedData('F1')).toEqual([]);

@@ -41,13 +41,25 @@ export async function closeDatabase(): Promise<void> {
   if (current) await (await current.catch(() => undefined))?.close();
 }
 
-async function inTransaction<T>(work: (db: Database) => Promise<T>): Promise<T> {
-  const db = await getDatabase();
-  let result: T | undefined;
-  await db.transaction(async () => {
-    result = await work(db);
-  });
-  return result as T;
+let lastTransaction: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `work` in a transaction of its own, after every transaction issued
+ * before it has ended: SQLite has one transaction per connection, so a second
+ * BEGIN while one is open fails, and its ROLLBACK would undo the other's rows.
+ */
+function inTransaction<T>(work: (db: Database) => Promise<T>): Promise<T> {
+  const run = async (): Promise<T> => {
+    const db = await getDatabase();
+    let result: T | undefined;
+    await db.transaction(async () => {
+      result = await work(db);
+    });
+    return result as T;
+  };
+  const next = lastTransaction.then(run, run);
+  lastTransaction = next.catch(() => undefined);
+  return next;
 }
 
 /** Creates the table if missing. Not awaited by start-up; a failure is only logged. */
