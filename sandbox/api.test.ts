@@ -378,6 +378,16 @@ describe('submission and its PDF report', () => {
     expect(pdfText(pdf).text).toContain(typed);
   });
 
+  it('prints a very long unbroken answer whole, broken over lines, without stalling the service', async () => {
+    const word = 'A1b2C3d4'.repeat(6000);
+    const res = await submit(payload('SHIFT_HANDOVER', { open_issues: word, [`k${'e'.repeat(2000)}y`]: 'extra' }));
+    const pdfRes = await report(res.body.record_id, 'SHIFT_HANDOVER');
+    expect(pdfRes.status).toBe(200);
+    const text = pdfText(Buffer.from(await pdfRes.arrayBuffer())).text.replace(/\s+/g, '');
+    expect(text).toContain(word);
+    expect(text).toContain(`k${'e'.repeat(2000)}yextra`);
+  });
+
   it('answers 404 when the record belongs to another form', async () => {
     const res = await submit(payload('SHIFT_HANDOVER', { open_issues: 'none' }));
     expect((await report(res.body.record_id, 'SHIFT_HANDOVER')).status).toBe(200);

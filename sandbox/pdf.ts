@@ -98,6 +98,25 @@ export function formatTime(d: Date): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())} UTC`;
 }
 
+/** Longest run of characters without white space handed to the layout in one piece. */
+export const LONGEST_RUN = 60;
+
+/**
+ * Breaks runs of characters without white space into lines of at most
+ * LONGEST_RUN characters. The layout splits an over-wide word letter by
+ * letter at a cost that grows with the square of its length, so one long
+ * unbroken answer could stall or exhaust the service; the printed result
+ * is the same word broken over lines.
+ */
+export function breakRuns(text: string): string {
+  return text.replace(new RegExp(`\\S{${LONGEST_RUN + 1},}`, 'gu'), (run) => {
+    const chars = Array.from(run);
+    const lines: string[] = [];
+    for (let i = 0; i < chars.length; i += LONGEST_RUN) lines.push(chars.slice(i, i + LONGEST_RUN).join(''));
+    return lines.join('\n');
+  });
+}
+
 interface Writer {
   doc: PDFKit.PDFDocument;
   getUpload: (name: string) => UploadRow | undefined;
@@ -105,20 +124,20 @@ interface Writer {
 
 function line(w: Writer, caption: string, text: string, indent: number): void {
   const { doc } = w;
-  doc.font('Bold').fontSize(10).text(caption || '(no caption)', 50 + indent, undefined, { continued: false });
-  doc.font('Regular').fontSize(11).text(text || '-', 50 + indent + 10);
+  doc.font('Bold').fontSize(10).text(breakRuns(caption || '(no caption)'), 50 + indent, undefined, { continued: false });
+  doc.font('Regular').fontSize(11).text(breakRuns(text || '-'), 50 + indent + 10);
   doc.moveDown(0.4);
 }
 
 function picture(w: Writer, caption: string, ref: unknown, indent: number): void {
   const { doc } = w;
-  doc.font('Bold').fontSize(10).text(caption || '(no caption)', 50 + indent);
+  doc.font('Bold').fontSize(10).text(breakRuns(caption || '(no caption)'), 50 + indent);
   const refs = Array.isArray(ref) ? ref : [ref];
   for (const r of refs) {
     const name = typeof r === 'string' ? r : isObject(r) && typeof r.src === 'string' ? r.src : undefined;
     const upload = name ? w.getUpload(name) : undefined;
     if (!upload) {
-      doc.font('Regular').fontSize(11).text(`Picture ${name ?? JSON.stringify(r)} (not stored on the service)`, 60 + indent);
+      doc.font('Regular').fontSize(11).text(breakRuns(`Picture ${name ?? JSON.stringify(r)} (not stored on the service)`), 60 + indent);
       continue;
     }
     try {
@@ -141,7 +160,7 @@ function fields(w: Writer, defs: FormFieldDef[], values: Values, indent: number)
     const key = def.key;
     const caption = plainText(def.label) || plainText(def.labelText) || def.field_name || '';
     if (key === 'Label') {
-      if (caption) w.doc.font('Bold').fontSize(12).text(caption, 50 + indent).moveDown(0.3);
+      if (caption) w.doc.font('Bold').fontSize(12).text(breakRuns(caption), 50 + indent).moveDown(0.3);
       continue;
     }
     if (!key || DISPLAY_ONLY.has(key)) continue;
@@ -160,7 +179,7 @@ function fields(w: Writer, defs: FormFieldDef[], values: Values, indent: number)
     used.add(name);
     const value = values[name];
     if (CONTAINERS.has(key) && Array.isArray(value)) {
-      w.doc.font('Bold').fontSize(11).text(caption, 50 + indent).moveDown(0.2);
+      w.doc.font('Bold').fontSize(11).text(breakRuns(caption), 50 + indent).moveDown(0.2);
       value.forEach((entry, i) => {
         if (key === 'RepeatGroup') w.doc.font('Italic').fontSize(10).text(`Entry ${i + 1}`, 60 + indent);
         const entryValues = isObject(entry) ? entry : {};
@@ -205,7 +224,7 @@ export function renderReport(
   const w: Writer = { doc, getUpload };
   registerFonts(doc);
 
-  doc.font('Bold').fontSize(18).text(title);
+  doc.font('Bold').fontSize(18).text(breakRuns(title));
   doc.font('Regular').fontSize(10).fillColor('#444444');
   doc.text(`Submitted: ${formatTime(new Date(submission.created_at))}`);
   doc.text(`Record: ${submission.record_id}`);
