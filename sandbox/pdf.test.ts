@@ -1,4 +1,6 @@
-import { breakRuns, LONGEST_RUN } from './pdf';
+import { getPicture } from './images';
+import { breakRuns, isOversizedPng, LONGEST_RUN, renderReport } from './pdf';
+import { pdfText } from './testing/helpers';
 
 describe('breakRuns', () => {
   const long = 'x'.repeat(LONGEST_RUN * 2 + 5);
@@ -10,5 +12,33 @@ describe('breakRuns', () => {
     ['characters outside the basic plane kept whole', '😀'.repeat(LONGEST_RUN + 1), `${'😀'.repeat(LONGEST_RUN)}\n😀`],
   ])('leaves %s', (_what, input, expected) => {
     expect(breakRuns(input)).toBe(expected);
+  });
+});
+
+describe('pictures too large to embed', () => {
+  /** A PNG signature and header claiming the given size; the pixel data is beside the point. */
+  function pngHeader(width: number, height: number): Buffer {
+    const png = Buffer.from(getPicture('safety-sign.png') as Buffer);
+    png.writeUInt32BE(width, 16);
+    png.writeUInt32BE(height, 20);
+    return png;
+  }
+
+  it.each([
+    ['a shipped picture', getPicture('safety-sign.png') as Buffer, false],
+    ['a 24-megapixel PNG', pngHeader(6000, 4000), false],
+    ['a PNG claiming 10000 x 10000 pixels', pngHeader(10000, 10000), true],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...new Array(40).fill(0)]), false],
+    ['a few bytes', Buffer.from([0x89, 0x50]), false],
+  ])('%s', (_what, data, oversized) => {
+    expect(isOversizedPng(data)).toBe(oversized);
+  });
+
+  it('names an oversized picture in the report instead of decoding it', async () => {
+    const data = pngHeader(40000, 40000);
+    const upload = { name: 'img_1_a.png', app_id: 'X', content_type: 'image/png', original_name: 'a.png', size: data.length, data, created_at: '' };
+    const submission = { record_id: 'R1', app_id: 'X', client_record_id: '', headers: [], payload: { app_data: [{ sec_data: { photo: 'img_1_a.png' } }] }, created_at: '2026-01-02T03:04:05Z' };
+    const pdf = await renderReport(submission, undefined, (name) => (name === upload.name ? upload : undefined));
+    expect(pdfText(pdf).text).toContain('Picture img_1_a.png (too many pixels to embed)');
   });
 });

@@ -117,6 +117,20 @@ export function breakRuns(text: string): string {
   });
 }
 
+/** Most pixels of a PNG picture the report embeds (a 24-megapixel photo fits). */
+export const PNG_PIXEL_LIMIT = 25_000_000;
+
+/**
+ * Whether a picture is a PNG whose header claims more pixels than the limit.
+ * Embedding decodes such pictures in full, so a small, highly compressed file
+ * of huge dimensions would take gigabytes; those are named, not embedded.
+ */
+export function isOversizedPng(data: Buffer): boolean {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (data.length < 24 || !data.subarray(0, 8).equals(signature)) return false;
+  return data.readUInt32BE(16) * data.readUInt32BE(20) > PNG_PIXEL_LIMIT;
+}
+
 interface Writer {
   doc: PDFKit.PDFDocument;
   getUpload: (name: string) => UploadRow | undefined;
@@ -138,6 +152,10 @@ function picture(w: Writer, caption: string, ref: unknown, indent: number): void
     const upload = name ? w.getUpload(name) : undefined;
     if (!upload) {
       doc.font('Regular').fontSize(11).text(breakRuns(`Picture ${name ?? JSON.stringify(r)} (not stored on the service)`), 60 + indent);
+      continue;
+    }
+    if (isOversizedPng(upload.data)) {
+      doc.font('Regular').fontSize(11).text(`Picture ${name} (too many pixels to embed)`, 60 + indent);
       continue;
     }
     try {
