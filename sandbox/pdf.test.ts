@@ -42,3 +42,17 @@ describe('pictures too large to embed', () => {
     expect(pdfText(pdf).text).toContain('Picture img_1_a.png (too many pixels to embed)');
   });
 });
+
+describe('answered fields', () => {
+  it('lists only the answers the submission holds, whatever the field names', async () => {
+    const defs = ['constructor', 'toString', 'valueOf', 'remarks'].map((field_name, i) => ({ id: i, key: 'TextInput', field_name, label: `Field ${field_name}` }));
+    const form = {
+      summary: { app_id: 'NAMES', app_name: 'Names', app_version: '1', app_des: '', image_url: '' },
+      definition: { app_json: { app_id: 'NAMES', app_name: 'Names', app_version: '1', app_data: [{ sec_id: '1', sec_title: 'S', sec_des: 'S', sec_data: defs }] } },
+    };
+    const submission = { record_id: 'R2', app_id: 'NAMES', client_record_id: '', headers: [], payload: { app_data: [{ sec_data: { remarks: 'all fine' } }] }, created_at: '2026-01-02T03:04:05Z' };
+    const text = pdfText(await renderReport(submission, form, () => undefined)).text;
+    expect(text).toContain('Field remarks');
+    expect(text).not.toMatch(/Field (constructor|toString|valueOf)/);
+  });
+});

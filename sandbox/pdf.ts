@@ -186,14 +186,14 @@ function fields(w: Writer, defs: FormFieldDef[], values: Values, indent: number)
       const levels = [...(def.options ?? [])].sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
       for (const level of levels) {
         const levelKey = String(level.key);
-        if (!(levelKey in values)) continue;
+        if (!Object.hasOwn(values, levelKey)) continue;
         used.add(levelKey);
         line(w, plainText(level.text) || levelKey, describeValue(key, values[levelKey]), indent);
       }
       continue;
     }
     const name = def.field_name;
-    if (!name || !(name in values)) continue;
+    if (!name || !Object.hasOwn(values, name)) continue;
     used.add(name);
     const value = values[name];
     if (CONTAINERS.has(key) && Array.isArray(value)) {
