@@ -254,6 +254,7 @@ describe('malformed requests', () => {
     ['a multipart body cut short', 'bv/brisVane/v1/upload/image', { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=b1' }, body: '--b1\r\nContent-Disposition: form-data; name="app_id"\r\n\r\nX' }, 400],
     ['a JSON body nested thousands of levels deep', 'bv/brisVane/saveResponse', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: deep(5000) }, 400],
     ['an address with a broken percent escape', 'bv/brisVane/v1/user/images/%E0%A4%A', {}, 400],
+    ['a picture name far longer than any the service gives', `bv/brisVane/v1/user/images/${'a'.repeat(300)}.png`, {}, 414],
   ];
 
   it.each(cases)('answers %s with a 4xx envelope, and keeps serving', async (_what, apiPath, init, status) => {

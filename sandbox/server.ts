@@ -201,8 +201,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     forceCloseConnections: true,
     // Addresses the router cannot read (bad percent escapes, overlong names) get the usual envelope.
     frameworkErrors: (err, _req, reply) => {
+      const status = (err as { statusCode?: number }).statusCode;
       reply.header('Access-Control-Allow-Origin', '*');
-      sendError(reply, 400, err.message);
+      sendError(reply, status && status >= 400 && status < 500 ? status : 400, err.message);
     },
   });
 
