@@ -4,7 +4,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { startSandbox, type SandboxOptions } from './server';
+import { DEFAULT_SERVICE_PASSWORD, startSandbox, type SandboxOptions } from './server';
 
 export interface CliOptions extends SandboxOptions {
   port: number;
@@ -45,6 +45,16 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
   return options;
 }
 
+/** Warnings for the start banner: a service reachable from other machines should not keep the published default password. */
+export function startWarnings(host: string, servicePassword: string): string[] {
+  const loopback = host === '127.0.0.1' || host === 'localhost' || host === '::1' || host.startsWith('127.');
+  if (loopback || servicePassword !== DEFAULT_SERVICE_PASSWORD) return [];
+  return [
+    `  warning            listening on ${host} with the default service password: anyone on the network can sign in.`,
+    '                     Set LEDRUNE_SERVICE_PASSWORD for the service and for the app build.',
+  ];
+}
+
 function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
     .flat()
@@ -72,6 +82,7 @@ async function main(): Promise<void> {
   console.log(`  data               ${context.options.dataDir}`);
   console.log(`  forms              ${[...context.forms.keys()].join(', ') || '(none)'}`);
   if (context.options.testControls) console.log('  test controls      /__test/journal, /__test/faults, /__test/reset');
+  for (const warning of startWarnings(options.host, context.options.servicePassword)) console.log(warning);
   const stop = () => {
     sandbox.close().finally(() => process.exit(0));
   };

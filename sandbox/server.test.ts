@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { redact } from './controls';
-import { parseArgs } from './main';
+import { parseArgs, startWarnings } from './main';
 import { serviceAccountFromEnv, type RunningSandbox } from './server';
 import { appHeaders, postJson, signIn, startTestSandbox } from './testing/helpers';
 
@@ -336,6 +336,17 @@ describe('command line', () => {
     [['--data=/tmp/x'], {}, { dataDir: '/tmp/x' }],
   ])('reads %j with env %j', (argv, env, expected) => {
     expect(parseArgs(argv, env as NodeJS.ProcessEnv)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['127.0.0.1', 'ledrune-sandbox', 0],
+    ['0.0.0.0', 'ledrune-sandbox', 2],
+    ['192.168.1.20', 'ledrune-sandbox', 2],
+    ['0.0.0.0', 'a-password-of-this-site', 0],
+  ])('on host %s with password %s prints %d warning lines', (host, password, lines) => {
+    const warnings = startWarnings(host, password);
+    expect(warnings).toHaveLength(lines);
+    for (const w of warnings) expect(w).not.toContain(password);
   });
 
   it.each([[['--data']], [['--bogus']], [[]]])('explains a bad command line %j', (argv) => {
