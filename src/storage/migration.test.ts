@@ -20,6 +20,14 @@ describe('moveOldDataIfExists', () => {
     expect(files.files.has('/docs/SQLite/Ledrune.db')).toBe(false);
   });
 
+  it('never moves an old database over a current one', async () => {
+    const files = createFakeFiles({ '/docs/SQLite/Ledrune.db': 'old entries', '/docs/Ledrune.db': 'entries since' });
+    await moveOldDataIfExists({ files, showUpdateAlert: jest.fn() });
+    expect(files.moves).toEqual([]);
+    expect(files.text('/docs/Ledrune.db')).toBe('entries since');
+    expect(files.text('/docs/SQLite/Ledrune.db')).toBe('old entries');
+  });
+
   it('moves scoped key-value files, skipping journals, with one alert per file moved', async () => {
     const files = createFakeFiles({
       [`${LEGACY_KV_DIR}/RKStorage-scoped-abc`]: 'kv',

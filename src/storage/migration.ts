@@ -17,10 +17,17 @@ export interface MigrationDeps {
 export async function moveOldDataIfExists({ files, showUpdateAlert }: MigrationDeps): Promise<void> {
   const oldDb = `${files.documentsDir}/SQLite/Ledrune.db`;
   try {
+    const newDb = `${files.documentsDir}/Ledrune.db`;
     if (await files.exists(oldDb)) {
-      // Awaited so that the table set-up that follows opens the moved database
-      // rather than creating an empty one the move would then collide with.
-      await files.move(oldDb, `${files.documentsDir}/Ledrune.db`);
+      if (await files.exists(newDb)) {
+        // A database is already in use here (an earlier move failed and entries were
+        // submitted since): moving the old one over it would delete them. Both are kept.
+        log.warn('An old database was left in place: a current one already exists');
+      } else {
+        // Awaited so that the table set-up that follows opens the moved database
+        // rather than creating an empty one the move would then collide with.
+        await files.move(oldDb, newDb);
+      }
     }
   } catch (e) {
     log.warn('Moving the old database failed', e);
