@@ -126,6 +126,14 @@ describe('composer outcomes', () => {
     expect(fakes.mailComposer.drafts[0].attachment).toEqual({ path: '/cache/capture-1.jpg', type: 'jpg', name: 'Ledrune' });
   });
 
+  it('a second press while the first is being handled captures and mails once', async () => {
+    await Promise.all([openSupportMail(false), openSupportMail(false)]);
+    expect(fakes.screenCapture.captures).toEqual([0.8]);
+    expect(fakes.mailComposer.drafts).toHaveLength(1);
+    await openSupportMail(false);
+    expect(fakes.mailComposer.drafts).toHaveLength(2);
+  });
+
   it('says so when the capture had to be saved as a download', async () => {
     fakes.mailComposer.outcome = { event: 'undetermined', attachmentDownloaded: true };
     await openSupportMail(false);

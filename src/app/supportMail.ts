@@ -55,12 +55,27 @@ function reportOutcome(outcome: MailOutcome): void {
   if (outcome.attachmentDownloaded) showMessage(ATTACHMENT_DOWNLOADED);
 }
 
+// A support mail is being prepared (permission, capture, composer): a quick
+// second tap would capture again and open a second composer over the first.
+let isPreparing = false;
+
 /**
  * Captures the screen and opens the mail composer with a message to the
  * support mailbox. On Android the storage permission comes first; its answer
- * is handed to `onPermission` (undefined when the request failed).
+ * is handed to `onPermission` (undefined when the request failed). Presses
+ * while an earlier one is still being handled are ignored.
  */
 export async function openSupportMail(isAndroid: boolean, onPermission: (granted: boolean | undefined) => void = () => undefined): Promise<void> {
+  if (isPreparing) return;
+  isPreparing = true;
+  try {
+    await prepareSupportMail(isAndroid, onPermission);
+  } finally {
+    isPreparing = false;
+  }
+}
+
+async function prepareSupportMail(isAndroid: boolean, onPermission: (granted: boolean | undefined) => void): Promise<void> {
   const body = supportMailBody();
   if (isAndroid) {
     const granted = await requestStoragePermission();
