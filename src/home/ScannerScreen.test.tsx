@@ -92,7 +92,14 @@ describe('scanner screen', () => {
     expect(callBack).not.toHaveBeenCalled();
   });
 
-  it.each([['an empty id', '{"app_id":"","app_nm":"A","release_by":"B"}'], ['no id', '{"app_nm":"A","release_by":"B"}'], ['a null id', '{"app_id":null}']])(
+  it.each([
+    ['an empty id', '{"app_id":"","app_nm":"A","release_by":"B"}'],
+    ['no id', '{"app_nm":"A","release_by":"B"}'],
+    ['a null id', '{"app_id":null}'],
+    // Ids that no request header could carry: installed, they would break every list request for good.
+    ['an id with a line break', '{"app_id":"F1\\nX","app_nm":"A","release_by":"B"}'],
+    ['an id with an emoji', '{"app_id":"F1🙂","app_nm":"A","release_by":"B"}'],
+  ])(
     'with %s "ADD" says the code is not valid and stays',
     async (_name, code) => {
       await openScanner();

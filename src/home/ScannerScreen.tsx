@@ -8,7 +8,7 @@ import { log } from '../core/log';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
 import { showAlert, showMessage } from '../platform/dialogs';
-import { NOT_A_VALID_QR_CODE, confirmationText, readQrPayload } from './qrPayload';
+import { NOT_A_VALID_QR_CODE, confirmationText, isInstallableAppId, readQrPayload } from './qrPayload';
 
 /** Route `ScannerScreen`: reads a form's install code and hands its id and version back. */
 export function ScannerScreen({ navigation, route }: MainStackScreenProps<'ScannerScreen'>) {
@@ -69,7 +69,7 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
         {
           text: 'ADD',
           onPress: () => {
-            if (payload.app_id === '') {
+            if (!isInstallableAppId(payload.app_id)) {
               setErrorMessage(NOT_A_VALID_QR_CODE);
               scanned.current = false;
               return;

@@ -1,4 +1,4 @@
-import { confirmationText, isValidJson, readQrPayload } from './qrPayload';
+import { confirmationText, isInstallableAppId, isValidJson, readQrPayload } from './qrPayload';
 
 describe('isValidJson', () => {
   it.each([
@@ -38,5 +38,21 @@ describe('readQrPayload', () => {
       'Add Shift By Ops on your dashboard screen.',
     );
     expect(confirmationText({ app_id: 'F1', app_nm: '', release_by: '', app_vr: '' })).toBe('Add  By  on your dashboard screen.');
+  });
+});
+
+describe('isInstallableAppId', () => {
+  it.each([
+    ['SHIFT_HANDOVER', true],
+    ['1042', true],
+    ['form id-2.0 (beta)', true],
+    ['', false],
+    ['LINE_AUDIT\nX', false],
+    ['TAB\tID', false],
+    ['NUL\u0000', false],
+    ['FORM🙂', false],
+    ['FÖRM', false],
+  ])('%p → %p', (appId, expected) => {
+    expect(isInstallableAppId(appId)).toBe(expected);
   });
 });

@@ -42,6 +42,17 @@ export function readQrPayload(text: string): QrPayload | undefined {
   };
 }
 
+/**
+ * Whether a form id can be installed: not empty, and only printable ASCII.
+ * Every list, report and submission request carries the installed ids in its
+ * `app_id` header, and a header cannot hold line breaks, control characters or
+ * (on phones) letters outside ASCII: one such id would make all of those
+ * requests fail for good, and nothing ever removes an installed id.
+ */
+export function isInstallableAppId(appId: string): boolean {
+  return /^[\x20-\x7e]+$/.test(appId);
+}
+
 /** The question asked before a form is added. */
 export function confirmationText(payload: QrPayload): string {
   return `Add ${payload.app_nm} By ${payload.release_by} on your dashboard screen.`;
