@@ -43,7 +43,8 @@ function entryTime(when: Date): string {
       year: 'numeric',
       hour: 'numeric',
       minute: '2-digit',
-      hour12: true,
+      // "h12" gives 12 for the hour after noon and midnight; `hour12: true` gives 0 in en-GB.
+      hourCycle: 'h12',
     })
       .formatToParts(when)
       .map((p) => [p.type, p.value]),
