@@ -1,6 +1,7 @@
 import { log } from '../core/log';
 import { platform } from '../platform';
 import type { Database } from '../platform/sqlite/types';
+import { createSerialQueue } from './serialQueue';
 
 export const DATABASE_NAME = 'Ledrune.db';
 
@@ -41,7 +42,7 @@ export async function closeDatabase(): Promise<void> {
   if (current) await (await current.catch(() => undefined))?.close();
 }
 
-let lastTransaction: Promise<unknown> = Promise.resolve();
+const transactions = createSerialQueue();
 
 /**
  * Runs `work` in a transaction of its own, after every transaction issued
@@ -49,17 +50,14 @@ let lastTransaction: Promise<unknown> = Promise.resolve();
  * BEGIN while one is open fails, and its ROLLBACK would undo the other's rows.
  */
 function inTransaction<T>(work: (db: Database) => Promise<T>): Promise<T> {
-  const run = async (): Promise<T> => {
+  return transactions(async () => {
     const db = await getDatabase();
     let result: T | undefined;
     await db.transaction(async () => {
       result = await work(db);
     });
     return result as T;
-  };
-  const next = lastTransaction.then(run, run);
-  lastTransaction = next.catch(() => undefined);
-  return next;
+  });
 }
 
 /** Creates the table if missing. Not awaited by start-up; a failure is only logged. */

@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import { platform } from '../platform';
+import { createSerialQueue } from './serialQueue';
 
 /** The four entries the app keeps. */
 export type KvKey = 'appList' | 'authToken' | 'isRegistered' | 'registeredMailId';
@@ -7,18 +8,12 @@ export type KvKey = 'appList' | 'authToken' | 'isRegistered' | 'registeredMailId
 /** The access token is a secret: it lives in the platform's secure storage, under the same key. */
 const SECRET_KEYS: ReadonlySet<KvKey> = new Set<KvKey>(['authToken']);
 
-let tail: Promise<unknown> = Promise.resolve();
-
 /**
  * Runs storage operations strictly one after another, in the order issued, so a
  * value written before a read is always seen by that read, whichever backend
  * (plain or secure) each entry lives in.
  */
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const result = tail.then(operation, operation);
-  tail = result.catch(() => undefined);
-  return result;
-}
+const enqueue = createSerialQueue();
 
 export function kvGet(key: KvKey): Promise<string | null> {
   return enqueue(() =>
