@@ -38,6 +38,11 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
+/** A body parser's refusal, answered with HTTP 400 and the error envelope. */
+function badBody(message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
 export interface SandboxOptions {
   /** Data folder for the SQLite file, or ":memory:". Default: .sandbox-data/ at the repository root. */
   dataDir?: string;
@@ -219,16 +224,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     try {
       parsed = JSON.parse(body);
     } catch {
-      const err = new Error('The request body is not valid JSON') as Error & { statusCode: number };
-      err.statusCode = 400;
-      return done(err, undefined);
+      return done(badBody('The request body is not valid JSON'), undefined);
     }
     if (nestsDeeperThan(parsed, JSON_DEPTH_LIMIT)) {
-      const err = new Error(`The request body nests lists and objects deeper than ${JSON_DEPTH_LIMIT} levels`) as Error & {
-        statusCode: number;
-      };
-      err.statusCode = 400;
-      return done(err, undefined);
+      return done(badBody(`The request body nests lists and objects deeper than ${JSON_DEPTH_LIMIT} levels`), undefined);
     }
     done(null, parsed);
   });
