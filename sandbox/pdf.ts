@@ -24,23 +24,29 @@ const PDFDocument = localRequire('pdfkit') as typeof import('pdfkit');
 const FONTS = { Regular: 'Helvetica', Bold: 'Helvetica-Bold', Italic: 'Helvetica-Oblique' };
 const TTF_FILES = { Regular: 'LiberationSans-Regular.ttf', Bold: 'LiberationSans-Bold.ttf', Italic: 'LiberationSans-Italic.ttf' };
 
-function findFontFiles(): Record<keyof typeof FONTS, string> | undefined {
-  try {
-    const dir = path.join(path.dirname(localRequire.resolve('pdfjs-dist/package.json')), 'standard_fonts');
-    const files = Object.fromEntries(
-      Object.entries(TTF_FILES).map(([style, file]) => [style, path.join(dir, file)]),
-    ) as Record<keyof typeof FONTS, string>;
-    return Object.values(files).every((f) => fs.existsSync(f)) ? files : undefined;
-  } catch {
-    return undefined;
+type FontStyle = keyof typeof FONTS;
+
+/** The embedded fonts' bytes, read once on the first report; undefined when the files are missing. */
+let fontData: Record<FontStyle, Buffer> | null | undefined;
+
+function embeddedFonts(): Record<FontStyle, Buffer> | undefined {
+  if (fontData === undefined) {
+    try {
+      const dir = path.join(path.dirname(localRequire.resolve('pdfjs-dist/package.json')), 'standard_fonts');
+      fontData = Object.fromEntries(
+        Object.entries(TTF_FILES).map(([style, file]) => [style, fs.readFileSync(path.join(dir, file))]),
+      ) as Record<FontStyle, Buffer>;
+    } catch {
+      fontData = null;
+    }
   }
+  return fontData ?? undefined;
 }
 
-const fontFiles = findFontFiles();
-
 function registerFonts(doc: PDFKit.PDFDocument): void {
-  for (const style of Object.keys(FONTS) as (keyof typeof FONTS)[]) {
-    doc.registerFont(style, fontFiles ? fontFiles[style] : FONTS[style]);
+  const fonts = embeddedFonts();
+  for (const style of Object.keys(FONTS) as FontStyle[]) {
+    doc.registerFont(style, fonts ? fonts[style] : FONTS[style]);
   }
 }
 
