@@ -1,7 +1,14 @@
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { createFakeFiles } from '../platform/files/fake';
+import { kvGet, kvSet, moveTokenToSecureStore } from './keyValueStore';
 import { KV_TARGET, LEGACY_KV_DIR, moveOldDataIfExists } from './migration';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
 
 describe('moveOldDataIfExists', () => {
   it('finds nothing on a fresh installation: no move, no alert', async () => {
@@ -58,5 +65,63 @@ describe('moveOldDataIfExists', () => {
       [`${LEGACY_KV_DIR}/RKStorage-scoped`, KV_TARGET],
     ]);
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the access token across a move of old key-value data', () => {
+
+  /**
+   * The first run of this version finds the old key-value file and moves it; the
+   * moved entries are only read after the restart the alert asks for, so the
+   * run meanwhile signs in with the service account. The restart then finds the
+   * old token in the plain store.
+   */
+  async function runMoveThenRestart(plainTokenOfOldData: string): Promise<void> {
+    fakes.files = createFakeFiles({ [`${LEGACY_KV_DIR}/RKStorage-scoped`]: 'old entries' });
+    await moveTokenToSecureStore(); // start of the first run: nothing in the plain store yet
+    await moveOldDataIfExists({ files: fakes.files, showUpdateAlert: jest.fn() });
+    await kvSet('authToken', 'bearer service-account'); // the run's sign-in
+    await flush();
+    // Restart: the plain store now holds the old installation's entries.
+    fakes.keyValue.data.set('authToken', plainTokenOfOldData);
+    fakes.keyValue.data.set('isRegistered', 'true');
+    await moveTokenToSecureStore();
+  }
+
+  it("keeps a linked user's token from the old data over the sign-in made before the restart", async () => {
+    await runMoveThenRestart('bearer linked-user');
+    expect(await kvGet('authToken')).toBe('bearer linked-user');
+    expect(fakes.keyValue.data.has('authToken')).toBe(false);
+    // Later starts keep it: the plain copy is gone and the secure one is not replaced again.
+    fakes.keyValue.data.set('authToken', 'bearer stale');
+    await moveTokenToSecureStore();
+    expect(await kvGet('authToken')).toBe('bearer linked-user');
+  });
+
+  it('keeps a token held before the old data was found over the older plain one', async () => {
+    fakes.secureStore.data.set('authToken', 'bearer linked-since');
+    fakes.files = createFakeFiles({ [`${LEGACY_KV_DIR}/RKStorage-scoped`]: 'old entries' });
+    await moveOldDataIfExists({ files: fakes.files, showUpdateAlert: jest.fn() });
+    await flush();
+    fakes.keyValue.data.set('authToken', 'bearer from-old-data');
+    await moveTokenToSecureStore();
+    expect(await kvGet('authToken')).toBe('bearer linked-since');
+    expect(fakes.keyValue.data.has('authToken')).toBe(false);
+  });
+
+  it('still prefers the old token when the first move failed and a later start moves it', async () => {
+    fakes.files = createFakeFiles({ [`${LEGACY_KV_DIR}/RKStorage-scoped`]: 'old entries' });
+    fakes.files.failMoves = true;
+    await moveOldDataIfExists({ files: fakes.files, showUpdateAlert: jest.fn() });
+    await kvSet('authToken', 'bearer service-account');
+    await flush();
+    // The next start: the move works this time, the sign-in runs again, then the restart.
+    fakes.files.failMoves = false;
+    await moveOldDataIfExists({ files: fakes.files, showUpdateAlert: jest.fn() });
+    await kvSet('authToken', 'bearer service-account-2');
+    await flush();
+    fakes.keyValue.data.set('authToken', 'bearer linked-user');
+    await moveTokenToSecureStore();
+    expect(await kvGet('authToken')).toBe('bearer linked-user');
   });
 });

@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import type { FileStore } from '../platform/files/types';
+import { noteLegacyKeyValueData } from './keyValueStore';
 
 export const LEGACY_KV_DIR = '/data/user/0/com.kestrova.ledrune/databases';
 export const KV_TARGET = `${LEGACY_KV_DIR}/RKStorage`;
@@ -39,8 +40,10 @@ export async function moveOldDataIfExists({ files, showUpdateAlert }: MigrationD
   } catch {
     return; // no old key-value directory: nothing to move
   }
-  for (const name of names) {
-    if (!name.includes('RKStorage-scoped') || name.includes('journal')) continue;
+  const moving = names.filter((name) => name.includes('RKStorage-scoped') && !name.includes('journal'));
+  // Before any move: the token the old data carries must survive what this run writes meanwhile.
+  if (moving.length > 0) await noteLegacyKeyValueData();
+  for (const name of moving) {
     files.move(`${LEGACY_KV_DIR}/${name}`, KV_TARGET).then(showUpdateAlert, (e) => {
       log.warn('Moving old key-value data failed', e);
     });
