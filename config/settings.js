@@ -21,6 +21,9 @@ const ENV_NAMES = {
   SUPPORT_MAIL: 'LEDRUNE_SUPPORT_MAIL',
 };
 
+// Settings taken exactly as given: every other one is an address and loses surrounding blanks.
+const UNTRIMMED = new Set(['SERVICE_PASSWORD']);
+
 function isHttpUrl(text) {
   return /^https?:\/\/[^\s/]+/i.test(text);
 }
@@ -34,7 +37,9 @@ function readSettings(env) {
   const settings = {};
   for (const key of Object.keys(DEFAULTS)) {
     const raw = env[ENV_NAMES[key]];
-    settings[key] = raw === undefined || raw === '' ? DEFAULTS[key] : String(raw).trim();
+    if (raw === undefined || raw === '') settings[key] = DEFAULTS[key];
+    // Blanks around an address are a slip of the hand; in a password they may be part of it.
+    else settings[key] = UNTRIMMED.has(key) ? String(raw) : String(raw).trim();
   }
   const problems = [];
   if (!isHttpUrl(settings.BASE_URL)) problems.push(`${ENV_NAMES.BASE_URL} must be an http(s) address`);

@@ -24,6 +24,26 @@ describe('readSettings', () => {
     });
   });
 
+  it('drops blanks around the addresses but keeps a password exactly as given', () => {
+    const s = readSettings({
+      LEDRUNE_BASE_URL: ' https://forms.example.test/api/\n',
+      LEDRUNE_PRIVACY_POLICY_URL: '\thttps://forms.example.test/privacy ',
+      LEDRUNE_TRACKING_BASE_URL: ' https://track.example.test ',
+      LEDRUNE_SERVICE_USER: ' svc@example.test ',
+      LEDRUNE_SERVICE_PASSWORD: ' pass phrase ',
+      LEDRUNE_SUPPORT_MAIL: 'help@example.test\n',
+    });
+    expect(s).toEqual({
+      BASE_URL: 'https://forms.example.test/api/',
+      PRIVACY_POLICY_URL: 'https://forms.example.test/privacy',
+      TRACKING_BASE_URL: 'https://track.example.test',
+      SERVICE_USER: 'svc@example.test',
+      SERVICE_PASSWORD: ' pass phrase ',
+      SUPPORT_MAIL: 'help@example.test',
+    });
+    expect(readSettings({ LEDRUNE_SERVICE_PASSWORD: '   ' }).SERVICE_PASSWORD).toBe('   ');
+  });
+
   it.each([
     ['https://forms.example.test/api', /must end with "\/"/],
     ['forms.example.test/api/', /must be an http\(s\) address/],

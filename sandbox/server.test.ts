@@ -369,4 +369,11 @@ describe('service account', () => {
     const app = readSettings(env as NodeJS.ProcessEnv);
     expect(serviceAccountFromEnv(env as NodeJS.ProcessEnv)).toEqual({ user: app.SERVICE_USER, password: app.SERVICE_PASSWORD });
   });
+
+  it('keeps blanks that belong to the password', () => {
+    expect(serviceAccountFromEnv({ LEDRUNE_SERVICE_USER: ' ops@plant.example ', LEDRUNE_SERVICE_PASSWORD: ' s3cret ' } as NodeJS.ProcessEnv)).toEqual({
+      user: 'ops@plant.example',
+      password: ' s3cret ',
+    });
+  });
 });

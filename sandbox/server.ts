@@ -115,12 +115,13 @@ declare module 'fastify' {
 /**
  * The service account from the environment, read the way the app reads its
  * own settings from the same variables: unset or empty means the default,
- * and surrounding white space is dropped.
+ * and surrounding white space is dropped from the user (an address) but kept
+ * in the password, where it may belong to it.
  */
 export function serviceAccountFromEnv(env: NodeJS.ProcessEnv): { user: string; password: string } {
-  const read = (raw: string | undefined, fallback: string) => (raw === undefined || raw === '' ? fallback : raw.trim());
+  const read = (raw: string | undefined, fallback: string) => (raw === undefined || raw === '' ? fallback : raw);
   return {
-    user: read(env.LEDRUNE_SERVICE_USER, DEFAULT_SERVICE_USER),
+    user: read(env.LEDRUNE_SERVICE_USER, DEFAULT_SERVICE_USER).trim(),
     password: read(env.LEDRUNE_SERVICE_PASSWORD, DEFAULT_SERVICE_PASSWORD),
   };
 }

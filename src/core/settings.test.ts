@@ -25,6 +25,13 @@ describe('loadSettings', () => {
     });
   });
 
+  it('keeps the blanks of a baked password and drops those around baked addresses', () => {
+    expect(loadSettings({ settings: { ...BAKED, SERVICE_PASSWORD: ' pw ', SERVICE_USER: ' svc@example.test' } }, {})).toEqual({
+      ...BAKED,
+      SERVICE_PASSWORD: ' pw ',
+    });
+  });
+
   it('refuses a baked base address without its closing "/"', () => {
     expect(() => loadSettings({ settings: { ...BAKED, BASE_URL: 'https://forms.example.test/api' } }, {})).toThrow(
       /LEDRUNE_BASE_URL must end with "\/"/,
