@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { SessionGlobals } from '../../core/SessionGlobals';
 import { kvGet } from '../../storage/keyValueStore';
@@ -61,7 +62,11 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
         ) : (
           <Pressable
             accessibilityRole="link"
-            onPress={() => navigation.dispatch(CommonActions.navigate('NavScreen1', { screen: 'VerificationScreen' }))}
+            onPress={() => {
+              navigation.dispatch(CommonActions.navigate('NavScreen1', { screen: 'VerificationScreen' }));
+              // Left open, the drawer would cover the screen it just opened.
+              navigation.closeDrawer();
+            }}
           >
             <Text style={styles.link}>Link Your Business Email</Text>
           </Pressable>
@@ -88,11 +93,29 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
         );
       })}
       <View style={styles.spacer} />
+      <View style={styles.makerLogo}>
+        <MakerLogo />
+      </View>
       <View style={styles.strip}>
         <Text style={styles.stripText}>{` v${version}`}</Text>
         <Text style={styles.stripText}>Powered By ZAVRO</Text>
       </View>
     </View>
+  );
+}
+
+/** The maker's logo above the version strip, drawn so it needs no image file. */
+function MakerLogo() {
+  return (
+    <Svg width={160} height={40} viewBox="0 0 160 40" accessibilityLabel="ZAVRO logo">
+      <Rect x={0} y={4} width={32} height={32} rx={6} fill="#333" />
+      <SvgText x={16} y={28} fontSize={22} fontWeight="bold" fill="#fff" textAnchor="middle">
+        Z
+      </SvgText>
+      <SvgText x={42} y={29} fontSize={24} fontWeight="bold" fill="#333">
+        ZAVRO
+      </SvgText>
+    </Svg>
   );
 }
 
@@ -125,6 +148,7 @@ const styles = StyleSheet.create({
   itemLabel: { marginLeft: 16, fontSize: 16, color: '#333' },
   itemLabelActive: { color: '#c62828' },
   spacer: { flex: 1 },
+  makerLogo: { alignItems: 'center', paddingVertical: 12 },
   strip: {
     flexDirection: 'row',
     justifyContent: 'space-between',
