@@ -371,7 +371,8 @@ describe('service account', () => {
   });
 
   it('keeps blanks that belong to the password', () => {
-    expect(serviceAccountFromEnv({ LEDRUNE_SERVICE_USER: ' ops@plant.example ', LEDRUNE_SERVICE_PASSWORD: ' s3cret ' } as NodeJS.ProcessEnv)).toEqual({
+    const env = { LEDRUNE_SERVICE_USER: ' ops@plant.example ', LEDRUNE_SERVICE_PASSWORD: ' s3cret ' };
+    expect(serviceAccountFromEnv(env as unknown as NodeJS.ProcessEnv)).toEqual({
       user: 'ops@plant.example',
       password: ' s3cret ',
     });

@@ -1,7 +1,239 @@
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/screens/PlaceholderScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Route `VerificationScreen`: not available in this version yet; shows its bar and title. */
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import { ServiceConfig } from '../core/ServiceConfig';
+import { showMessage } from '../platform/dialogs';
+import { isConnected } from '../service/connectivity';
+import { AppLogo } from './AppLogo';
+import {
+  INITIAL_VERIFICATION_STATE,
+  INVALID_EMAIL,
+  OTP_MISSING,
+  OTP_SHARED,
+  addressChanged,
+  markLinkedForRun,
+  requestOtp,
+  saveUserData,
+  verifyOtpCode,
+  type VerificationState,
+} from './verification';
+
+/** Route `VerificationScreen`: links a business e-mail address to the device with a one-time password. */
 export function VerificationScreen({ navigation }: MainStackScreenProps<'VerificationScreen'>) {
-  return <PlaceholderScreen title={'Ledrune'} onBack={() => navigation.goBack()} />;
+  const [state, setStateRecord] = useState<VerificationState>(INITIAL_VERIFICATION_STATE);
+  const [address, setAddress] = useState('');
+  // Read by the handlers between drawings: the values as of the last change, not of the last drawing.
+  const current = useRef(state);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const setState = (patch: Partial<VerificationState> | ((s: VerificationState) => VerificationState)) => {
+    const next = typeof patch === 'function' ? patch(current.current) : { ...current.current, ...patch };
+    current.current = next;
+    if (alive.current) setStateRecord(next);
+  };
+  const close = () => {
+    if (alive.current) navigation.goBack();
+  };
+
+  const onAddressChange = (text: string) => {
+    setAddress(text);
+    setState((s) => addressChanged(s, text));
+  };
+
+  const generateOTP = async (email: string) => {
+    if (!(await isConnected())) {
+      setState({ errorMessage: ServiceConfig.MSGS.NETWORK_ISSUE });
+      return;
+    }
+    setState({ refreshing: true, errorMessage: '' });
+    const result = await requestOtp(email);
+    switch (result.kind) {
+      case 'alreadyLinked':
+        // Linked on the service already: for this run only, nothing is stored.
+        markLinkedForRun(email);
+        close();
+        return;
+      case 'sent':
+        setState({ refreshing: false, errorMessage: '', otpGenerated: true });
+        showMessage(OTP_SHARED);
+        return;
+      case 'refused':
+        setState({ refreshing: false, errorMessage: ServiceConfig.MSGS.SERVER_ISSUE, otpGenerated: false });
+        showMessage(result.message);
+        return;
+      default:
+        setState({ refreshing: false, errorMessage: ServiceConfig.MSGS.SERVER_ISSUE, otpGenerated: false });
+    }
+  };
+
+  const verifyOTP = async (email: string, otpCode: string) => {
+    if (!(await isConnected())) {
+      setState({ errorMessage: ServiceConfig.MSGS.NETWORK_ISSUE });
+      return;
+    }
+    setState({ refreshing: true, errorMessage: '' });
+    const result = await verifyOtpCode(email, otpCode);
+    switch (result.kind) {
+      case 'verified':
+        // Queued before the screen closes, so the home screen's check on return reads all three entries.
+        void saveUserData(result.authToken, email);
+        showMessage(result.message);
+        setState({ refreshing: false, errorMessage: '' });
+        markLinkedForRun(email);
+        close();
+        return;
+      case 'refused':
+        setState({ refreshing: false, errorMessage: result.message });
+        showMessage(result.message);
+        return;
+      default:
+        setState({ refreshing: false, errorMessage: ServiceConfig.MSGS.SERVER_ISSUE });
+    }
+  };
+
+  // One request at a time: a second tap while one runs would send a second OTP or a used one.
+  const busy = useRef(false);
+  const once = (run: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void run().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const onArrow = () =>
+    once(async () => {
+      if (!(await isConnected())) {
+        showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
+        return;
+      }
+      const { email } = current.current;
+      if (email === '') {
+        showMessage(INVALID_EMAIL);
+        return;
+      }
+      Keyboard.dismiss();
+      await generateOTP(email);
+    });
+
+  const onSubmit = () =>
+    once(async () => {
+      if (!(await isConnected())) {
+        showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
+        return;
+      }
+      const { email, otpCode } = current.current;
+      if (otpCode === '') {
+        showMessage(OTP_MISSING);
+        return;
+      }
+      Keyboard.dismiss();
+      await verifyOTP(email, otpCode);
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name={'Ledrune'} showBack onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.splash}>
+          <AppLogo width={260} height={90} withName />
+        </View>
+        <View style={styles.addressRow}>
+          <TextInput
+            style={styles.addressInput}
+            value={address}
+            onChangeText={onAddressChange}
+            placeholder="Please enter your email address"
+            accessibilityLabel="Please enter your email address"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            inputMode="email"
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow} hitSlop={6}>
+            <MaterialCommunityIcons name="arrow-right" size={24} color="#fff" />
+          </Pressable>
+        </View>
+        {state.error !== '' ? <Text style={styles.error}>{state.error}</Text> : null}
+        {state.refreshing ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator size="large" color="#c62828" />
+            <Text style={styles.waitingText}>Please wait...</Text>
+          </View>
+        ) : null}
+        {state.email !== '' && state.otpGenerated ? (
+          <View style={styles.otpPart}>
+            <TextInput
+              style={styles.otpInput}
+              value={state.otpCode}
+              onChangeText={(text) => setState({ otpCode: text })}
+              accessibilityLabel="OTP"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              textAlign="center"
+              autoComplete="one-time-code"
+            />
+            <Text style={styles.otpHint}>Enter the OTP you have received on your email Id</Text>
+            <Pressable accessibilityRole="button" style={styles.submit} onPress={onSubmit}>
+              <Text style={styles.submitText}>Submit</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { padding: 24, paddingBottom: 48 },
+  splash: { alignItems: 'center', marginVertical: 32 },
+  addressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    paddingLeft: 18,
+    paddingRight: 4,
+    height: 56,
+  },
+  addressInput: { flex: 1, fontSize: 16, color: '#222', height: '100%' },
+  arrow: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#c62828',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: { color: 'red', marginTop: 8, marginLeft: 18, fontSize: 14 },
+  waiting: { alignItems: 'center', marginTop: 24 },
+  waitingText: { marginTop: 8, fontSize: 15, color: '#444' },
+  otpPart: { alignItems: 'center', marginTop: 28 },
+  otpInput: {
+    width: 200,
+    height: 50,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    fontSize: 22,
+    letterSpacing: 4,
+    color: '#222',
+  },
+  otpHint: { marginTop: 12, fontSize: 14, color: '#444', textAlign: 'center' },
+  submit: { marginTop: 20, backgroundColor: '#c62828', borderRadius: 6, paddingVertical: 12, paddingHorizontal: 48 },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});
