@@ -21,9 +21,6 @@ const ENV_NAMES = {
   SUPPORT_MAIL: 'LEDRUNE_SUPPORT_MAIL',
 };
 
-// Settings taken exactly as given: every other one is an address and loses surrounding blanks.
-const UNTRIMMED = new Set(['SERVICE_PASSWORD']);
-
 function isHttpUrl(text) {
   return /^https?:\/\/[^\s/]+/i.test(text);
 }
@@ -32,14 +29,13 @@ function isHttpUrl(text) {
  * Builds the settings from environment variables, falling back to the local
  * defaults. Throws an Error with a message naming the variable when a value
  * cannot work (every service address is built by appending to BASE_URL).
+ * Addresses lose surrounding blanks; the password is taken as given.
  */
 function readSettings(env) {
   const settings = {};
   for (const key of Object.keys(DEFAULTS)) {
     const raw = env[ENV_NAMES[key]];
-    if (raw === undefined || raw === '') settings[key] = DEFAULTS[key];
-    // Blanks around an address are a slip of the hand; in a password they may be part of it.
-    else settings[key] = UNTRIMMED.has(key) ? String(raw) : String(raw).trim();
+    settings[key] = raw === undefined || raw === '' ? DEFAULTS[key] : String(raw).trim();
   }
   const problems = [];
   if (!isHttpUrl(settings.BASE_URL)) problems.push(`${ENV_NAMES.BASE_URL} must be an http(s) address`);
@@ -47,6 +43,9 @@ function readSettings(env) {
   if (!isHttpUrl(settings.PRIVACY_POLICY_URL)) problems.push(`${ENV_NAMES.PRIVACY_POLICY_URL} must be an http(s) address`);
   if (!isHttpUrl(settings.TRACKING_BASE_URL)) problems.push(`${ENV_NAMES.TRACKING_BASE_URL} must be an http(s) address`);
   if (settings.TRACKING_BASE_URL.endsWith('/')) settings.TRACKING_BASE_URL = settings.TRACKING_BASE_URL.replace(/\/+$/, '');
+  // Blanks around an address are a slip of the hand; in a password they may be part of it.
+  const password = env[ENV_NAMES.SERVICE_PASSWORD];
+  if (password !== undefined && password !== '') settings.SERVICE_PASSWORD = String(password);
   if (problems.length > 0) throw new Error(`Invalid Ledrune settings: ${problems.join('; ')}`);
   return settings;
 }
