@@ -1,5 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { kvGet, kvSet, moveTokenToSecureStore } from './keyValueStore';
+import { kvGet, kvSet, kvSetAll, moveTokenToSecureStore } from './keyValueStore';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -40,6 +40,21 @@ describe('key-value store', () => {
     await expect(kvGet('appList')).rejects.toThrow('storage failure');
     await kvSet('isRegistered', 'true');
     expect(await kvGet('isRegistered')).toBe('true');
+  });
+
+  it('writes a set of entries in order as one step, and stops at the first failed write', async () => {
+    fakes.keyValue.delays.isRegistered = 20;
+    const all = kvSetAll([['authToken', 'bearer t2'], ['isRegistered', 'true'], ['registeredMailId', 'ana@works.example']]);
+    const read = kvGet('registeredMailId');
+    await all;
+    expect(await read).toBe('ana@works.example');
+
+    fakes.keyValue.failing.add('isRegistered');
+    await expect(kvSetAll([['authToken', 'bearer t3'], ['isRegistered', 'true'], ['registeredMailId', 'bo@works.example']])).rejects.toThrow(
+      'storage failure',
+    );
+    expect(fakes.secureStore.data.get('authToken')).toBe('bearer t3');
+    expect(fakes.keyValue.data.get('registeredMailId')).toBe('ana@works.example');
   });
 
   it.each([
