@@ -1,6 +1,9 @@
 import { memo } from 'react';
 
 import type { MainStackNavigation } from '../app/navigation/types';
+import { EmailInputField } from './containers/EmailInputField';
+import { GroupRow } from './containers/GroupRow';
+import { RepeatGroupRow } from './containers/RepeatGroupRow';
 import { isDataSetDropdown, type FormField } from './formField';
 import { ImageField, LabelField, LineBreakField } from './fields/DisplayFields';
 import { NotAvailableRow } from './fields/NotAvailableRow';
@@ -26,7 +29,7 @@ export interface FieldRowProps {
  * The dispatch: one row of the form per field, chosen by its `key`. A field
  * that needs a path but has no `field_name` cannot hold a value and draws nothing.
  */
-export const FieldRow = memo(function FieldRow({ field, appId, navigation }: FieldRowProps) {
+export const FieldRow = memo(function FieldRow({ field, index, appId, navigation }: FieldRowProps) {
   const path = field.field_name;
   switch (field.key) {
     case 'Image':
@@ -71,9 +74,12 @@ export const FieldRow = memo(function FieldRow({ field, appId, navigation }: Fie
     case 'DatePicker':
       return <DateWrapper field={field} path={path} />;
     case 'EmailInput':
+      return <EmailInputField field={field} path={path} navigation={navigation} />;
     case 'ReportEmail':
     case 'Group':
+      return <GroupRow kind={field.key} field={field} path={path} navigation={navigation} />;
     case 'RepeatGroup':
+      return <RepeatGroupRow field={field} path={path} index={index} navigation={navigation} />;
     case 'Camera':
     case 'Signature':
     case 'Sketch':

@@ -7,6 +7,7 @@ import { translate } from '../core/translations';
 import { platform } from '../platform';
 import { LoadingOverlay, showAlert, showMessage } from '../platform/dialogs';
 import { isConnected } from '../service/connectivity';
+import { EntryMemory, EntryMemoryProvider } from './containers/entryMemory';
 import { FieldRow } from './FieldRow';
 import { rowKey, type FormField } from './formField';
 import { topLevelRegistrations } from './registration';
@@ -43,6 +44,8 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
     clearAppChache();
     return topLevelRegistrations(fields);
   });
+  // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
+  const [entryMemory] = useState(() => new EntryMemory());
   const [isBusy, setIsBusy] = useState(false);
   // The pending message, with a count so that the same text shows again after another failure.
   const [errorMessage, setErrorMessage] = useState({ text: '', count: 0 });
@@ -115,21 +118,23 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   );
 
   return (
-    <View style={styles.root}>
-      <LoadingOverlay visible={isBusy} text="Loading..." />
-      <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
-        <FlatList
-          data={fields}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-        />
-        <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" role="button">
-          <Text style={styles.submitText}>{translate('submit')}</Text>
-        </Pressable>
-      </KeyboardAvoidingView>
-    </View>
+    <EntryMemoryProvider value={entryMemory}>
+      <View style={styles.root}>
+        <LoadingOverlay visible={isBusy} text="Loading..." />
+        <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
+          <FlatList
+            data={fields}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+          />
+          <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" role="button">
+            <Text style={styles.submitText}>{translate('submit')}</Text>
+          </Pressable>
+        </KeyboardAvoidingView>
+      </View>
+    </EntryMemoryProvider>
   );
 }
 
