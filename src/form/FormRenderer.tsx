@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import { LoadingOverlay, showAlert, showMessage } from '../platform/dialogs';
 import { isConnected } from '../service/connectivity';
 import { FieldRow } from './FieldRow';
+import { FieldMemoryProvider } from './fieldMemory';
 import { rowKey, type FormField } from './formField';
 import { topLevelRegistrations } from './registration';
 import { submitData, type FormIdentity } from './submission';
@@ -124,13 +125,15 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
     <View style={styles.root}>
       <LoadingOverlay visible={isBusy} text="Loading..." />
       <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
-        <FlatList
-          data={fields}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-        />
+        <FieldMemoryProvider>
+          <FlatList
+            data={fields}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+          />
+        </FieldMemoryProvider>
         <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>
