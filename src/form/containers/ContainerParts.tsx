@@ -1,20 +1,16 @@
 // Pieces shared by the container rows: the action button and the row's error line.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { FIELD_INDENT } from '../fields/Caption';
 import { ErrorLine } from '../fields/ErrorLine';
-import { selectError, selectSubmitFailed, type FormSliceState } from '../formSlice';
-
-type WithForm = { form: FormSliceState };
+import type { FieldPath } from '../paths';
+import { useField } from '../useField';
 
 /** The container rule's message under the row, once a Submit press has failed. */
-export function ContainerErrorLine({ path }: { path: string }) {
-  const error = useSelector(useMemo(() => selectError(path), [path]));
-  const submitFailed = useSelector((state: WithForm) => selectSubmitFailed(state));
-  return <ErrorLine variant="submitFailed" error={error} touched={submitFailed} submitFailed={submitFailed} />;
+export function ContainerErrorLine({ path }: { path: FieldPath }) {
+  const binding = useField(path);
+  return <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />;
 }
 
 interface ButtonProps {

@@ -1,18 +1,14 @@
-import type { MainStackNavigation } from '../../app/navigation/types';
 import { EmailInputComponent } from '../../widgets/EmailInputComponent';
 import { plainText, requiredLabel } from '../fields/Caption';
-import type { FormField } from '../formField';
+import type { FieldRowProps } from '../fields/rowProps';
 import { useField } from '../useField';
 
-interface Props {
-  field: FormField;
-  path: string;
-  /** Handed on as every member wrapper gets it; the search dialog needs no screen of its own. */
-  navigation?: MainStackNavigation;
-}
-
-/** EmailInput bound to its path: typed or picked addresses go to the form state. */
-export function EmailInputField({ field, path }: Props) {
+/**
+ * EmailInput bound to its path, at the top level and inside entries: typed or
+ * picked addresses go to the form state. (`navigation` is handed to it as to
+ * every member; the search dialog needs no screen of its own.)
+ */
+export function EmailInputField({ field, path }: FieldRowProps) {
   const binding = useField(path);
   return (
     <EmailInputComponent

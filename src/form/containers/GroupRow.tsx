@@ -1,43 +1,40 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import type { MainStackNavigation } from '../../app/navigation/types';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import { Caption, plainText, requiredLabel } from '../fields/Caption';
-import { memberPath, type FormField } from '../formField';
+import type { FieldRowProps } from '../fields/rowProps';
+import { MemberRow, useMemberRules } from '../MemberRow';
+import { entryPath } from '../paths';
 import { useFormHome } from '../useField';
 import { ContainerButton, ContainerErrorLine, containerStyles } from './ContainerParts';
 import { containerDialogTitle, groupButtonText } from './containerText';
 import { EntryDialog } from './EntryDialog';
-import { MemberRow } from './memberDispatch';
-import { useMemberRules } from './useContainer';
 
-interface Props {
+interface Props extends FieldRowProps {
   /** Group, or ReportEmail: the same row with the description and always "Show". */
   kind: 'Group' | 'ReportEmail';
-  field: FormField;
-  path: string;
-  navigation?: MainStackNavigation;
 }
 
 /**
  * A container of one entry: a button that opens the full-screen entry dialog
  * (creating the entry the first time), and the group rule's message.
  */
-export function GroupRow({ kind, field, path, navigation }: Props) {
+export function GroupRow({ kind, field, path, index, appId, navigation }: Props) {
   const form = useFormHome();
   const [isOpen, setIsOpen] = useState(false);
-  const entryPath = memberPath(path, 0);
-  useMemberRules(kind, isOpen ? entryPath : undefined, field.group);
+  const entry = useMemo(() => entryPath(path, 0), [path]);
+  useMemberRules(kind, field, entry, isOpen);
 
   const isReport = kind === 'ReportEmail';
   const buttonText = isReport ? 'Show' : groupButtonText(field);
   const title = containerDialogTitle(field);
-  const description = isReport && field.emailDes ? (
-    <View style={containerStyles.description}>
-      <HtmlLabel html={field.emailDes} style={containerStyles.descriptionText} />
-    </View>
-  ) : null;
+  const description =
+    isReport && field.emailDes ? (
+      <View style={containerStyles.description}>
+        <HtmlLabel html={field.emailDes} style={containerStyles.descriptionText} />
+      </View>
+    ) : null;
 
   const open = () => {
     if (form.listLength(path) === 0) form.listPush(path, {});
@@ -59,11 +56,25 @@ export function GroupRow({ kind, field, path, navigation }: Props) {
       <EntryDialog isOpen={isOpen} title={title} onBack={close} onSystemBack={close}>
         {description}
         {isOpen
-          ? (field.group ?? []).map((member, i) => (
-              <MemberRow key={`${String(member.id ?? '')}#${i}`} kind={kind} member={member} entryPath={entryPath} navigation={navigation} />
+          ? (field.group ?? []).map((member, j) => (
+              <MemberRow
+                key={j}
+                kind={kind}
+                container={field}
+                containerIndex={index}
+                entry={entry}
+                entryIndex={0}
+                field={member}
+                memberIndex={j}
+                appId={appId}
+                navigation={navigation}
+              />
             ))
           : null}
       </EntryDialog>
     </View>
   );
 }
+
+export const GroupFieldRow = (props: FieldRowProps) => <GroupRow {...props} kind="Group" />;
+export const ReportEmailRow = (props: FieldRowProps) => <GroupRow {...props} kind="ReportEmail" />;

@@ -1,10 +1,11 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { MainStackNavigation } from '../../app/navigation/types';
 import { showMessage } from '../../platform/dialogs';
 import { Caption, plainText, requiredLabel } from '../fields/Caption';
-import { memberPath, type FormField } from '../formField';
+import type { FieldRowProps } from '../fields/rowProps';
+import { MemberRow, useMemberRules } from '../MemberRow';
+import { entryPath } from '../paths';
 import { useFormHome } from '../useField';
 import { ContainerButton, ContainerErrorLine, containerStyles } from './ContainerParts';
 import {
@@ -18,22 +19,13 @@ import {
 } from './containerText';
 import { EntryDialog } from './EntryDialog';
 import { useEntryMemory } from './entryMemory';
-import { MemberRow } from './memberDispatch';
-import { useListLength, useMemberRules } from './useContainer';
-
-interface Props {
-  field: FormField;
-  path: string;
-  /** The row's position in the form's field list (where the entry memory of its members is kept). */
-  index: number;
-  navigation?: MainStackNavigation;
-}
+import { useListLength } from './useContainer';
 
 /** One listed entry; drawn again only when its own position changes, not when another entry is added. */
-const EntryRow = memo(function EntryRow({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  const text = entryRowText(index);
+const EntryRow = memo(function EntryRow({ position, onSelect }: { position: number; onSelect: (position: number) => void }) {
+  const text = entryRowText(position);
   return (
-    <Pressable style={containerStyles.entryRow} onPress={() => onSelect(index)} accessibilityRole="button" accessibilityLabel={text}>
+    <Pressable style={containerStyles.entryRow} onPress={() => onSelect(position)} accessibilityRole="button" accessibilityLabel={text}>
       <Text style={containerStyles.entryText}>{text}</Text>
     </Pressable>
   );
@@ -42,20 +34,22 @@ const EntryRow = memo(function EntryRow({ index, onSelect }: { index: number; on
 /**
  * A repeat group: one row per entry, an add button within the entry limit,
  * and the full-screen dialog of the selected (or just added) entry with its
- * delete icon.
+ * delete icon. `index` (the row's place in the form's list) locates the
+ * per-entry memory of its data-set members.
  */
-export function RepeatGroupRow({ field, path, index, navigation }: Props) {
+export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldRowProps) {
   const form = useFormHome();
   const memory = useEntryMemory();
   const count = useListLength(path);
+  const ids = form.listIds(path);
   const [isOpen, setIsOpen] = useState(false);
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const shown = shownEntryIndex(selected, count);
-  const entryPath = shown >= 0 ? memberPath(path, shown) : undefined;
-  useMemberRules('RepeatGroup', isOpen ? entryPath : undefined, field.group);
+  const entry = useMemo(() => (shown >= 0 ? entryPath(path, shown) : undefined), [path, shown]);
+  useMemberRules('RepeatGroup', field, entry, isOpen);
 
-  const select = useCallback((entry: number) => {
-    setSelected(entry);
+  const select = useCallback((position: number) => {
+    setSelected(position);
     setIsOpen(true);
   }, []);
 
@@ -80,7 +74,7 @@ export function RepeatGroupRow({ field, path, index, navigation }: Props) {
 
   const buttonText = addButtonText(field);
   const rows = [];
-  for (let i = 0; i < count; i++) rows.push(<EntryRow key={i} index={i} onSelect={select} />);
+  for (let i = 0; i < count; i++) rows.push(<EntryRow key={ids[i] ?? `#${i}`} position={i} onSelect={select} />);
 
   return (
     <View>
@@ -103,9 +97,21 @@ export function RepeatGroupRow({ field, path, index, navigation }: Props) {
         }}
         onDelete={selected === undefined ? undefined : remove}
       >
-        {isOpen && entryPath !== undefined
-          ? (field.group ?? []).map((member, i) => (
-              <MemberRow key={`${shown}:${String(member.id ?? '')}#${i}`} kind="RepeatGroup" member={member} entryPath={entryPath} navigation={navigation} />
+        {isOpen && entry
+          ? (field.group ?? []).map((member, j) => (
+              // Keyed by the entry's id: a member never shows another entry's widget state.
+              <MemberRow
+                key={`${ids[shown] ?? shown}:${j}`}
+                kind="RepeatGroup"
+                container={field}
+                containerIndex={index}
+                entry={entry}
+                entryIndex={shown}
+                field={member}
+                memberIndex={j}
+                appId={appId}
+                navigation={navigation}
+              />
             ))
           : null}
       </EntryDialog>

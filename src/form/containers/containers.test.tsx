@@ -224,8 +224,7 @@ describe('RepeatGroup', () => {
   const entryNames = (store: ReturnType<typeof openForm>['store']) =>
     (store.getState().form.values.items as { item_name?: string }[]).map((e) => e.item_name);
 
-  // Touched flags stay at their paths until the list operations carry them with their entries.
-  it.failing('deleting the first of three closes the dialog; the others move down with their values and red lines', async () => {
+  it('deleting the first of three closes the dialog; the others move down with their values and red lines', async () => {
     const { store } = await threeEntries();
     press('1. Entry');
     press('Delete entry');

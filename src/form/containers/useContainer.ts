@@ -1,25 +1,15 @@
-import { useEffect } from 'react';
-import { useSelector } from 'react-redux';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import type { FormField } from '../formField';
-import type { FormSliceState } from '../formSlice';
+import type { FieldPath } from '../paths';
 import { useFormHome } from '../useField';
-import { listAt } from '../values';
-import { memberRegistrations, type ContainerKind } from './memberDispatch';
-
-/** The number of entries at a path; the row re-renders when the count changes, not on every member keystroke. */
-export function useListLength(path: string): number {
-  return useSelector((state: { form: FormSliceState }) => listAt(state.form.values, path).length);
-}
 
 /**
- * The members' own rules count only while the entry dialog is open: they are
- * registered when it opens (or shows another entry) and withdrawn when it closes.
+ * The number of entries at a path. The row is drawn again when the count
+ * changes, not when a member of an entry changes.
  */
-export function useMemberRules(kind: ContainerKind, entryPath: string | undefined, members: FormField[] | undefined): void {
+export function useListLength(path: FieldPath): number {
   const form = useFormHome();
-  useEffect(() => {
-    if (entryPath === undefined) return undefined;
-    return form.registerAll(memberRegistrations(kind, entryPath, members ?? []));
-  }, [form, kind, entryPath, members]);
+  const subscribe = useCallback((listener: () => void) => form.subscribe(path, listener), [form, path]);
+  const length = useCallback(() => form.listLength(path), [form, path]);
+  return useSyncExternalStore(subscribe, length, length);
 }
