@@ -311,7 +311,7 @@ describe('ReportEmail', () => {
   });
 });
 
-it('submits the nested entries with their members in order', async () => {
+it('submits the exact payload of a group, a repeat group with an entry deleted and re-added, and a report e-mail', async () => {
   await open([group(), repeat({ countValue: 3 }), report()]);
   press('Reporter: Enter reporter');
   type('Reporter name', 'Ada');
@@ -338,16 +338,18 @@ it('submits the nested entries with their members in order', async () => {
   type('Subject', 'Leak at line 2');
   back();
   expect(await submit()).toBe(true);
-  expect(JSON.stringify(submittedSecData())).toBe(
-    JSON.stringify({
-      reporter: [{ reporter_name: 'Ada', reporter_role: [{ key: 'op', value: 'OP', text: 'Operator', isSelected: true }] }],
-      items: [
-        { item_name: 'valve', item_damage: [{ key: 'sl', value: 'SL', text: 'Shift lead', isSelected: true }] },
-        { item_name: 'hose' },
-        { item_name: 'gasket', item_count: '4' },
-      ],
-      report_mail: [{ report_email_input: 'eva@ledrune.local', report_subject: 'Leak at line 2' }],
-    }),
+  const [request] = fakes.http.requestsTo('bv/brisVane/saveResponse');
+  const sent = request.body?.kind === 'json-text' ? request.body.text : '';
+  const recordId = (JSON.parse(sent) as { record_id: string }).record_id;
+  // The whole payload as sent: nesting and member order included.
+  expect(sent).toBe(
+    '{"app_id":"F1","app_name":"Shift handover","app_des":"<p>desc</p>","app_version":"1.2.0","app_icon":"",' +
+      '"app_data":[{"sec_id":"1","sec_title":"Section 1","sec_des":"Section","sec_data":{' +
+      '"reporter":[{"reporter_name":"Ada","reporter_role":[{"key":"op","value":"OP","text":"Operator","isSelected":true}]}],' +
+      '"items":[{"item_name":"valve","item_damage":[{"key":"sl","value":"SL","text":"Shift lead","isSelected":true}]},' +
+      '{"item_name":"hose"},{"item_name":"gasket","item_count":"4"}],' +
+      '"report_mail":[{"report_email_input":"eva@ledrune.local","report_subject":"Leak at line 2"}]}}],' +
+      `"record_id":"${recordId}"}`,
   );
   await act(async () => undefined);
 });
