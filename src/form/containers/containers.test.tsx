@@ -353,3 +353,24 @@ it('submits the exact payload of a group, a repeat group with an entry deleted a
   );
   await act(async () => undefined);
 });
+
+describe('EmailInput at the top level', () => {
+  it('takes the e-mail keyboard; left empty, even when optional, it blocks Submit with its message', async () => {
+    await open([{ id: 'e', key: 'EmailInput', field_name: 'contact', label: 'Contact' }]);
+    expect(screen.getByLabelText('Contact').props.keyboardType).toBe('email-address');
+    expect(await submit()).toBe(false);
+    expect(screen.getByText('Please provide valid email address')).toBeTruthy();
+    type('Contact', 'ben.osei@ledrune.local');
+    expect(screen.queryByText('Please provide valid email address')).toBeNull();
+    expect(await submit()).toBe(true);
+    expect(submittedSecData()).toEqual({ contact: 'ben.osei@ledrune.local' });
+  });
+
+  it('the system back action closes the search dialog', async () => {
+    await open([{ id: 'e', key: 'EmailInput', field_name: 'contact', label: 'Contact' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Search the directory for Contact' }));
+    expect(screen.getByText('Search Email')).toBeTruthy();
+    systemBack();
+    expect(screen.queryByText('Search Email')).toBeNull();
+  });
+});
