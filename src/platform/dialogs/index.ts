@@ -1,5 +1,8 @@
 export { DialogHost } from './DialogHost';
+export { DialogLayer, type DialogLayerProps } from './DialogLayer';
+export { DialogHeader, FullScreenDialog, type DialogHeaderProps, type FullScreenDialogProps } from './FullScreenDialog';
 export { LoadingOverlay } from './LoadingOverlay';
+export { useMessageOnRedraw } from './useMessageOnRedraw';
 export {
   MESSAGE_DURATION_MS,
   closeAlert,
@@ -9,4 +12,5 @@ export {
   showMessage,
   type AlertButton,
   type AlertRequest,
+  type ContentLayerKind,
 } from './controller';
