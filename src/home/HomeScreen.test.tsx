@@ -425,7 +425,7 @@ describe('start-up steps and storage failures', () => {
     await startApp();
     await waitFor(() => expect(alertTitles()).toContain('App updated|App has been updaded. Please Exit the App and restart it!!'));
     fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
-    expect(fakes.app.exits).toBe(1);
+    expect(fakes.appControl.exits).toBe(1);
     await waitFor(() => expect(fakes.http.requestsTo('bv/brisVane/list')).toHaveLength(1));
   });
 

@@ -9,7 +9,7 @@ import { activateFakeImageView, createFakeImageView } from './imageView/fake';
 import { setPlatform } from './index';
 import { createFakeKeyValue } from './keyValue/fake';
 import { createFakeMailComposer } from './mailComposer/fake';
-import { createFakePushMessaging } from './notifications/fake';
+import { createFakeNotifications } from './notifications/fake';
 import { activateFakePdfView, createFakePdfView } from './pdfView/fake';
 import { createFakePermissions } from './permissions/fake';
 import { createFakeReachability } from './reachability/fake';
@@ -29,12 +29,12 @@ export function createFakePlatform() {
     secureStore: createFakeSecureStore(),
     files: createFakeFiles(),
     device: createFakeDevice(),
-    databases: createNodeDatabaseOpener(),
-    app: createFakeAppControl(),
-    urls: createFakeUrlOpener(),
+    sqlite: createNodeDatabaseOpener(),
+    appControl: createFakeAppControl(),
+    urlOpener: createFakeUrlOpener(),
     singleInstance: createFakeSingleInstance(),
     camera: createFakeCamera(),
-    notifications: createFakePushMessaging(),
+    notifications: createFakeNotifications(),
     mailComposer: createFakeMailComposer(),
     screenCapture: createFakeScreenCapture(),
     permissions: createFakePermissions(),

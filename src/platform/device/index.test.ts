@@ -3,7 +3,7 @@ import type { DeviceInfoProvider } from './types';
 
 // The browser adapter, loaded by its own file name (tests otherwise resolve the phone adapter).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { deviceInfo } = require('./index.ts') as { deviceInfo: DeviceInfoProvider };
+const { device } = require('./index.ts') as { device: DeviceInfoProvider };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -12,8 +12,8 @@ afterEach(removeWebStorage);
 describe('browser device information', () => {
   it('makes up a device id once and keeps it in the origin storage, so it stays the same', async () => {
     const entries = installWebStorage();
-    const first = await deviceInfo.load();
-    const second = await deviceInfo.load();
+    const first = await device.load();
+    const second = await device.load();
 
     expect(first.uniqueId).toMatch(UUID);
     expect(second.uniqueId).toBe(first.uniqueId);
@@ -22,7 +22,7 @@ describe('browser device information', () => {
 
   it('uses the id the storage already holds', async () => {
     installWebStorage().set('ledrune.deviceId', 'kept-id');
-    expect((await deviceInfo.load()).uniqueId).toBe('kept-id');
+    expect((await device.load()).uniqueId).toBe('kept-id');
   });
 
   it('still gives an id when the storage is blocked, without its own random source', async () => {
@@ -31,7 +31,7 @@ describe('browser device information', () => {
     const own = Object.getOwnPropertyDescriptor(globalThis.crypto, 'randomUUID');
     Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
     try {
-      expect((await deviceInfo.load()).uniqueId).toMatch(UUID);
+      expect((await device.load()).uniqueId).toMatch(UUID);
     } finally {
       if (own) Object.defineProperty(globalThis.crypto, 'randomUUID', own);
       else Reflect.deleteProperty(globalThis.crypto, 'randomUUID');
@@ -40,7 +40,7 @@ describe('browser device information', () => {
 
   it('names itself as the web build, never as Android', async () => {
     installWebStorage();
-    expect(await deviceInfo.load()).toMatchObject({
+    expect(await device.load()).toMatchObject({
       platformName: 'web',
       isAndroid: false,
       appName: 'Ledrune',
