@@ -4,10 +4,11 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerStyles } from '../app/headerStyles';
+import { plainText } from '../core/text';
 import { translate } from '../core/translations';
 import { captionText } from './caption';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
-import { nonEmptyText, plainText } from './options';
+import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
 
 export interface MultiSelectComponentProps extends FieldInputProps {
