@@ -35,17 +35,6 @@ export const ServiceConfig = Object.freeze({
   FIX_PARAMS: Object.freeze({
     USER: 'username',
     PASS: 'password',
-    APP_ID: 'app_id',
-    APP_VERSION: 'app_version',
-    APP_TITLE: 'app_name',
-    APP_DES: 'app_des',
-    APP_ICON: 'app_icon',
-    APP_DATA: 'app_data',
-    RECORD_ID: 'record_id',
-    SEC_ID: 'sec_id',
-    SEC_TITLE: 'sec_title',
-    SEC_DES: 'sec_des',
-    SEC_DATA: 'sec_data',
   }),
 
   IMG_QLT: Object.freeze({

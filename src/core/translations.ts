@@ -32,10 +32,6 @@ export function setLocale(locale: string | null | undefined): void {
   currentLocale = locale && locale.trim() !== '' ? locale.trim() : 'en';
 }
 
-export function getLocale(): string {
-  return currentLocale;
-}
-
 /** Looks a text up by the full locale, then its language alone, then English. */
 export function translate(key: TranslationKey, locale: string = currentLocale): string {
   const table = TABLE as Table;

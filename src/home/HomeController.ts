@@ -33,7 +33,7 @@ function showUpdateAlert(): void {
   showAlert({
     title: 'App updated',
     message: 'App has been updaded. Please Exit the App and restart it!!',
-    buttons: [{ text: 'Exit', onPress: () => platform().app.exit() }],
+    buttons: [{ text: 'Exit', onPress: () => platform().appControl.exit() }],
     cancelable: false,
   });
 }

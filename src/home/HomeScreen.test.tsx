@@ -7,7 +7,6 @@ import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
 import { getDialogState, resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
-import { drawnImages } from '../platform/imageView/fake';
 import { LEGACY_KV_DIR } from '../storage/migration';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
@@ -26,7 +25,6 @@ let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
   resetDialogs();
-  drawnImages.length = 0;
   fakes = installFakePlatform();
   fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 'tok-1', isPolicyAccepted: '1' });
   fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
@@ -285,8 +283,8 @@ describe('rows', () => {
     expect(screen.queryByLabelText('Shift handover is restricted')).toBeNull();
     expect(screen.getByLabelText('Quality check is restricted')).toBeTruthy();
     expect(screen.queryByLabelText('Delivery is restricted')).toBeNull();
-    expect(drawnImages.map((i) => i.uri)).toEqual(['http://localhost:8080/api/bv/brisVane/v1/download/icon-a.png']);
-    expect(drawnImages[0].headers).toEqual(SessionGlobals.commanHeader);
+    expect(fakes.imageView.drawn.map((i) => i.uri)).toEqual(['http://localhost:8080/api/bv/brisVane/v1/download/icon-a.png']);
+    expect(fakes.imageView.drawn[0].headers).toEqual(SessionGlobals.commanHeader);
     expect(screen.getAllByLabelText('Ledrune logo')).toHaveLength(2);
   });
 
@@ -427,7 +425,7 @@ describe('start-up steps and storage failures', () => {
     await startApp();
     await waitFor(() => expect(alertTitles()).toContain('App updated|App has been updaded. Please Exit the App and restart it!!'));
     fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
-    expect(fakes.app.exits).toBe(1);
+    expect(fakes.appControl.exits).toBe(1);
     await waitFor(() => expect(fakes.http.requestsTo('bv/brisVane/list')).toHaveLength(1));
   });
 

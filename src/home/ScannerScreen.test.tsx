@@ -3,21 +3,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { resetSessionGlobals } from '../core/SessionGlobals';
-import { fakeCamera } from '../platform/camera/fake';
 import { getDialogState, resetDialogs } from '../platform/dialogs';
-import { installFakePlatform } from '../platform/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 
 const NOT_VALID = 'Not a valid QR code';
 let callBack: jest.Mock;
+let fakes: FakePlatform;
 
 beforeEach(() => {
   resetSessionGlobals();
   resetDialogs();
-  fakeCamera.granted = true;
-  const fakes = installFakePlatform();
+  fakes = installFakePlatform();
   fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 't' });
   fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
   callBack = jest.fn();
@@ -31,7 +30,7 @@ async function openScanner() {
 }
 
 function scan(text: string) {
-  act(() => fakeCamera.scan?.(text));
+  act(() => fakes.camera.scan?.(text));
 }
 
 const question = () => getDialogState().alerts.map((a) => a.message);
@@ -45,14 +44,14 @@ describe('scanner screen', () => {
   });
 
   it('shows only the bar while the permission request is open', async () => {
-    fakeCamera.granted = 'pending';
+    fakes.camera.granted = 'pending';
     await openScanner();
     expect(screen.getByRole('heading', { name: 'Ledrune' })).toBeTruthy();
     expect(screen.queryByTestId('scanner.camera')).toBeNull();
   });
 
   it('explains a refused permission under the "Camera" bar; back closes it', async () => {
-    fakeCamera.granted = false;
+    fakes.camera.granted = false;
     await openScanner();
     expect(await screen.findByText('No access to camera. Please allow camera permission from settings.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Camera' })).toBeTruthy();

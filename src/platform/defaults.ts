@@ -1,18 +1,18 @@
 import { appControl } from './appControl';
 import { cacheFolder } from './cacheFolder';
 import { cameraPermission } from './camera';
-import { deviceInfo } from './device';
+import { device } from './device';
 import { fileStore } from './files';
 import { httpClient } from './http';
-import { keyValueBackend } from './keyValue';
+import { keyValue } from './keyValue';
 import { mailComposer } from './mailComposer';
-import { pushMessaging } from './notifications';
-import { runtimePermissions } from './permissions';
+import { notifications } from './notifications';
+import { permissions } from './permissions';
 import { reachability } from './reachability';
 import { screenCapture } from './screenCapture';
 import { secureStore } from './secureStore';
 import { singleInstance } from './singleInstance';
-import { databaseOpener } from './sqlite';
+import { sqlite } from './sqlite';
 import type { PlatformServices } from './types';
 import { urlOpener } from './urlOpener';
 
@@ -20,19 +20,19 @@ export function createDefaultPlatform(): PlatformServices {
   return {
     http: httpClient,
     reachability,
-    keyValue: keyValueBackend,
+    keyValue,
     secureStore,
     files: fileStore,
-    device: deviceInfo,
-    databases: databaseOpener,
-    app: appControl,
-    urls: urlOpener,
+    device,
+    sqlite,
+    appControl,
+    urlOpener,
     singleInstance,
     camera: cameraPermission,
-    notifications: pushMessaging,
+    notifications,
     mailComposer,
     screenCapture,
-    permissions: runtimePermissions,
+    permissions,
     cacheFolder,
   };
 }

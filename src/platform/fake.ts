@@ -1,13 +1,16 @@
 import { createFakeAppControl } from './appControl/fake';
 import { createFakeCacheFolder } from './cacheFolder/fake';
-import { cameraPermission as fakeCameraPermission } from './camera/fake';
+import { activateFakeCamera, createFakeCamera } from './camera/fake';
+import { activateFakeDatePicker, createFakeDatePicker } from './datePicker/fake';
 import { createFakeDevice } from './device/fake';
 import { createFakeFiles } from './files/fake';
 import { createFakeHttp } from './http/fake';
+import { activateFakeImageView, createFakeImageView } from './imageView/fake';
 import { setPlatform } from './index';
 import { createFakeKeyValue } from './keyValue/fake';
 import { createFakeMailComposer } from './mailComposer/fake';
-import { createFakePushMessaging } from './notifications/fake';
+import { createFakeNotifications } from './notifications/fake';
+import { activateFakePdfView, createFakePdfView } from './pdfView/fake';
 import { createFakePermissions } from './permissions/fake';
 import { createFakeReachability } from './reachability/fake';
 import { createFakeScreenCapture } from './screenCapture/fake';
@@ -26,23 +29,33 @@ export function createFakePlatform() {
     secureStore: createFakeSecureStore(),
     files: createFakeFiles(),
     device: createFakeDevice(),
-    databases: createNodeDatabaseOpener(),
-    app: createFakeAppControl(),
-    urls: createFakeUrlOpener(),
+    sqlite: createNodeDatabaseOpener(),
+    appControl: createFakeAppControl(),
+    urlOpener: createFakeUrlOpener(),
     singleInstance: createFakeSingleInstance(),
-    camera: fakeCameraPermission,
-    notifications: createFakePushMessaging(),
+    camera: createFakeCamera(),
+    notifications: createFakeNotifications(),
     mailComposer: createFakeMailComposer(),
     screenCapture: createFakeScreenCapture(),
     permissions: createFakePermissions(),
     cacheFolder: createFakeCacheFolder(),
   } satisfies PlatformServices;
 }
-export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
-/** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
+/** The state of the stand-ins that tests draw (with jest.mock) in place of the platform's components. */
+export function createFakeComponents() {
+  return { datePicker: createFakeDatePicker(), imageView: createFakeImageView(), pdfView: createFakePdfView() };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform> & ReturnType<typeof createFakeComponents>;
+
+/** Installs a fresh set of fakes, the component stand-ins' included, and returns them for the test to steer and inspect. */
 export function installFakePlatform(): FakePlatform {
-  const fakes = createFakePlatform();
+  const fakes = { ...createFakePlatform(), ...createFakeComponents() };
   setPlatform(fakes);
+  activateFakeCamera(fakes.camera);
+  activateFakeDatePicker(fakes.datePicker);
+  activateFakeImageView(fakes.imageView);
+  activateFakePdfView(fakes.pdfView);
   return fakes;
 }

@@ -23,9 +23,9 @@ export interface PlatformServices {
   secureStore: SecureStore;
   files: FileStore;
   device: DeviceInfoProvider;
-  databases: DatabaseOpener;
-  app: AppControl;
-  urls: UrlOpener;
+  sqlite: DatabaseOpener;
+  appControl: AppControl;
+  urlOpener: UrlOpener;
   singleInstance: SingleInstance;
   camera: CameraPermission;
   notifications: PushMessaging;

@@ -5,7 +5,6 @@ import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
 import { getDialogState, resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform/http/types';
-import { drawnReports } from '../platform/pdfView/fake';
 import type { SubmittedDataRow } from '../storage/database';
 import { PdfShowScreen } from './PdfShowScreen';
 
@@ -26,7 +25,6 @@ let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
   resetDialogs();
-  drawnReports.length = 0;
   fakes = installFakePlatform();
   Object.assign(SessionGlobals, { UUID: 'dev-9', user_agent: 'Ledrune/test', isRegistered: 'false' });
   fakes.secureStore.data.set('authToken', 'bearer stored-token');

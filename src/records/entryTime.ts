@@ -1,6 +1,6 @@
-const UTC_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
+import { twoDigits } from '../core/text';
 
-const two = (n: number) => String(n).padStart(2, '0');
+const UTC_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 
 /**
  * When an entry was posted, in the device's time zone: "DD-MM-YYYY h:mm a"
@@ -16,5 +16,5 @@ export function formatEntryTime(utcText: string | null | undefined): string {
   if (Number.isNaN(date.getTime())) return utcText ?? '';
   const hours = date.getHours();
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()} ${hour12}:${two(date.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()} ${hour12}:${twoDigits(date.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
 }

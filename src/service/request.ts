@@ -1,5 +1,4 @@
 import { log } from '../core/log';
-import { ServiceConfig } from '../core/ServiceConfig';
 import { platform } from '../platform';
 import type { MultipartPart } from '../platform/http/types';
 import type { HeaderSet } from './headers';
@@ -85,9 +84,4 @@ export async function download(req: Omit<ServiceRequest, 'body' | 'parseAnyStatu
     log.warn(`${describe(req)} failed to reach the service`, e);
     return { ok: false, failure: { kind: 'transport', url: req.url } };
   }
-}
-
-/** The message a user sees for a failure when the caller has none of its own. */
-export function messageForFailure(): string {
-  return ServiceConfig.MSGS.SERVER_ISSUE;
 }

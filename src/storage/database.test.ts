@@ -73,6 +73,6 @@ describe('SubmittedData', () => {
     const fakes = installFakePlatform();
     await closeDatabase();
     await getDatabase();
-    expect(fakes.databases.opened).toEqual(['/docs/Ledrune.db']);
+    expect(fakes.sqlite.opened).toEqual(['/docs/Ledrune.db']);
   });
 });

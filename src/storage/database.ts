@@ -27,7 +27,7 @@ let opening: Promise<Database> | undefined;
 /** The app's one database, opened on first use. */
 export function getDatabase(): Promise<Database> {
   if (!opening) {
-    opening = platform().databases.open(DATABASE_NAME, platform().files.documentsDir);
+    opening = platform().sqlite.open(DATABASE_NAME, platform().files.documentsDir);
     opening.catch(() => {
       opening = undefined; // let a later call try again
     });

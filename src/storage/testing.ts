@@ -7,7 +7,7 @@ import { closeDatabase, setUpDataBase } from './database';
 
 export async function openFreshTestDatabase(fakes: FakePlatform): Promise<Database> {
   const db = openNodeDatabase(':memory:');
-  fakes.databases.open = async () => db;
+  fakes.sqlite.open = async () => db;
   await closeDatabase();
   await setUpDataBase();
   return db;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { FormField } from '../form/formField';
-import { dialogAnswer, shownDialogs } from '../platform/datePicker/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { DatePickerComponent } from './DatePickerComponent';
 
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
@@ -10,9 +10,10 @@ jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePi
 // TZ is Europe/Berlin (Jest config); "now" is fixed below.
 const NOW = new Date(2022, 5, 1, 14, 30, 12);
 
+let fakes: FakePlatform;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['performance'] });
-  shownDialogs.length = 0;
+  fakes = installFakePlatform();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -37,7 +38,7 @@ function renderDate(item: FormField, initial?: unknown) {
 }
 
 function pick(shownText: string, instant: Date) {
-  dialogAnswer.instant = instant;
+  fakes.datePicker.instant = instant;
   fireEvent.press(screen.getByRole('button', { name: shownText }));
   fireEvent.press(screen.getByRole('button', { name: 'Confirm date' }));
 }
@@ -67,7 +68,7 @@ describe('DatePickerComponent', () => {
     const item: FormField = { key: 'DatePicker', label: 'When', mode };
     const { changes } = renderDate(item);
     pick('Select Date', instant);
-    expect(shownDialogs).toEqual([{ mode: dialogMode, start: NOW }]);
+    expect(fakes.datePicker.shown).toEqual([{ mode: dialogMode, start: NOW }]);
     expect(changes).toEqual([text]);
     expect(item.selectDateText).toBe(text);
     expect(screen.getByRole('button', { name: text })).toBeTruthy();
@@ -81,7 +82,7 @@ describe('DatePickerComponent', () => {
     pick('Select Date', first);
     pick('05.03.2021', new Date(2021, 3, 7, 9, 5));
     expect(changes).toEqual(['05.03.2021', '07.04.2021']);
-    expect(shownDialogs[1].start).toEqual(first);
+    expect(fakes.datePicker.shown[1].start).toEqual(first);
     expect(screen.getByRole('button', { name: '07.04.2021' })).toBeTruthy();
     expect(screen.queryByText('05.03.2021')).toBeNull();
   });
@@ -98,13 +99,13 @@ describe('DatePickerComponent', () => {
     renderDate({ key: 'DatePicker' });
     fireEvent.press(screen.getByRole('button', { name: 'Select Date' }));
     fireEvent.press(screen.getByRole('button', { name: 'Select Date' }));
-    expect(shownDialogs).toHaveLength(1);
+    expect(fakes.datePicker.shown).toHaveLength(1);
   });
 
   it('a widget drawn again shows the field’s value and its dialog starts at the current time', () => {
     renderDate({ key: 'DatePicker', selectDateText: '05.03.2021 09:05' }, '05.03.2021 09:05');
     fireEvent.press(screen.getByRole('button', { name: '05.03.2021 09:05' }));
-    expect(shownDialogs[0].start).toEqual(NOW);
+    expect(fakes.datePicker.shown[0].start).toEqual(NOW);
   });
 
   it('entries sharing one definition each show their own value', () => {

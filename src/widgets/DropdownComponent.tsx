@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { plainText } from '../core/text';
 import { translate } from '../core/translations';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { OptionPicker } from '../platform/optionPicker';
 import { captionText } from './caption';
-import { chosenOption, colorOf, optionList, plainText, type OptionRecord } from './options';
+import { chosenOption, colorOf, optionList, type OptionRecord } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
 
 export interface DropdownComponentProps extends FieldInputProps {

@@ -29,13 +29,13 @@ describe('HyperlinkComponent', () => {
   ])('a tap on %p opens %p', async (link, opened) => {
     render(<HyperlinkComponent item={{ key: 'Hyperlink', labelText: 'Go', link }} />);
     fireEvent.press(screen.getByRole('link'));
-    await waitFor(() => expect(fakes.urls.opened).toEqual(opened));
+    await waitFor(() => expect(fakes.urlOpener.opened).toEqual(opened));
   });
 
   it('shows nothing and opens nothing without a link', async () => {
     render(<HyperlinkComponent item={{ key: 'Hyperlink', labelText: 'Go' }} />);
     fireEvent.press(screen.getByRole('link'));
     await Promise.resolve();
-    expect(fakes.urls.opened).toEqual([]);
+    expect(fakes.urlOpener.opened).toEqual([]);
   });
 });

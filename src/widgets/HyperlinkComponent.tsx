@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { plainText } from '../core/text';
 import { openAddress } from './openAddress';
-import { plainText } from './options';
 import type { WidgetItem } from './widgetProps';
 
 export interface HyperlinkComponentProps {

@@ -26,11 +26,11 @@ describe('PhoneDialerComponent', () => {
   ])('a tap on %p dials %p, the number unchanged', async (contact_number, address) => {
     render(<PhoneDialerComponent item={{ key: 'Phone', contact_number }} />);
     fireEvent.press(screen.getByRole('link'));
-    await waitFor(() => expect(fakes.urls.opened).toEqual([address]));
+    await waitFor(() => expect(fakes.urlOpener.opened).toEqual([address]));
   });
 
   it('a failing dialler ends quietly', async () => {
-    const open = jest.spyOn(fakes.urls, 'open').mockRejectedValue(new Error('no dialler'));
+    const open = jest.spyOn(fakes.urlOpener, 'open').mockRejectedValue(new Error('no dialler'));
     render(<PhoneDialerComponent item={{ key: 'Phone', contact_number: '110' }} />);
     fireEvent.press(screen.getByRole('link'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('tel:110'));

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 
+import { plainText } from '../core/text';
 import { displayStyles } from './HyperlinkComponent';
 import { openAddress, telephoneAddress } from './openAddress';
-import { plainText } from './options';
 import type { WidgetItem } from './widgetProps';
 
 export interface PhoneDialerComponentProps {

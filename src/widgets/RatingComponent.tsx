@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { plainText } from '../core/text';
 import { StarRating } from '../platform/rating';
 import { displayStyles } from './HyperlinkComponent';
-import { plainText } from './options';
 import type { WidgetItem } from './widgetProps';
 
 export interface RatingComponentProps {

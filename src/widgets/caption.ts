@@ -1,8 +1,5 @@
+import { REQUIRED_MARK, plainText } from '../core/text';
 import { isTrueLike } from '../form/formField';
-import { plainText } from './options';
-
-/** The required mark appended to captions, shown red by the HTML label renderer. */
-export const REQUIRED_MARK = '<span style="color:red">*</span>';
 
 /** A caption's HTML: the label, followed directly by the required mark when the field is required. */
 export function requiredCaption(label: unknown, required: unknown): string {

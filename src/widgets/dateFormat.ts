@@ -1,3 +1,5 @@
+import { twoDigits } from '../core/text';
+
 /** What a date field lets the user pick. */
 export type DateMode = 'date' | 'datetime' | 'time';
 
@@ -6,17 +8,13 @@ export function dateModeOf(mode: unknown): DateMode {
   return mode === 'date' || mode === 'time' ? mode : 'datetime';
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /**
  * The text a date field stores for a picked instant, in the device's local time:
  * "DD.MM.YYYY", "DD.MM.YYYY HH:mm" or "HH:mm" (24-hour clock, no seconds or zone).
  */
 export function formatPickedDate(instant: Date, mode: DateMode): string {
-  const date = `${two(instant.getDate())}.${two(instant.getMonth() + 1)}.${String(instant.getFullYear()).padStart(4, '0')}`;
-  const time = `${two(instant.getHours())}:${two(instant.getMinutes())}`;
+  const date = `${twoDigits(instant.getDate())}.${twoDigits(instant.getMonth() + 1)}.${String(instant.getFullYear()).padStart(4, '0')}`;
+  const time = `${twoDigits(instant.getHours())}:${twoDigits(instant.getMinutes())}`;
   if (mode === 'date') return date;
   if (mode === 'time') return time;
   return `${date} ${time}`;
@@ -38,7 +36,7 @@ function zoneName(instant: Date): string | undefined {
 /** "GMT" with the signed four-digit offset of a zone that lies that many minutes east of Greenwich. */
 export function gmtOffsetText(minutesEast: number): string {
   const abs = Math.abs(minutesEast);
-  return `GMT${minutesEast >= 0 ? '+' : '-'}${two(Math.floor(abs / 60))}${two(abs % 60)}`;
+  return `GMT${minutesEast >= 0 ? '+' : '-'}${twoDigits(Math.floor(abs / 60))}${twoDigits(abs % 60)}`;
 }
 
 /**
@@ -49,9 +47,9 @@ export function formatTimestamp(instant: Date): string {
   const text = [
     WEEKDAYS[instant.getDay()],
     MONTHS[instant.getMonth()],
-    two(instant.getDate()),
+    twoDigits(instant.getDate()),
     String(instant.getFullYear()).padStart(4, '0'),
-    `${two(instant.getHours())}:${two(instant.getMinutes())}:${two(instant.getSeconds())}`,
+    `${twoDigits(instant.getHours())}:${twoDigits(instant.getMinutes())}:${twoDigits(instant.getSeconds())}`,
     gmtOffsetText(-instant.getTimezoneOffset()),
   ].join(' ');
   const name = zoneName(instant);

@@ -58,17 +58,17 @@ describe('openAddress', () => {
 
   it('hands an allowed address to the URL opener unchanged', async () => {
     await openAddress(' https://example.com/a b');
-    expect(fakes.urls.opened).toEqual([' https://example.com/a b']);
+    expect(fakes.urlOpener.opened).toEqual([' https://example.com/a b']);
   });
 
   it('never opens a blocked address', async () => {
     await openAddress('javascript:alert(1)');
-    expect(fakes.urls.opened).toEqual([]);
+    expect(fakes.urlOpener.opened).toEqual([]);
     expect(warnings).toHaveLength(1);
   });
 
   it('ends quietly when no app can open the address', async () => {
-    fakes.urls.open = async () => {
+    fakes.urlOpener.open = async () => {
       throw new Error('no handler');
     };
     await expect(openAddress('geo:52,13')).resolves.toBeUndefined();

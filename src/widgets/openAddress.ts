@@ -28,7 +28,7 @@ export async function openAddress(address: unknown): Promise<void> {
     return;
   }
   try {
-    await platform().urls.open(address);
+    await platform().urlOpener.open(address);
   } catch (error) {
     log.warn('no app opened the address', error);
   }

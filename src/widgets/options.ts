@@ -1,17 +1,12 @@
+import { isRecord, plainText } from '../core/text';
+
 /** An option record as a definition sends it: any members, all of them optional. */
 export type OptionRecord = Record<string, unknown>;
 
 /** The definition's `options` as a list of records; anything else (absent, not a list, non-record entries) is dropped. */
 export function optionList(options: unknown): OptionRecord[] {
   if (!Array.isArray(options)) return [];
-  return options.filter((o): o is OptionRecord => typeof o === 'object' && o !== null && !Array.isArray(o));
-}
-
-/** A definition attribute shown as plain text: texts and numbers as they are, anything else as nothing. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return options.filter(isRecord);
 }
 
 /** A text attribute that counts as absent when empty. */
@@ -22,7 +17,7 @@ export function nonEmptyText(value: unknown): string | undefined {
 
 /** The drop-down's current choice: the stored option record; nothing (no value, an empty text) is no choice. */
 export function chosenOption(value: unknown): OptionRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as OptionRecord) : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /** A colour attribute usable as a text colour. */

@@ -3,15 +3,25 @@ import { View } from 'react-native';
 
 import type { CameraPermission, QrCameraViewProps } from './types';
 
-/** The scan handler of the preview on screen; tests call it to "show" a code. */
-export const fakeCamera: { scan?: (data: string) => void; granted: boolean | 'pending' } = { granted: true };
+/** A fresh camera stand-in: the permission answer it gives, and the scan handler of the preview on screen (tests call it to "show" a code). */
+export function createFakeCamera() {
+  const fake: CameraPermission & { granted: boolean | 'pending'; scan?: (data: string) => void } = {
+    granted: true,
+    requestCameraPermission() {
+      if (fake.granted === 'pending') return new Promise<boolean>(() => undefined);
+      return Promise.resolve(fake.granted);
+    },
+  };
+  return fake;
+}
+export type FakeCamera = ReturnType<typeof createFakeCamera>;
 
-export const cameraPermission: CameraPermission = {
-  requestCameraPermission() {
-    if (fakeCamera.granted === 'pending') return new Promise<boolean>(() => undefined);
-    return Promise.resolve(fakeCamera.granted);
-  },
-};
+/** The stand-in in use, the same object as `installFakePlatform().camera`, which puts a fresh one here. */
+export let fakeCamera: FakeCamera = createFakeCamera();
+
+export function activateFakeCamera(fake: FakeCamera): void {
+  fakeCamera = fake;
+}
 
 export function QrCameraView({ onCodeScanned }: QrCameraViewProps) {
   useEffect(() => {

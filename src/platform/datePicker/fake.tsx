@@ -3,21 +3,39 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { DateTimeDialogProps } from './types';
 
-/** Every time a phone would ask its dialog: each opening, and each new start instant while open. */
-export const shownDialogs: Pick<DateTimeDialogProps, 'mode' | 'start'>[] = [];
+/** A fresh date/time dialog stand-in: what it was asked, and what it answers. */
+export function createFakeDatePicker() {
+  return {
+    /** Every time a phone would ask its dialog: each opening, and each new start instant while open. */
+    shown: [] as Pick<DateTimeDialogProps, 'mode' | 'start'>[],
+    /** The instant the next "Confirm date" press reports. */
+    instant: new Date(2021, 2, 5, 9, 5),
+  };
+}
+export type FakeDatePicker = ReturnType<typeof createFakeDatePicker>;
 
-/** The instant the next "Confirm date" press reports. */
-export const dialogAnswer: { instant: Date } = { instant: new Date(2021, 2, 5, 9, 5) };
+let active = createFakeDatePicker();
 
-/** Test stand-in: while visible, offers "Confirm date" (reports `dialogAnswer.instant`) and "Dismiss date". */
+// Older tests read these names; they are parts of `installFakePlatform().datePicker`.
+export let shownDialogs = active.shown;
+export let dialogAnswer: { instant: Date } = active;
+
+/** Makes the dialog below record into and answer from `fake`; `installFakePlatform()` does this with a fresh one. */
+export function activateFakeDatePicker(fake: FakeDatePicker): void {
+  active = fake;
+  shownDialogs = fake.shown;
+  dialogAnswer = fake;
+}
+
+/** Test stand-in: while visible, offers "Confirm date" (reports the stand-in's `instant`) and "Dismiss date". */
 export function DateTimeDialog({ isVisible, mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
   useEffect(() => {
-    if (isVisible) shownDialogs.push({ mode, start });
+    if (isVisible) active.shown.push({ mode, start });
   }, [isVisible, mode, start]);
   if (!isVisible) return null;
   return (
     <View testID="datePicker.dialog">
-      <Pressable accessibilityRole="button" onPress={() => onConfirm(new Date(dialogAnswer.instant.getTime()))}>
+      <Pressable accessibilityRole="button" onPress={() => onConfirm(new Date(active.instant.getTime()))}>
         <Text>Confirm date</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onCancel}>

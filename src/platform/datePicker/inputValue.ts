@@ -1,3 +1,5 @@
+import { twoDigits } from '../../core/text';
+
 import type { DateTimeMode } from './types';
 
 /** The browser input type for each mode. */
@@ -7,14 +9,10 @@ export const INPUT_TYPE: Record<DateTimeMode, 'date' | 'time' | 'datetime-local'
   datetime: 'datetime-local',
 };
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** A local instant as the browser input's value: "YYYY-MM-DD", "HH:mm" or "YYYY-MM-DDTHH:mm". */
 export function toInputValue(instant: Date, mode: DateTimeMode): string {
-  const date = `${String(instant.getFullYear()).padStart(4, '0')}-${two(instant.getMonth() + 1)}-${two(instant.getDate())}`;
-  const time = `${two(instant.getHours())}:${two(instant.getMinutes())}`;
+  const date = `${String(instant.getFullYear()).padStart(4, '0')}-${twoDigits(instant.getMonth() + 1)}-${twoDigits(instant.getDate())}`;
+  const time = `${twoDigits(instant.getHours())}:${twoDigits(instant.getMinutes())}`;
   if (mode === 'date') return date;
   if (mode === 'time') return time;
   return `${date}T${time}`;

@@ -12,7 +12,7 @@ async function uniqueId(): Promise<string> {
   return (await Application.getIosIdForVendorAsync()) ?? '';
 }
 
-export const deviceInfo: DeviceInfoProvider = {
+export const device: DeviceInfoProvider = {
   async load() {
     return {
       uniqueId: await uniqueId(),

@@ -30,7 +30,7 @@ function storedDeviceId(): string {
   }
 }
 
-export const deviceInfo: DeviceInfoProvider = {
+export const device: DeviceInfoProvider = {
   async load() {
     return {
       uniqueId: storedDeviceId(),

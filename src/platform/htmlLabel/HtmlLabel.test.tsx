@@ -25,7 +25,7 @@ describe('HtmlLabel', () => {
 
   it('opens a web link through the URL opener and ignores a script address', () => {
     const fakes = installFakePlatform();
-    const open = jest.spyOn(fakes.urls, 'open');
+    const open = jest.spyOn(fakes.urlOpener, 'open');
     render(<HtmlLabel html={'<a href="https://example.com/help">help</a> <a href="javascript:alert(1)">bad</a>'} />);
     fireEvent.press(screen.getByText('help'));
     fireEvent.press(screen.getByText('bad'));

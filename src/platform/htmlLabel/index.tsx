@@ -18,7 +18,7 @@ export function isOpenableLink(href: string | undefined): href is string {
 const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
-      if (isOpenableLink(href)) platform().urls.open(href.trim()).catch(() => undefined);
+      if (isOpenableLink(href)) platform().urlOpener.open(href.trim()).catch(() => undefined);
     },
   },
   img: { enableExperimentalPercentWidth: true },

@@ -3,20 +3,38 @@ import { View } from 'react-native';
 
 import type { HeaderImageProps } from './types';
 
-/** Every picture drawn, with the headers it would be requested with. */
-export const drawnImages: HeaderImageProps[] = [];
+/** A fresh picture stand-in: what it drew, and how the next pictures end. */
+export function createFakeImageView() {
+  return {
+    /** Every picture drawn, with the headers it would be requested with. */
+    drawn: [] as HeaderImageProps[],
+    /** What the next pictures do: load, fail, or stay loading. */
+    outcome: 'load' as 'load' | 'fail' | 'pending',
+  };
+}
+export type FakeImageView = ReturnType<typeof createFakeImageView>;
 
-/** What the next pictures do: load, fail, or stay loading. */
-export const imageBehaviour: { outcome: 'load' | 'fail' | 'pending' } = { outcome: 'load' };
+let active = createFakeImageView();
+
+// Older tests read these names; they are parts of `installFakePlatform().imageView`.
+export let drawnImages = active.drawn;
+export let imageBehaviour: { outcome: FakeImageView['outcome'] } = active;
+
+/** Makes the picture below record into and behave as `fake`; `installFakePlatform()` does this with a fresh one. */
+export function activateFakeImageView(fake: FakeImageView): void {
+  active = fake;
+  drawnImages = fake.drawn;
+  imageBehaviour = fake;
+}
 
 /** Test stand-in: draws an empty box and reports load/failure as told. */
 export function HeaderImage(props: HeaderImageProps) {
   const { uri, onLoadStart, onLoad, onError } = props;
   useEffect(() => {
-    drawnImages.push(props);
+    active.drawn.push(props);
     onLoadStart?.();
-    if (imageBehaviour.outcome === 'load') onLoad?.();
-    if (imageBehaviour.outcome === 'fail') onError?.();
+    if (active.outcome === 'load') onLoad?.();
+    if (active.outcome === 'fail') onError?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per address, like a real image
   }, [uri]);
   return <View testID="image.view" accessibilityLabel={props.accessibilityLabel ?? uri} />;

@@ -5,7 +5,7 @@ import type { KeyValueBackend } from './types';
 export type * from './types';
 
 // AsyncStorage keeps its data in the app's database on phones and in localStorage on the web.
-export const keyValueBackend: KeyValueBackend = {
+export const keyValue: KeyValueBackend = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),

@@ -1,6 +1,6 @@
 import type { PushMessaging, PushPermission } from './types';
 
-export function createFakePushMessaging(permission: PushPermission = 'granted', token = 'fcm-token-1') {
+export function createFakeNotifications(permission: PushPermission = 'granted', token = 'fcm-token-1') {
   const fake: PushMessaging & { permission: PushPermission; token: string; requests: number; tokenQueries: number } = {
     permission,
     token,
@@ -17,4 +17,4 @@ export function createFakePushMessaging(permission: PushPermission = 'granted', 
   };
   return fake;
 }
-export type FakePushMessaging = ReturnType<typeof createFakePushMessaging>;
+export type FakeNotifications = ReturnType<typeof createFakeNotifications>;

@@ -4,7 +4,7 @@ import type { PushMessaging, PushPermission } from './types';
 
 export type * from './types';
 
-export const pushMessaging: PushMessaging = {
+export const notifications: PushMessaging = {
   async requestPermission(): Promise<PushPermission> {
     const answer = await Notifications.requestPermissionsAsync();
     if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';

@@ -4,7 +4,7 @@ export type * from './types';
 
 // Browsers have no device push token for this app, and nothing here receives
 // messages, so the web build neither prompts the user nor reports a token.
-export const pushMessaging: PushMessaging = {
+export const notifications: PushMessaging = {
   async requestPermission() {
     return 'undetermined';
   },

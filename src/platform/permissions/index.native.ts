@@ -9,7 +9,7 @@ export type * from './types';
 // permission there, so the answer is "granted" without asking.
 const STORAGE_PERMISSION_REMOVED_API = 33;
 
-export const runtimePermissions: RuntimePermissions = {
+export const permissions: RuntimePermissions = {
   async requestStoragePermission(rationale) {
     // Only Android has runtime storage permissions.
     if (Platform.OS !== 'android') return true;

@@ -3,7 +3,7 @@ import type { RuntimePermissions } from './types';
 export type * from './types';
 
 // Browsers have no storage permission: reading the app's own files is always allowed.
-export const runtimePermissions: RuntimePermissions = {
+export const permissions: RuntimePermissions = {
   async requestStoragePermission() {
     return true;
   },

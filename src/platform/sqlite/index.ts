@@ -19,7 +19,7 @@ function wrap(db: SQLite.SQLiteDatabase): Database {
   };
 }
 
-export const databaseOpener: DatabaseOpener = {
+export const sqlite: DatabaseOpener = {
   async open(name, directory) {
     return wrap(await SQLite.openDatabaseAsync(name, undefined, toDirectoryUri(directory)));
   },

@@ -1,0 +1,135 @@
+import { createFetchClient } from './fetchClient';
+import type { HttpRequest } from './types';
+
+/** Records what the client appends, with the file name a browser's FormData takes as third argument. */
+class RecordingFormData {
+  readonly appended: unknown[][] = [];
+  append(...args: unknown[]) {
+    this.appended.push(args);
+  }
+}
+
+function replying(status: number, body: string | Uint8Array) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const fetchImpl = jest.fn(async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return new Response(body as BodyInit, { status });
+  }) as unknown as typeof fetch;
+  return { fetchImpl, calls };
+}
+
+const upload: HttpRequest = {
+  method: 'POST',
+  url: 'https://forms.example/api/media',
+  headers: [
+    ['Authorization', 'Bearer t'],
+    ['content-type', 'application/json'],
+    ['X-App-Id', 'a1'],
+  ],
+  body: {
+    kind: 'multipart',
+    parts: [
+      { kind: 'text', name: 'entry_id', value: '42' },
+      { kind: 'file', name: 'photo', uri: 'blob:http://localhost/9f', fileName: 'photo.jpg', type: 'image/jpeg' },
+    ],
+  },
+  responseType: 'text',
+};
+
+const realFormData = globalThis.FormData;
+const realFetch = globalThis.fetch;
+
+beforeEach(() => {
+  globalThis.FormData = RecordingFormData as unknown as typeof FormData;
+});
+
+afterEach(() => {
+  globalThis.FormData = realFormData;
+  globalThis.fetch = realFetch;
+  Reflect.deleteProperty(globalThis, 'document');
+});
+
+describe('fetch client', () => {
+  it('sends a multipart body without the given content type, so fetch sets it with its boundary', async () => {
+    const { fetchImpl, calls } = replying(201, '{"ok":true}');
+    const reply = await createFetchClient(fetchImpl).send(upload);
+
+    expect(reply).toEqual({ status: 201, text: '{"ok":true}' });
+    expect(calls[0].init.method).toBe('POST');
+    expect(calls[0].init.headers).toEqual([
+      ['Authorization', 'Bearer t'],
+      ['X-App-Id', 'a1'],
+    ]);
+  });
+
+  it('on a phone hands a file part to FormData as a file descriptor', async () => {
+    const { fetchImpl, calls } = replying(200, '');
+    await createFetchClient(fetchImpl).send({
+      ...upload,
+      body: { kind: 'multipart', parts: [{ kind: 'file', name: 'photo', uri: 'file:///cache/p.jpg', fileName: 'p.jpg', type: 'image/jpeg' }] },
+    });
+    expect((calls[0].init.body as unknown as RecordingFormData).appended).toEqual([
+      ['photo', { uri: 'file:///cache/p.jpg', name: 'p.jpg', type: 'image/jpeg' }],
+    ]);
+  });
+
+  it('in a browser reads the file address into a Blob part with its file name', async () => {
+    Object.defineProperty(globalThis, 'document', { value: {}, configurable: true });
+    const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+    const fetched: string[] = [];
+    globalThis.fetch = jest.fn(async (url: string) => {
+      fetched.push(url);
+      return { blob: async () => picture } as Response;
+    }) as unknown as typeof fetch;
+    const { fetchImpl, calls } = replying(200, '');
+
+    await createFetchClient(fetchImpl).send(upload);
+
+    expect(fetched).toEqual(['blob:http://localhost/9f']);
+    expect((calls[0].init.body as unknown as RecordingFormData).appended).toEqual([
+      ['entry_id', '42'],
+      ['photo', picture, 'photo.jpg'],
+    ]);
+  });
+
+  it.each([200, 404])('gives a binary reply (status %d) as its exact bytes', async (status) => {
+    const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x80]);
+    const { fetchImpl } = replying(status, pdf);
+    const reply = await createFetchClient(fetchImpl).send({ method: 'GET', url: 'https://x/report', headers: [], responseType: 'bytes' });
+
+    expect(reply.status).toBe(status);
+    expect(reply.text).toBeUndefined();
+    expect(Array.from(reply.bytes ?? [])).toEqual(Array.from(pdf));
+  });
+
+  it('sends a JSON text body with the headers in their order', async () => {
+    const { fetchImpl, calls } = replying(200, 'done');
+    await createFetchClient(fetchImpl).send({
+      method: 'POST',
+      url: 'https://x/api',
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['B', '2'],
+        ['A', '1'],
+      ],
+      body: { kind: 'json-text', text: '{"a":1}' },
+      responseType: 'text',
+    });
+    expect(calls[0].init).toEqual({
+      method: 'POST',
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['B', '2'],
+        ['A', '1'],
+      ],
+      body: '{"a":1}',
+    });
+  });
+
+  it('rejects when there is no reply at all', async () => {
+    const fetchImpl = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    await expect(createFetchClient(fetchImpl).send(upload)).rejects.toThrow('Network request failed');
+  });
+});
