@@ -16,6 +16,7 @@ import type { FormSummary } from './formSummary';
 import { HomeController } from './HomeController';
 import { ListRefreshButton } from './ListRefreshButton';
 import { PolicyScreen } from './PolicyScreen';
+import { useInstallLink } from './useInstallLink';
 
 /** Route `First`: the installed forms, the start-up sequence, and the way to install more. */
 export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
@@ -31,6 +32,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
   useFocusNotification(home.onFocus);
 
   const showsList = !state.refreshing && !(state.showPolicy && state.modalVisible !== false);
+  useInstallLink(home, showsList);
   // Every drawing of the list while a message is pending shows it again.
   useEffect(() => {
     if (showsList && state.errorMessage !== '') showMessage(state.errorMessage);
