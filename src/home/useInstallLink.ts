@@ -27,10 +27,9 @@ export function useInstallLink(home: HomeController, showsList: boolean): void {
       }),
     [home],
   );
-  const ready = hasTalkedToService.current && showsList && focused;
 
   useEffect(() => {
-    if (!ready || !hasHeldInstallCode()) return;
+    if (!hasTalkedToService.current || !showsList || !focused || !hasHeldInstallCode()) return;
     const code = takeHeldInstallCode() as string;
     offerInstallCode(code, { onAdd: home.onFormScanned, onNotValid: () => showMessage(NOT_A_VALID_QR_CODE), onCancel: () => undefined });
   });
