@@ -35,7 +35,8 @@ function sameService(a: string, b: string): boolean {
 }
 
 export function webBuildLines(webDir: string, apiUrl: string, cwd = process.cwd()): string[] {
-  const shown = `${path.relative(cwd, webDir) || webDir}/`;
+  const relative = path.relative(cwd, webDir);
+  const shown = `${relative === '' || relative.startsWith('..') ? path.resolve(webDir) : relative}/`;
   if (!fs.existsSync(path.join(webDir, 'index.html'))) return [`  web app            not built in ${shown} (npm run build:web)`];
   const stamp = readStamp(webDir);
   if (!stamp) return [`  web app            ${shown} (no stamp of its settings: rebuild it with npm run build:web)`];
@@ -43,7 +44,7 @@ export function webBuildLines(webDir: string, apiUrl: string, cwd = process.cwd(
   const lines = [`  web app            ${shown}${built ? ` (${built})` : ''}`];
   for (const [key, value] of Object.entries(stamp.settings)) {
     if (/PASSWORD/i.test(key)) continue;
-    lines.push(`    ${key.padEnd(17)}${value}`);
+    lines.push(`    ${`${key} `.padEnd(19)}${value}`);
   }
   const baseUrl = stamp.settings.BASE_URL;
   if (typeof baseUrl === 'string' && !sameService(baseUrl, apiUrl)) {

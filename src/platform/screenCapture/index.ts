@@ -27,6 +27,14 @@ export const screenCapture: ScreenCapture = {
       y: window.scrollY,
       scale: 1,
       logging: false,
+      // The renderer draws a box shadow as a grey band over the box's own
+      // padding (cards came out framed in grey); the shadows here are faint,
+      // so leaving them out draws the boxes as they look.
+      onclone: (copy) => {
+        const style = copy.createElement('style');
+        style.textContent = '* { box-shadow: none !important; }';
+        copy.head.appendChild(style);
+      },
     });
     return canvas.toDataURL('image/jpeg', quality);
   },
