@@ -1,0 +1,16 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--headless','--disable-gpu'] });
+const ctx = await browser.newContext({ baseURL: 'http://localhost:8103', acceptDownloads: true });
+const page = await ctx.newPage();
+page.on('pageerror', e => console.log('PAGEERROR', e.message));
+await page.request.post('/__test/reset');
+await page.goto('/publish');
+await page.getByRole('link', { name: 'Open in this browser' }).nth(4).click();
+await page.getByText('Accept & Submit').click();
+await page.getByRole('button', { name: 'ADD' }).click();
+await page.getByText('Shift Handover', { exact: true }).waitFor();
+const dl = page.waitForEvent('download');
+await page.getByRole('button', { name: /mail/i }).first().click();
+const d = await dl;
+await d.saveAs('/tmp/i17x/capture.jpg');
+await browser.close();
