@@ -1,5 +1,5 @@
 import { hasHeldInstallCode, takeHeldInstallCode } from '../../home/installLink';
-import { addressOfState, documentTitle, stateOfAddress } from './linking';
+import { addressOfState, appScheme, documentTitle, stateOfAddress } from './linking';
 
 const inStack = (...routes: { name: string; params?: object }[]) => ({
   routes: [{ name: 'NavScreen1', state: { index: routes.length - 1, routes } }],
@@ -38,5 +38,15 @@ describe('tab titles', () => {
     expect(format({ title: 'Shift Handover' }, undefined)).toBe('Shift Handover');
     expect(format({}, { key: 'k', name: 'DynamicForm' })).toBe('Ledrune');
     expect(format(undefined, undefined)).toBe('Ledrune');
+  });
+});
+
+describe('the phone scheme', () => {
+  it.each([
+    ['the configured scheme', 'ledrune', 'ledrune'],
+    ['the first of several', ['ledrune', 'ledrune-dev'], 'ledrune'],
+    ['none configured', undefined, 'ledrune'],
+  ])('is %s', (_what, configured, scheme) => {
+    expect(appScheme(configured)).toBe(scheme);
   });
 });

@@ -1,10 +1,14 @@
 import type { DocumentTitleOptions, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import Constants from 'expo-constants';
 
 import { holdInstallCodeOf } from '../../home/installLink';
 import type { DrawerParamList, MainStackParamList } from './types';
 
-/** The app's own address scheme on phones (`scheme` in app.config.ts). */
-export const APP_SCHEME = 'ledrune';
+/** The app's own address scheme on phones: `scheme` in app.config.ts. */
+export function appScheme(scheme: unknown = Constants.expoConfig?.scheme): string {
+  const first = Array.isArray(scheme) ? scheme[0] : scheme;
+  return typeof first === 'string' && first !== '' ? first : 'ledrune';
+}
 
 /** Each screen's address in the browser. */
 const PATHS: Record<keyof MainStackParamList, string> = {
@@ -59,7 +63,7 @@ export function stateOfAddress(path: string): undefined {
 }
 
 export const linking: LinkingOptions<DrawerParamList> = {
-  prefixes: [`${APP_SCHEME}://`],
+  prefixes: [`${appScheme()}://`],
   getStateFromPath: stateOfAddress,
   getPathFromState: addressOfState,
 };
