@@ -39,7 +39,9 @@ server.stdout.on('data', (chunk) => {
   const match = /Ledrune local form service on (\S+)/.exec(banner);
   if (match && /\n {2}forms .*\n/.test(banner)) {
     told = true;
-    console.log(`\nOpen ${match[1]}/ in a browser for the app, ${match[1]}/publish for install codes.\n`);
+    // The app is built for localhost (see config/settings.js): the same origin as its service.
+    const open = match[1].replace('//127.0.0.1:', '//localhost:');
+    console.log(`\nOpen ${open}/ in a browser for the app, ${open}/publish for install codes.\n`);
   }
 });
 
