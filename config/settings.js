@@ -25,11 +25,12 @@ const ENV_NAMES = {
  * The address of the local form service as `npm start` / `npm run sandbox`
  * run it: SANDBOX_HOST and SANDBOX_PORT, read as the service reads them. A
  * wildcard or loopback listen address is reached as localhost from the same
- * machine. Undefined when SANDBOX_PORT is not a port number.
+ * machine. Undefined when SANDBOX_PORT is not a fixed port number.
  */
 function localServiceOrigin(env) {
   const rawPort = env.SANDBOX_PORT === undefined || env.SANDBOX_PORT === '' ? '8080' : String(env.SANDBOX_PORT).trim();
-  if (!/^\d{1,5}$/.test(rawPort) || Number(rawPort) > 65535) return undefined;
+  // Port 0 lets the service pick one at start, which no build can know beforehand.
+  if (!/^\d{1,5}$/.test(rawPort) || Number(rawPort) < 1 || Number(rawPort) > 65535) return undefined;
   let host = env.SANDBOX_HOST === undefined ? '' : String(env.SANDBOX_HOST).trim();
   if (host === '' || host === '0.0.0.0' || host === '::' || host === '[::]' || host === '::1' || host.startsWith('127.')) host = 'localhost';
   if (host.includes(':') && !host.startsWith('[')) host = `[${host}]`;
@@ -71,7 +72,7 @@ function readSettings(env) {
   }
   const problems = [];
   const usesLocalService = defaulted.some((key) => key === 'BASE_URL' || key === 'PRIVACY_POLICY_URL' || key === 'TRACKING_BASE_URL');
-  if (usesLocalService && localServiceOrigin(env) === undefined) problems.push('SANDBOX_PORT must be a port number');
+  if (usesLocalService && localServiceOrigin(env) === undefined) problems.push('SANDBOX_PORT must be a port number from 1 to 65535 (or set the LEDRUNE_* addresses)');
   if (!isHttpUrl(settings.BASE_URL)) problems.push(`${ENV_NAMES.BASE_URL} must be an http(s) address`);
   if (!settings.BASE_URL.endsWith('/')) problems.push(`${ENV_NAMES.BASE_URL} must end with "/" (got "${settings.BASE_URL}")`);
   if (!isHttpUrl(settings.PRIVACY_POLICY_URL)) problems.push(`${ENV_NAMES.PRIVACY_POLICY_URL} must be an http(s) address`);

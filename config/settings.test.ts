@@ -52,7 +52,7 @@ describe('defaults from the local service settings', () => {
   });
 
   it('refuses a port that is not a number only where a default uses it', () => {
-    expect(() => readSettings({ SANDBOX_PORT: 'eighty' })).toThrow(/SANDBOX_PORT must be a port number/);
+    for (const port of ['eighty', '0', '70000']) expect(() => readSettings({ SANDBOX_PORT: port })).toThrow(/SANDBOX_PORT must be a port number/);
     const all = {
       SANDBOX_PORT: 'eighty',
       LEDRUNE_BASE_URL: 'https://f.example.test/api/',
