@@ -97,7 +97,7 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext): void {
       .send(
         page(
           'Ledrune forms - install codes',
-          `<h1>Install a form</h1><p>Open Ledrune, tap <b>Add Forms</b> and scan a code. Without a camera, follow a form's <b>Open in this browser</b> link, or paste the code's text (under each QR code) on the scanner screen. On a phone with the app installed, <b>Open in the phone app</b> does the same.</p><div class="forms">${cards || '<p>No forms are published.</p>'}</div>`,
+          `<h1>Install a form</h1><p>Open Ledrune, tap <b>Add Forms</b> and scan a code. Without a camera, follow a form's <b>Open in this browser</b> link, or paste the code's text (under each QR code) on the scanner screen. The link opens the app in this tab: the app runs in one tab at a time, so close another Ledrune tab first (or paste the code there). On a phone with the app installed, <b>Open in the phone app</b> does the same.</p><div class="forms">${cards || '<p>No forms are published.</p>'}</div>`,
         ),
       );
   });
