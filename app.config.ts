@@ -13,6 +13,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    // Install links open the app on phones: ledrune://?install=<install code> (the local
+    // service's /publish page offers them; the app's navigation reads the code).
     scheme: 'ledrune',
     ios: { bundleIdentifier: 'com.kestrova.ledrune', buildNumber: '1' },
     android: {

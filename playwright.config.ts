@@ -3,9 +3,10 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
 // The web build is served by the local form service on the address the app is
-// built for by default, so the app and the service share one origin. E2E_PORT
-// and E2E_WEB_DIR let a second run use its own build and port (see
-// scripts/e2e-isolated.sh).
+// built for, so the app and the service share one origin. `npm run test:e2e`
+// (scripts/e2e.mjs) picks a free port, builds the app for it into its own
+// folder and passes both here as E2E_PORT and E2E_WEB_DIR; without them a plain
+// `npx playwright test` uses port 8080 and dist/.
 const PORT = Number(process.env.E2E_PORT ?? 8080);
 const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist';
 

@@ -8,4 +8,6 @@ export interface LedruneSettings {
 }
 export declare const DEFAULTS: LedruneSettings;
 export declare const ENV_NAMES: Record<keyof LedruneSettings, string>;
+/** The defaults for an environment: the service addresses follow SANDBOX_HOST / SANDBOX_PORT. */
+export declare function defaultsFor(env: Record<string, string | undefined>): LedruneSettings;
 export declare function readSettings(env: Record<string, string | undefined>): LedruneSettings;

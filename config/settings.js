@@ -21,6 +21,37 @@ const ENV_NAMES = {
   SUPPORT_MAIL: 'LEDRUNE_SUPPORT_MAIL',
 };
 
+/**
+ * The address of the local form service as `npm start` / `npm run sandbox`
+ * run it: SANDBOX_HOST and SANDBOX_PORT, read as the service reads them. A
+ * wildcard or loopback listen address is reached as localhost from the same
+ * machine. Undefined when SANDBOX_PORT is not a fixed port number.
+ */
+function localServiceOrigin(env) {
+  const rawPort = env.SANDBOX_PORT === undefined || env.SANDBOX_PORT === '' ? '8080' : String(env.SANDBOX_PORT).trim();
+  // Port 0 lets the service pick one at start, which no build can know beforehand.
+  if (!/^\d{1,5}$/.test(rawPort) || Number(rawPort) < 1 || Number(rawPort) > 65535) return undefined;
+  let host = env.SANDBOX_HOST === undefined ? '' : String(env.SANDBOX_HOST).trim();
+  if (host === '' || host === '0.0.0.0' || host === '::' || host === '[::]' || host === '::1' || host.startsWith('127.')) host = 'localhost';
+  if (host.includes(':') && !host.startsWith('[')) host = `[${host}]`;
+  return `http://${host}:${Number(rawPort)}`;
+}
+
+/**
+ * The defaults for one environment: the service addresses point at the local
+ * form service on SANDBOX_HOST / SANDBOX_PORT (localhost:8080 when neither is
+ * set), so that one port setting moves the app and the service together.
+ */
+function defaultsFor(env) {
+  const origin = localServiceOrigin(env) ?? 'http://localhost:8080';
+  return {
+    ...DEFAULTS,
+    BASE_URL: `${origin}/api/`,
+    PRIVACY_POLICY_URL: `${origin}/privacy`,
+    TRACKING_BASE_URL: origin,
+  };
+}
+
 function isHttpUrl(text) {
   return /^https?:\/\/[^\s/]+/i.test(text);
 }
@@ -32,12 +63,17 @@ function isHttpUrl(text) {
  * Addresses lose surrounding blanks; the password is taken as given.
  */
 function readSettings(env) {
+  const defaults = defaultsFor(env);
   const settings = {};
+  const defaulted = [];
   for (const key of Object.keys(DEFAULTS)) {
     const raw = env[ENV_NAMES[key]];
-    settings[key] = raw === undefined || raw === '' ? DEFAULTS[key] : String(raw).trim();
+    if (raw === undefined || raw === '') defaulted.push(key);
+    settings[key] = raw === undefined || raw === '' ? defaults[key] : String(raw).trim();
   }
   const problems = [];
+  const usesLocalService = defaulted.some((key) => key === 'BASE_URL' || key === 'PRIVACY_POLICY_URL' || key === 'TRACKING_BASE_URL');
+  if (usesLocalService && localServiceOrigin(env) === undefined) problems.push('SANDBOX_PORT must be a port number from 1 to 65535 (or set the LEDRUNE_* addresses)');
   if (!isHttpUrl(settings.BASE_URL)) problems.push(`${ENV_NAMES.BASE_URL} must be an http(s) address`);
   if (!settings.BASE_URL.endsWith('/')) problems.push(`${ENV_NAMES.BASE_URL} must end with "/" (got "${settings.BASE_URL}")`);
   if (!isHttpUrl(settings.PRIVACY_POLICY_URL)) problems.push(`${ENV_NAMES.PRIVACY_POLICY_URL} must be an http(s) address`);
@@ -50,4 +86,4 @@ function readSettings(env) {
   return settings;
 }
 
-module.exports = { readSettings, DEFAULTS, ENV_NAMES };
+module.exports = { readSettings, defaultsFor, DEFAULTS, ENV_NAMES };

@@ -171,14 +171,14 @@ test('malformed replies of every start-up endpoint never break the app', async (
   await expect(page.getByText('Odd row')).toBeVisible();
 });
 
-test('a row opens its manual as plain text; the mail button opens a mail and downloads the capture', async () => {
+test('a row opens its manual as text without its HTML tags; the mail button opens a mail and downloads the capture', async () => {
   await startAndAccept();
   await page.getByText('Start now!').click();
   await page.getByRole('button', { name: 'ADD' }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Manual of Shift Handover' }).click();
   await expect(page.getByRole('heading', { name: 'Form Manual' })).toBeVisible();
   await expect(
-    page.getByText('<p>Hand the line over to the next shift: output, open issues, safety notes and who takes over.</p>'),
+    page.getByText('Hand the line over to the next shift: output, open issues, safety notes and who takes over.', { exact: true }),
   ).toBeVisible();
 
   const download = page.waitForEvent('download');

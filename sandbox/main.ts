@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_SERVICE_PASSWORD, startSandbox, type SandboxOptions } from './server';
+import { webBuildLines } from './webBuild';
 
 export interface CliOptions extends SandboxOptions {
   port: number;
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
   console.log(`  OTP mailbox        ${sandbox.url}/dev/mailbox`);
   console.log(`  service account    ${context.options.serviceUser} (password from LEDRUNE_SERVICE_PASSWORD or the default)`);
   console.log(`  data               ${context.options.dataDir}`);
+  for (const line of webBuildLines(context.options.webDir, sandbox.apiUrl)) console.log(line);
   console.log(`  forms              ${[...context.forms.keys()].join(', ') || '(none)'}`);
   if (context.options.testControls) console.log('  test controls      /__test/journal, /__test/faults, /__test/reset');
   for (const warning of startWarnings(options.host, context.options.servicePassword)) console.log(warning);

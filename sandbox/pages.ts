@@ -6,8 +6,14 @@ import path from 'node:path';
 
 import { sendError } from './envelope';
 import { APP_ID_PATTERN } from './forms';
+import { plainText } from './pdf';
 import { installPayload, qrPng } from './qr';
 import type { SandboxContext } from './server';
+
+// How the app takes an install code from an address: `/?install=<code>` in a
+// browser, `ledrune://?install=<code>` on a phone (the app's scheme).
+const INSTALL_QUERY_KEY = 'install';
+const APP_SCHEME = 'ledrune';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -23,6 +29,7 @@ h1{font-size:1.5em} table{border-collapse:collapse} td,th{border:1px solid #ccc;
 .forms{display:flex;flex-wrap:wrap;gap:16px}.form{border:1px solid #ddd;border-radius:8px;padding:12px;width:280px}
 .form img.qr{width:256px;height:256px;image-rendering:pixelated}.payload{font-family:monospace;font-size:11px;word-break:break-all;color:#555}
 .icon{width:32px;height:32px;vertical-align:middle;margin-right:8px}
+.open a{display:inline-block;margin:4px 8px 4px 0}
 </style></head><body>${body}</body></html>`;
 }
 
@@ -76,10 +83,13 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext): void {
         const s = form.summary;
         const id = encodeURIComponent(s.app_id);
         const icon = s.image_url ? `<img class="icon" alt="" src="/api/bv/brisVane/v1/download/${encodeURIComponent(s.image_url)}">` : '';
+        const payload = installPayload(form);
+        const code = encodeURIComponent(payload);
         return `<div class="form"><h2>${icon}${escapeHtml(s.app_name)}</h2>
-<p>${escapeHtml(s.app_des)}</p><p>Id <code>${escapeHtml(s.app_id)}</code>, version ${escapeHtml(s.app_version)}</p>
+<p>${escapeHtml(plainText(s.app_des))}</p><p>Id <code>${escapeHtml(s.app_id)}</code>, version ${escapeHtml(s.app_version)}</p>
 <img class="qr" alt="Install QR code of ${escapeHtml(s.app_name)}" src="/publish/${id}.png">
-<p class="payload">${escapeHtml(installPayload(form))}</p></div>`;
+<p class="open"><a href="/?${INSTALL_QUERY_KEY}=${escapeHtml(code)}">Open in this browser</a><a href="${APP_SCHEME}://?${INSTALL_QUERY_KEY}=${escapeHtml(code)}">Open in the phone app</a></p>
+<p class="payload">${escapeHtml(payload)}</p></div>`;
       })
       .join('\n');
     return reply
@@ -87,7 +97,7 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext): void {
       .send(
         page(
           'Ledrune forms - install codes',
-          `<h1>Install a form</h1><p>Open Ledrune, tap <b>Add Forms</b> and scan a code.</p><div class="forms">${cards || '<p>No forms are published.</p>'}</div>`,
+          `<h1>Install a form</h1><p>Open Ledrune, tap <b>Add Forms</b> and scan a code. Without a camera, follow a form's <b>Open in this browser</b> link, or paste the code's text (under each QR code) on the scanner screen. The link opens the app in this tab: the app runs in one tab at a time, so close another Ledrune tab first (or paste the code there). On a phone with the app installed, <b>Open in the phone app</b> does the same.</p><div class="forms">${cards || '<p>No forms are published.</p>'}</div>`,
         ),
       );
   });

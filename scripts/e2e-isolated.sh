@@ -1,18 +1,9 @@
 #!/usr/bin/env bash
-# Runs browser tests against a web build made for its own port, so that two
-# runs on one machine don't share dist/ or port 8080.
+# Runs browser tests on a chosen port with a web build made for that port, so
+# that runs on one machine share neither dist/ nor a port:
 #   scripts/e2e-isolated.sh PORT [playwright args...]
+# The same as `npm run test:e2e -- --port PORT [playwright args...]`.
 set -euo pipefail
-port="$1"; shift
-out="/tmp/ledrune-web-$port"
+port="${1:?usage: scripts/e2e-isolated.sh PORT [playwright args...]}"; shift
 cd "$(dirname "$0")/.."
-# Metro keeps its cache under TMPDIR: a private one per port (and --clear) keeps
-# builds made at the same time from baking in each other's settings.
-export TMPDIR="/tmp/ledrune-tmp-$port"
-mkdir -p "$TMPDIR"
-LEDRUNE_BASE_URL="http://localhost:$port/api/" \
-LEDRUNE_PRIVACY_POLICY_URL="http://localhost:$port/privacy" \
-LEDRUNE_TRACKING_BASE_URL="http://localhost:$port" \
-EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --clear --output-dir "$out" >/tmp/ledrune-web-$port.log 2>&1 \
-  || { tail -30 "/tmp/ledrune-web-$port.log"; exit 1; }
-E2E_PORT="$port" E2E_WEB_DIR="$out" npx playwright test --output "/tmp/ledrune-e2e-$port" "$@"
+exec node scripts/e2e.mjs --port "$port" "$@"

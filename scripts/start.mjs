@@ -1,22 +1,26 @@
-// `npm start`: builds the web app when dist/index.html is missing, then runs
-// the local form service, which serves the app at / and the form service at
-// /api/. Extra arguments go to the service (e.g. `npm start -- --test-controls`).
-import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
+// `npm start`: builds the web app into dist/ unless the build there was made
+// for the same settings and sources (its stamp, scripts/buildStamp.js), then
+// runs the local form service, which serves the app at / and the form service
+// at /api/. SANDBOX_PORT / SANDBOX_HOST move both: the app's service addresses
+// default to them. Extra arguments go to the service (`npm start -- --test-controls`).
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { ROOT as root, ensureWebBuild } from './webBuild.mjs';
+
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-  console.log('No web build in dist/; building it with `npm run build:web` ...');
-  const build = spawnSync(npm, ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) {
-    console.error('The web build failed; starting the form service without the web app.');
-  }
+let status;
+try {
+  status = ensureWebBuild(path.join(root, 'dist'), process.env);
+} catch (e) {
+  // Invalid settings: the message names the variable; nothing would work with them.
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(2);
+}
+if (status !== 0) {
+  console.error('The web build failed; starting the form service without the web app.');
 }
 
 const server = spawn(npx, ['tsx', 'sandbox/main.ts', ...process.argv.slice(2)], {
@@ -35,7 +39,9 @@ server.stdout.on('data', (chunk) => {
   const match = /Ledrune local form service on (\S+)/.exec(banner);
   if (match && /\n {2}forms .*\n/.test(banner)) {
     told = true;
-    console.log(`\nOpen ${match[1]}/ in a browser for the app, ${match[1]}/publish for install codes.\n`);
+    // The app is built for localhost (see config/settings.js): the same origin as its service.
+    const open = match[1].replace('//127.0.0.1:', '//localhost:');
+    console.log(`\nOpen ${open}/ in a browser for the app, ${open}/publish for install codes.\n`);
   }
 });
 

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { DialogHost } from '../platform/dialogs';
+import { documentTitle, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { startSession } from './startSession';
@@ -47,7 +48,7 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
         <Provider store={store}>
           <StatusBar style="light" />
           {phase === 'ready' ? (
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
               <RootNavigator />
             </NavigationContainer>
           ) : (

@@ -16,6 +16,8 @@ import type { FormSummary } from './formSummary';
 import { HomeController } from './HomeController';
 import { ListRefreshButton } from './ListRefreshButton';
 import { PolicyScreen } from './PolicyScreen';
+import { useInstallLink } from './useInstallLink';
+import { useRefreshIndicator } from './useRefreshIndicator';
 
 /** Route `First`: the installed forms, the start-up sequence, and the way to install more. */
 export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
@@ -31,6 +33,12 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
   useFocusNotification(home.onFocus);
 
   const showsList = !state.refreshing && !(state.showPolicy && state.modalVisible !== false);
+  useInstallLink(home, showsList);
+  const refreshIndicator = useRefreshIndicator(state.refreshing);
+  const onRefresh = () => {
+    refreshIndicator.started();
+    home.onRefresh();
+  };
   // Every drawing of the list while a message is pending shows it again.
   useMessageOnRedraw(showsList ? state.errorMessage : '');
 
@@ -64,13 +72,13 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
           <MaterialCommunityIcons name="plus-circle-outline" size={22} color="#c62828" />
           <Text style={styles.addText}>{`${translate('add_apps')}  Forms`}</Text>
         </Pressable>
-        <ListRefreshButton onRefresh={home.onRefresh} />
+        <ListRefreshButton onRefresh={onRefresh} refreshing={refreshIndicator.shown} />
       </View>
       <FlatList
         data={state.dataSource}
         keyExtractor={(row, index) => `${row.app_id}#${index}`}
         renderItem={({ item }) => <FormRow row={item} onOpen={openForm} onEntries={openEntries} onManual={openManual} />}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={home.onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshIndicator.shown} onRefresh={onRefresh} />}
         ListFooterComponent={
           state.dataSource.length === 0 ? (
             <View style={styles.empty}>

@@ -1,14 +1,23 @@
 // Browsers have no pull gesture on a list, so the web build offers the same
 // refresh as a button; phones pull the list down instead (ListRefreshButton.native.tsx).
+// While the refresh runs the button turns into the list's refreshing indicator.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-export function ListRefreshButton({ onRefresh }: { onRefresh: () => void }) {
+export function ListRefreshButton({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={8} style={styles.button} onPress={onRefresh}>
-      <MaterialCommunityIcons name="refresh" size={24} color="#c62828" />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={refreshing ? 'Refreshing' : 'Refresh'}
+      accessibilityState={{ busy: refreshing }}
+      disabled={refreshing}
+      hitSlop={8}
+      style={styles.button}
+      onPress={onRefresh}
+    >
+      {refreshing ? <ActivityIndicator size={24} color="#c62828" /> : <MaterialCommunityIcons name="refresh" size={24} color="#c62828" />}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 8 } });
+const styles = StyleSheet.create({ button: { padding: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' } });

@@ -8,6 +8,8 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
+// Jest resolves the phone files; the browser's paste field is the one under test here.
+jest.mock('./InstallCodeEntry', () => jest.requireActual('./InstallCodeEntry.tsx'));
 
 const NOT_VALID = 'Not a valid QR code';
 let callBack: jest.Mock;
@@ -79,16 +81,57 @@ describe('scanner screen', () => {
     expect(callBack).toHaveBeenCalledWith('1042', '3');
   });
 
-  it('"CANCEL" resumes scanning: the same code asks again at once', async () => {
-    await openScanner();
-    await screen.findByTestId('scanner.camera');
+  describe('after "CANCEL"', () => {
     const code = '{"app_id":"F1","app_nm":"A","release_by":"B","app_vr":"1"}';
-    scan(code);
-    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
-    expect(question()).toEqual([]);
-    scan(code);
-    expect(question()).toEqual(['Add A By B on your dashboard screen.']);
-    expect(callBack).not.toHaveBeenCalled();
+    let clock: number;
+    beforeEach(() => {
+      clock = 1_000_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    async function scanAndCancel() {
+      await openScanner();
+      await screen.findByTestId('scanner.camera');
+      scan(code);
+      fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+      expect(question()).toEqual([]);
+    }
+    /** The camera keeps seeing the code: a sighting every `step` ms for `ms` ms. */
+    function keepInView(ms: number, step = 200) {
+      for (let t = step; t <= ms; t += step) {
+        clock += step;
+        scan(code);
+      }
+    }
+
+    it('does not ask again while the same code stays in view', async () => {
+      await scanAndCancel();
+      keepInView(3800);
+      expect(question()).toEqual([]);
+      expect(callBack).not.toHaveBeenCalled();
+    });
+
+    it('asks again after a few seconds even while it stays in view', async () => {
+      await scanAndCancel();
+      keepInView(4000);
+      expect(question()).toEqual(['Add A By B on your dashboard screen.']);
+    });
+
+    it('asks again once the code has left the view and comes back', async () => {
+      await scanAndCancel();
+      keepInView(600);
+      clock += 1000;
+      scan(code);
+      expect(question()).toEqual(['Add A By B on your dashboard screen.']);
+    });
+
+    it('asks at once about another code', async () => {
+      await scanAndCancel();
+      clock += 100;
+      scan('{"app_id":"F2","app_nm":"C","release_by":"D"}');
+      expect(question()).toEqual(['Add C By D on your dashboard screen.']);
+    });
   });
 
   it.each([
@@ -98,6 +141,8 @@ describe('scanner screen', () => {
     // Ids that no request header could carry: installed, they would break every list request for good.
     ['an id with a line break', '{"app_id":"F1\\nX","app_nm":"A","release_by":"B"}'],
     ['an id with an emoji', '{"app_id":"F1🙂","app_nm":"A","release_by":"B"}'],
+    // The installed list is joined with ",": the id would become two that name no form and can never be removed.
+    ['an id with a comma', '{"app_id":"F1,F2","app_nm":"A","release_by":"B"}'],
   ])(
     'with %s "ADD" says the code is not valid and stays',
     async (_name, code) => {
@@ -137,5 +182,42 @@ describe('scanner messages', () => {
     scan('another plain text');
     await waitFor(() => expect(getDialogState().message?.text).toBe(NOT_VALID));
     expect(getDialogState().message?.id).not.toBe(first);
+  });
+});
+
+describe('pasting an install code (browser)', () => {
+  const paste = (text: string) => {
+    fireEvent.changeText(screen.getByLabelText('Install code'), text);
+    fireEvent.press(screen.getByRole('button', { name: 'USE CODE' }));
+  };
+
+  it('asks the same question as a scan and hands the form back on "ADD"', async () => {
+    await openScanner();
+    paste('  {"app_id":"F1","app_nm":"Shift handover","release_by":"Ops team","app_vr":"1.2"}\n');
+    expect(question()).toEqual(['Add Shift handover By Ops team on your dashboard screen.']);
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    expect(callBack).toHaveBeenCalledWith('F1', '1.2');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('First'));
+  });
+
+  it.each([
+    ['text that is not an install code', 'hello', 0],
+    ['a code whose id no header can carry', '{"app_id":"F1,F2","app_nm":"A","release_by":"B"}', 1],
+  ])('refuses %s like a scan', async (_what, text, questions) => {
+    await openScanner();
+    paste(text);
+    expect(question()).toHaveLength(questions);
+    if (questions) fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    expect(await screen.findByText(NOT_VALID)).toBeTruthy();
+    expect(callBack).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ScannerScreen');
+  });
+
+  it('is offered while the camera is refused too', async () => {
+    fakeCamera.granted = false;
+    await openScanner();
+    await screen.findByText('No access to camera. Please allow camera permission from settings.');
+    paste('{"app_id":"F9","app_nm":"N","release_by":"R"}');
+    expect(question()).toEqual(['Add N By R on your dashboard screen.']);
   });
 });

@@ -7,8 +7,11 @@ import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
-import { showAlert, useMessageOnRedraw } from '../platform/dialogs';
-import { NOT_A_VALID_QR_CODE, confirmationText, isInstallableAppId, readQrPayload } from './qrPayload';
+import { useMessageOnRedraw } from '../platform/dialogs';
+import { InstallCodeEntry } from './InstallCodeEntry';
+import { offerInstallCode } from './offerInstallCode';
+import { NOT_A_VALID_QR_CODE } from './qrPayload';
+import { createRescanGuard } from './rescanGuard';
 
 /** Route `ScannerScreen`: reads a form's install code and hands its id and version back. */
 export function ScannerScreen({ navigation, route }: MainStackScreenProps<'ScannerScreen'>) {
@@ -23,6 +26,7 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
   };
   // Read by the scan handler between drawings, so it is a ref rather than state.
   const scanned = useRef(false);
+  const [rescanGuard] = useState(() => createRescanGuard());
 
   useEffect(() => {
     let alive = true;
@@ -43,46 +47,39 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
   // Every drawing while a message is pending shows it.
   useMessageOnRedraw(errorMessage);
 
-  const handleBarCodeScanned = (data: string) => {
+  // A scanned and a pasted code get the same question and the same checks.
+  const handleCode = (data: string, fromCamera: boolean) => {
     if (scanned.current) return;
+    if (fromCamera && rescanGuard.holdsBack(data)) return;
     scanned.current = true;
     setErrorMessage('');
-    const payload = readQrPayload(data);
-    if (!payload) {
-      setErrorMessage(NOT_A_VALID_QR_CODE);
-      scanned.current = false;
-      return;
-    }
-    showAlert({
-      title: '',
-      message: confirmationText(payload),
-      cancelable: false,
-      buttons: [
-        {
-          text: 'CANCEL',
-          onPress: () => {
-            scanned.current = false;
-          },
-        },
-        {
-          text: 'ADD',
-          onPress: () => {
-            if (!isInstallableAppId(payload.app_id)) {
-              setErrorMessage(NOT_A_VALID_QR_CODE);
-              scanned.current = false;
-              return;
-            }
-            route.params.callBackMethod(payload.app_id, payload.app_vr);
-            navigation.goBack();
-          },
-        },
-      ],
+    offerInstallCode(data, {
+      onNotValid: () => {
+        setErrorMessage(NOT_A_VALID_QR_CODE);
+        scanned.current = false;
+      },
+      onCancel: () => {
+        rescanGuard.cancelled(data);
+        scanned.current = false;
+      },
+      onAdd: (appId, appVersion) => {
+        route.params.callBackMethod(appId, appVersion);
+        navigation.goBack();
+      },
     });
   };
+  const handleBarCodeScanned = (data: string) => handleCode(data, true);
+
+  // The tab title follows the bar's title.
+  const title = hasCameraPermission === false ? 'Camera' : 'Ledrune';
+  useEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
 
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name={hasCameraPermission === false ? 'Camera' : 'Ledrune'} showBack onBack={() => navigation.goBack()} />
+      <ScreenHeaderBar name={title} showBack onBack={() => navigation.goBack()} />
+      <InstallCodeEntry onSubmit={(text) => handleCode(text, false)} />
       {hasCameraPermission === false ? (
         <View style={styles.refused}>
           <Text style={styles.refusedText}>No access to camera. Please allow camera permission from settings.</Text>

@@ -52,6 +52,9 @@ describe('isInstallableAppId', () => {
     ['NUL\u0000', false],
     ['FORM🙂', false],
     ['FÖRM', false],
+    // The installed list is joined with ",": such an id would come back as two.
+    ['F1,F2', false],
+    [',', false],
   ])('%p → %p', (appId, expected) => {
     expect(isInstallableAppId(appId)).toBe(expected);
   });

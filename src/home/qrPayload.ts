@@ -43,14 +43,16 @@ export function readQrPayload(text: string): QrPayload | undefined {
 }
 
 /**
- * Whether a form id can be installed: not empty, and only printable ASCII.
- * Every list, report and submission request carries the installed ids in its
- * `app_id` header, and a header cannot hold line breaks, control characters or
- * (on phones) letters outside ASCII: one such id would make all of those
- * requests fail for good, and nothing ever removes an installed id.
+ * Whether a form id can be installed: not empty, only printable ASCII, and no
+ * ",". Every list, report and submission request carries the installed ids in
+ * its `app_id` header, and a header cannot hold line breaks, control
+ * characters or (on phones) letters outside ASCII: one such id would make all
+ * of those requests fail for good, and nothing ever removes an installed id.
+ * The installed list joins ids with ",", so an id holding one would become two
+ * ids that name no form.
  */
 export function isInstallableAppId(appId: string): boolean {
-  return /^[\x20-\x7e]+$/.test(appId);
+  return /^[\x20-\x2b\x2d-\x7e]+$/.test(appId);
 }
 
 /** The question asked before a form is added. */

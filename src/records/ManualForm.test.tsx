@@ -23,10 +23,11 @@ async function openManual(appDes: string) {
 }
 
 describe('form manual', () => {
-  it('shows the logo and the description as plain text, markup included', async () => {
-    await openManual('<p>Use <b>this</b> form at shift end.</p>');
+  it('shows the logo and the description as text, without its HTML tags', async () => {
+    await openManual('<p>Use <b>this</b> form at shift end.</p><p>Tom &amp; Jerry</p>');
     expect(screen.getByLabelText('Ledrune logo')).toBeTruthy();
-    expect(screen.getByText('<p>Use <b>this</b> form at shift end.</p>')).toBeTruthy();
+    expect(screen.getByText('Use this form at shift end.\nTom & Jerry')).toBeTruthy();
+    expect(screen.queryByText(/<p>/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('First'));
   });

@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import type { MainStackScreenProps } from '../app/navigation/types';
 import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
 import { AppLogo } from '../home/AppLogo';
+import { descriptionText } from './descriptionText';
 
-/** Route `ManualForm`: the form's description under the app's logo, as plain text. */
+/** Route `ManualForm`: the form's description under the app's logo, as text without its HTML tags. */
 export function ManualForm({ navigation, route }: MainStackScreenProps<'ManualForm'>) {
   const { width } = useWindowDimensions();
-  const appDes = typeof route.params?.appDes === 'string' ? route.params.appDes : '';
+  const appDes = descriptionText(route.params?.appDes);
   return (
     <View style={styles.screen}>
       <ScreenHeaderBar name="Form Manual" showBack onBack={() => navigation.goBack()} />

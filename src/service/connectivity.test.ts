@@ -15,3 +15,23 @@ describe('connectivity gate', () => {
     expect(await isConnected()).toBe(false);
   });
 });
+
+describe('connectivity queries', () => {
+  it('asks once for callers that ask while a query runs, and again when asked later', async () => {
+    const reach = installFakePlatform().reachability;
+    let answer: (connected: boolean) => void = () => undefined;
+    let queries = 0;
+    reach.isConnected = () => {
+      queries += 1;
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    const together = [isConnected(), isConnected(), isConnected()];
+    expect(queries).toBe(1);
+    answer(false);
+    expect(await Promise.all(together)).toEqual([false, false, false]);
+    const later = isConnected();
+    expect(queries).toBe(2);
+    answer(true);
+    expect(await later).toBe(true);
+  });
+});

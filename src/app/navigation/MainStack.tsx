@@ -9,14 +9,15 @@ import { SketchScreen } from '../../media/SketchScreen';
 import { ManualForm } from '../../records/ManualForm';
 import { PdfShowScreen } from '../../records/PdfShowScreen';
 import { SubmittedDataScreen } from '../../records/SubmittedDataScreen';
+import { formatEntryTime } from '../../records/entryTime';
 import { BarcodeScanner } from '../../widgets/BarcodeScanner';
 import { HomeHeaderBar } from '../HomeHeaderBar';
 import type { MainStackNavigation, MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-// Pushed screens draw their own header bar.
-const OWN_HEADER = { headerShown: false } as const;
+// Pushed screens draw their own header bar; `title` is its title, for the browser's tab.
+const titled = (title: string) => ({ headerShown: false, title });
 
 /** `NavScreen1`: the main stack, with the home screen at its bottom. */
 export function MainStack() {
@@ -26,18 +27,19 @@ export function MainStack() {
         name="First"
         component={HomeScreen}
         options={({ navigation }) => ({
+          title: 'Ledrune',
           header: () => <HomeHeaderBar onMenu={() => (navigation as unknown as MainStackNavigation).toggleDrawer()} />,
         })}
       />
-      <Stack.Screen name="ScannerScreen" component={ScannerScreen} options={OWN_HEADER} />
-      <Stack.Screen name="DynamicForm" component={DynamicForm} options={OWN_HEADER} />
-      <Stack.Screen name="BarcodeScanner" component={BarcodeScanner} options={OWN_HEADER} />
-      <Stack.Screen name="ManualForm" component={ManualForm} options={OWN_HEADER} />
-      <Stack.Screen name="SignatureScreen" component={SignatureScreen} options={OWN_HEADER} />
-      <Stack.Screen name="SketchScreen" component={SketchScreen} options={OWN_HEADER} />
-      <Stack.Screen name="VerificationScreen" component={VerificationScreen} options={OWN_HEADER} />
-      <Stack.Screen name="SubmittedDataScreen" component={SubmittedDataScreen} options={OWN_HEADER} />
-      <Stack.Screen name="PdfShowScreen" component={PdfShowScreen} options={OWN_HEADER} />
+      <Stack.Screen name="ScannerScreen" component={ScannerScreen} options={titled('Ledrune')} />
+      <Stack.Screen name="DynamicForm" component={DynamicForm} options={({ route }) => titled(route.params.appName)} />
+      <Stack.Screen name="BarcodeScanner" component={BarcodeScanner} options={titled('Scanner')} />
+      <Stack.Screen name="ManualForm" component={ManualForm} options={titled('Form Manual')} />
+      <Stack.Screen name="SignatureScreen" component={SignatureScreen} options={titled('Signature')} />
+      <Stack.Screen name="SketchScreen" component={SketchScreen} options={titled('Sketch')} />
+      <Stack.Screen name="VerificationScreen" component={VerificationScreen} options={titled('Ledrune')} />
+      <Stack.Screen name="SubmittedDataScreen" component={SubmittedDataScreen} options={({ route }) => titled(route.params.appName)} />
+      <Stack.Screen name="PdfShowScreen" component={PdfShowScreen} options={({ route }) => titled(formatEntryTime(route.params.itemObj?.created_date_utc))} />
     </Stack.Navigator>
   );
 }

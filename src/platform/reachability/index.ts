@@ -1,13 +1,13 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { Reachability } from './types';
 
 export type * from './types';
 
-// NetInfo works on phones and in browsers (navigator.onLine + online/offline events).
+// Browsers: whether the browser has a network, as it says itself. This is the
+// same answer NetInfo gives on the web, without NetInfo's reachability probe,
+// which requests the page's own address on every query and aborts the one
+// still running (a stream of cancelled requests in the network panel).
 export const reachability: Reachability = {
   async isConnected() {
-    const state = await NetInfo.fetch();
-    return state.isConnected === true;
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
 };

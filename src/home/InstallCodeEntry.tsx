@@ -1,0 +1,38 @@
+// A laptop often has no camera: in the browser the scanner screen also takes
+// an install code pasted as text (the code's JSON, as the /publish page shows
+// it under each QR code). Phones scan instead (InstallCodeEntry.native.tsx).
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { HEADER_COLOR } from '../app/headerStyles';
+
+export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const submit = () => onSubmit(text.trim());
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={submit}
+        accessibilityLabel="Install code"
+        placeholder="No camera? Paste an install code here"
+        placeholderTextColor="#888"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Pressable accessibilityRole="button" style={styles.button} onPress={submit} disabled={text.trim() === ''}>
+        <Text style={[styles.buttonText, text.trim() === '' && styles.disabled]}>USE CODE</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: '#f4f4f4', gap: 8 },
+  input: { flex: 1, height: 40, paddingHorizontal: 10, borderRadius: 4, borderWidth: 1, borderColor: '#ccc', backgroundColor: '#fff', color: '#222' },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { color: HEADER_COLOR, fontWeight: '700' },
+  disabled: { opacity: 0.4 },
+});
