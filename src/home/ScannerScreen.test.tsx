@@ -214,7 +214,7 @@ describe('pasting an install code (browser)', () => {
   });
 
   it('is offered while the camera is refused too', async () => {
-    fakeCamera.granted = false;
+    fakes.camera.granted = false;
     await openScanner();
     await screen.findByText('No access to camera. Please allow camera permission from settings.');
     paste('{"app_id":"F9","app_nm":"N","release_by":"R"}');
