@@ -2,8 +2,11 @@ import { appControl } from './appControl';
 import { cacheFolder } from './cacheFolder';
 import { cameraPermission } from './camera';
 import { deviceInfo } from './device';
+import { drawingCapture } from './drawingCapture';
 import { fileStore } from './files';
 import { httpClient } from './http';
+import { imageManipulator } from './imageManipulator';
+import { imagePicker } from './imagePicker';
 import { keyValueBackend } from './keyValue';
 import { mailComposer } from './mailComposer';
 import { pushMessaging } from './notifications';
@@ -34,5 +37,8 @@ export function createDefaultPlatform(): PlatformServices {
     screenCapture,
     permissions: runtimePermissions,
     cacheFolder,
+    imagePicker,
+    imageManipulator,
+    drawingCapture,
   };
 }

@@ -2,8 +2,11 @@ import { createFakeAppControl } from './appControl/fake';
 import { createFakeCacheFolder } from './cacheFolder/fake';
 import { cameraPermission as fakeCameraPermission } from './camera/fake';
 import { createFakeDevice } from './device/fake';
+import { createFakeDrawingCapture } from './drawingCapture/fake';
 import { createFakeFiles } from './files/fake';
 import { createFakeHttp } from './http/fake';
+import { createFakeImageManipulator } from './imageManipulator/fake';
+import { createFakeImagePicker } from './imagePicker/fake';
 import { setPlatform } from './index';
 import { createFakeKeyValue } from './keyValue/fake';
 import { createFakeMailComposer } from './mailComposer/fake';
@@ -19,12 +22,13 @@ import { createFakeUrlOpener } from './urlOpener/fake';
 
 /** Fakes for every platform service (a real SQLite engine for databases). */
 export function createFakePlatform() {
+  const files = createFakeFiles();
   return {
     http: createFakeHttp(),
     reachability: createFakeReachability(true),
     keyValue: createFakeKeyValue(),
     secureStore: createFakeSecureStore(),
-    files: createFakeFiles(),
+    files,
     device: createFakeDevice(),
     databases: createNodeDatabaseOpener(),
     app: createFakeAppControl(),
@@ -36,6 +40,9 @@ export function createFakePlatform() {
     screenCapture: createFakeScreenCapture(),
     permissions: createFakePermissions(),
     cacheFolder: createFakeCacheFolder(),
+    imagePicker: createFakeImagePicker(),
+    imageManipulator: createFakeImageManipulator(),
+    drawingCapture: createFakeDrawingCapture(files),
   } satisfies PlatformServices;
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
