@@ -11,6 +11,7 @@ import { FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from './fieldMemory';
 import { rowKey, type FormField } from './formField';
 import { topLevelRegistrations } from './registration';
+import { hasPendingWork, settlePendingWork } from './pendingWork';
 import { submitData, type FormIdentity } from './submission';
 import type { FormHome } from './FormHome';
 import { useFormHome } from './useField';
@@ -68,6 +69,17 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
 
   const onSubmit = useCallback(async () => {
     if (isSubmitting.current) return;
+    if (hasPendingWork()) {
+      // A picture still uploading would be missing from the entry: wait for it under the overlay first.
+      isSubmitting.current = true;
+      setIsBusy(true);
+      try {
+        await settlePendingWork();
+      } finally {
+        setIsBusy(false);
+        isSubmitting.current = false;
+      }
+    }
     const outcome = await form.submit(async (values) => {
       isSubmitting.current = true;
       let keepGuard = false;

@@ -5,6 +5,7 @@
 // the type check.
 import type { ComponentType } from 'react';
 
+import { CameraRow, SignatureRow, SketchRow } from '../media/MediaRows';
 import { isDataSetDropdown, type FieldKey, type FormField } from './formField';
 import { ImageField, LabelField, LineBreakField } from './fields/DisplayFields';
 import { InlineRadioField } from './fields/InlineRadioField';
@@ -164,10 +165,10 @@ export const FIELD_TYPES = {
   Group: { Row: NotAvailableRow, rule: 'group', needsName: true, members: NOT_DRAWN },
   RepeatGroup: { Row: NotAvailableRow, rule: 'repeatGroup', needsName: true, members: NOT_DRAWN },
   Camera: {
-    Row: NotAvailableRow,
+    Row: CameraRow,
     rule: 'field',
     needsName: true,
-    members: { Group: null, RepeatGroup: member(NotAvailableRow, 'field'), ReportEmail: null },
+    members: { Group: null, RepeatGroup: member(CameraRow, 'field'), ReportEmail: null },
   },
   LineBreak: { Row: LineBreakRow, rule: 'none', needsName: false, members: NOT_DRAWN },
   DatePicker: {
@@ -177,16 +178,16 @@ export const FIELD_TYPES = {
     members: { Group: null, RepeatGroup: member(DateWrapper, 'field'), ReportEmail: null },
   },
   Signature: {
-    Row: NotAvailableRow,
+    Row: SignatureRow,
     rule: 'field',
     needsName: true,
-    members: { Group: null, RepeatGroup: member(NotAvailableRow, 'field'), ReportEmail: null },
+    members: { Group: null, RepeatGroup: member(SignatureRow, 'field'), ReportEmail: null },
   },
   Sketch: {
-    Row: NotAvailableRow,
+    Row: SketchRow,
     rule: 'field',
     needsName: true,
-    members: { Group: null, RepeatGroup: member(NotAvailableRow, 'field'), ReportEmail: null },
+    members: { Group: null, RepeatGroup: member(SketchRow, 'field'), ReportEmail: null },
   },
   CodeScanner: { Row: NotAvailableRow, rule: 'field', needsName: true, members: NOT_DRAWN },
   Geolocation: { Row: NotAvailableRow, rule: 'field', needsName: true, members: NOT_DRAWN },

@@ -12,6 +12,8 @@ import { storedImageUrl } from './imageUpload';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
 
+jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 let fakes: FakePlatform;
 let navigate: jest.Mock;
@@ -78,11 +80,13 @@ describe.each(['Signature', 'Sketch'] as const)('%s field', (kind) => {
     expect(screen.getByText('Draw here')).toBeTruthy();
   });
 
-  it('starts empty whatever the form holds, and leaves the held value alone', () => {
+  it('drawn again while the form holds a drawing, shows that drawing and can remove it', () => {
     render(<Field kind={kind} initial="img_old.jpg" />);
+    expect(screen.queryByText(CAPTION[kind])).toBeNull();
+    expect(drawnImages.map((d) => d.uri)).toEqual([storedImageUrl('img_old.jpg')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove the picture' }));
+    expect(screen.getByTestId('a:')).toBeTruthy();
     expect(screen.getByText(CAPTION[kind])).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Remove the picture' })).toBeNull();
-    expect(screen.getByTestId('a:img_old.jpg')).toBeTruthy();
   });
 
   it('uploads the saved drawing as its file name, then holds and shows the reference', async () => {
@@ -110,13 +114,13 @@ describe.each(['Signature', 'Sketch'] as const)('%s field', (kind) => {
     ['an unreachable service', () => fakes.http.fail(UPLOAD)],
   ])('%s silently returns to empty and keeps the value', async (_name, arrange) => {
     arrange();
-    render(<Field kind={kind} initial="img_old.jpg" />);
+    render(<Field kind={kind} />);
     fireEvent.press(screen.getByText(CAPTION[kind]));
     await waitFor(() => expect(navigate).toHaveBeenCalled());
     await saveDrawing(kind, 0, 'x');
     await waitFor(() => expect(screen.getByText(CAPTION[kind])).toBeTruthy());
     expect(screen.queryByTestId('media.busy')).toBeNull();
-    expect(screen.getByTestId('a:img_old.jpg')).toBeTruthy();
+    expect(screen.getByTestId('a:undefined')).toBeTruthy();
   });
 
   it('two quick saves in two fields upload each its own drawing under the shared file name', async () => {

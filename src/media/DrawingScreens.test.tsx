@@ -10,6 +10,8 @@ import { storedImageUrl } from './imageUpload';
 import { SignatureScreen } from './SignatureScreen';
 import { SketchScreen } from './SketchScreen';
 
+jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();

@@ -21,11 +21,10 @@ const doNothing = () => undefined;
 
 /**
  * `SignatureComponent`: the user signs on `SignatureScreen`; the saved
- * signature is uploaded and its reference becomes the value. The field starts
- * empty whatever the form holds.
+ * signature is uploaded and its reference becomes the value.
  */
-export function SignatureComponent({ requiredLabel, item, appId, navigation, onChangeText }: DrawingComponentProps) {
-  const { imageData, isLoading, startUpload, remove } = useDrawingUpload(appId, onChangeText, SIGNATURE_UPLOAD_DELAY_MS);
+export function SignatureComponent({ requiredLabel, item, appId, navigation, onChangeText, value }: DrawingComponentProps) {
+  const { imageData, isLoading, startUpload, remove } = useDrawingUpload(value, appId, onChangeText, SIGNATURE_UPLOAD_DELAY_MS);
 
   /** Asks for storage access, then opens the pad; a refusal or a failed request does nothing. */
   const checkStoragePermission = async () => {

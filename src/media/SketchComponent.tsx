@@ -6,11 +6,10 @@ const doNothing = () => undefined;
 
 /**
  * `SketchComponent`: the user draws on `SketchScreen`; the saved drawing is
- * uploaded at once and its reference becomes the value. The field starts
- * empty whatever the form holds.
+ * uploaded at once and its reference becomes the value.
  */
-export function SketchComponent({ requiredLabel, item, appId, navigation, onChangeText }: DrawingComponentProps) {
-  const { imageData, isLoading, startUpload, remove } = useDrawingUpload(appId, onChangeText, 0);
+export function SketchComponent({ requiredLabel, item, appId, navigation, onChangeText, value }: DrawingComponentProps) {
+  const { imageData, isLoading, startUpload, remove } = useDrawingUpload(value, appId, onChangeText, 0);
   return (
     <DrawingFieldView
       requiredLabel={requiredLabel}

@@ -8,11 +8,13 @@ import { trackUpload } from './uploadTracking';
 
 /**
  * The state of a signature or sketch field: the reference it holds ("" =
- * none) and whether an upload is under way. Failures are silent: the field
- * goes back to empty and the value is left alone.
+ * none) and whether an upload is under way. A field drawn again (a list row
+ * scrolled back, an entry opened again) starts from the reference the form
+ * holds, so that a drawing taken is still shown and can be removed. Failures
+ * are silent: the field goes back to empty and the value is left alone.
  */
-export function useDrawingUpload(appIdInput: string, onChangeText: ChangeValue, delayMs: number) {
-  const [imageData, setImageData] = useState('');
+export function useDrawingUpload(value: unknown, appIdInput: string, onChangeText: ChangeValue, delayMs: number) {
+  const [imageData, setImageData] = useState(typeof value === 'string' ? value : '');
   const [isLoading, setIsLoading] = useState(false);
   const [appId] = useState(appIdInput);
 
