@@ -13,7 +13,11 @@ const FORM_NAME = 'Media Check';
 const UPLOAD_PATH = '/api/bv/brisVane/v1/upload/image';
 const INNER_IMAGES = '/api/bv/brisVane/v1/user/images/';
 
-/** Camera fields of the sample form, in their order on the screen. */
+/**
+ * Camera fields of the sample form, in their order on the screen. A field
+ * holding a picture no longer shows its captions, so fields are filled from
+ * the last to the first to keep these positions.
+ */
 const CAMERAS = { L: 0, M: 1, H: 2, O: 3, OWO: 4, none: 5 } as const;
 
 let problems: string[] = [];
@@ -103,9 +107,9 @@ test('photos, a signature and a sketch are uploaded by their rules, submitted as
   await page.getByRole('textbox', { name: 'Inspector' }).fill('Ada Park');
 
   await test.step('a 4000 × 3000 photo into the "L" field, a PNG into the "O" field', async () => {
-    await pickInto(page, CAMERAS.L, 'camera', { name: 'IMG_4000.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await expect(page.getByRole('button', { name: 'Remove the picture' })).toHaveCount(1);
     await pickInto(page, CAMERAS.O, 'library', { name: 'plan.PNG', mimeType: 'image/png', buffer: plan });
+    await expect(page.getByRole('button', { name: 'Remove the picture' })).toHaveCount(1);
+    await pickInto(page, CAMERAS.L, 'camera', { name: 'IMG_4000.jpg', mimeType: 'image/jpeg', buffer: photo });
     await expect(page.getByRole('button', { name: 'Remove the picture' })).toHaveCount(2);
   });
 
@@ -130,10 +134,22 @@ test('photos, a signature and a sketch are uploaded by their rules, submitted as
       expect(headerValue(upload, 'Authorization')).toBe(authorization);
       expect(headerValue(upload, 'requestFrom')).toBe('portmere');
     }
-    expect(filePart(uploads[0])).toMatchObject({ filename: expect.stringMatching(/\.jpg$/), contentType: 'image/jpg' });
-    expect(filePart(uploads[1])).toMatchObject({ filename: expect.stringMatching(/\.png$/), contentType: 'image/png' });
+    // The prepared temporary files, named by their format.
+    expect(filePart(uploads[0])).toMatchObject({ filename: expect.stringMatching(/\.png$/), contentType: 'image/png' });
+    expect(filePart(uploads[1])).toMatchObject({ filename: expect.stringMatching(/\.jpg$/), contentType: 'image/jpg' });
     expect(filePart(uploads[2])).toMatchObject({ filename: 'signature.jpg', contentType: 'image/jpg' });
     expect(filePart(uploads[3])).toMatchObject({ filename: 'sketch.jpg', contentType: 'image/jpg' });
+  });
+
+  await test.step('the held drawings were shown again with the full header set', async () => {
+    const views = (await journalOf(request, 'GET', `${INNER_IMAGES}${values.inspector_signature}`)).concat(
+      await journalOf(request, 'GET', `${INNER_IMAGES}${values.damage_sketch}`),
+    );
+    expect(views.length).toBeGreaterThanOrEqual(2);
+    for (const view of views) {
+      expect(headersAmong(view, APP_HEADERS).map(([n]) => n)).toEqual(APP_HEADERS.map((n) => n.toLowerCase()).sort());
+      expect(headerValue(view, 'Authorization')).toBe(authorization);
+    }
   });
 
   await test.step('the service holds pictures of the sizes the rules give, and the entry their references', async () => {
@@ -148,18 +164,6 @@ test('photos, a signature and a sketch are uploaded by their rules, submitted as
       expect(await darkPixels(page, drawing)).toBeGreaterThan(100);
     }
     console.log(`[sizes] fixture JPEG 4000x3000: ${photo.length} bytes; "L" upload: ${low.length} bytes; fixture PNG 900x700: ${plan.length} bytes; "O" upload: ${scan.length} bytes`);
-  });
-
-  await test.step('the held drawings were shown again with the full header set', async () => {
-    const views = (await journalOf(request, 'GET', `${INNER_IMAGES}${values.inspector_signature}`)).concat(
-      await journalOf(request, 'GET', `${INNER_IMAGES}${values.damage_sketch}`),
-    );
-    expect(views.length).toBeGreaterThanOrEqual(2);
-    for (const view of views) {
-      expect(headersAmong(view, APP_HEADERS).map(([n]) => n)).toEqual(
-        [...APP_HEADERS].filter((n) => n !== 'Content-Type' || headerValue(view, n) !== undefined).map((n) => n.toLowerCase()).sort(),
-      );
-    }
   });
 
   await test.step('the PDF report embeds the four pictures', async () => {
@@ -182,11 +186,11 @@ test('every image-quality code prepares the 4000 × 3000 photo by its rule', asy
     ['OWO', 'unchanged'],
     ['none', { width: 1280, height: 960 }],
   ];
-  for (const [code] of expected) {
+  for (const [code] of [...expected].reverse()) {
     await pickInto(page, CAMERAS[code], 'library', { name: 'IMG_4000.jpg', mimeType: 'image/jpeg', buffer: photo });
   }
   await expect(page.getByRole('button', { name: 'Remove the picture' })).toHaveCount(expected.length);
-  const uploads = await journalOf(request, 'POST', UPLOAD_PATH);
+  const uploads = (await journalOf(request, 'POST', UPLOAD_PATH)).reverse();
   expect(uploads).toHaveLength(expected.length);
   // The references are read from the submitted entry (the required fields filled first).
   await page.getByRole('textbox', { name: 'Inspector' }).fill('Ada Park');
