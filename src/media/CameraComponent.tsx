@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { showMessage } from '../platform/dialogs';
+import { DialogHeader, FullScreenDialog, showMessage } from '../platform/dialogs';
 import { HtmlLabel } from '../platform/htmlLabel';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
@@ -149,21 +148,17 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
           </Pressable>
         </View>
       )}
-      {modalVisible ? (
-        <Modal visible animationType="slide" onRequestClose={() => setModalVisible(false)}>
-          <View style={styles.full}>
-            <ScreenHeaderBar name={item.labelText ?? ''} showBack onBack={() => setModalVisible(false)} />
-            <View style={styles.fullBody}>
-              <PictureView
-                address={imageData}
-                style={{ width: window.width - 20, height: window.height - 100 }}
-                accessibilityLabel="Picture, full screen"
-                {...loadEvents}
-              />
-            </View>
-          </View>
-        </Modal>
-      ) : null}
+      <FullScreenDialog visible={modalVisible} onRequestClose={() => setModalVisible(false)}>
+        <DialogHeader title={item.labelText ?? ''} onBack={() => setModalVisible(false)} />
+        <View style={styles.fullBody}>
+          <PictureView
+            address={imageData}
+            style={{ width: window.width - 20, height: window.height - 100 }}
+            accessibilityLabel="Picture, full screen"
+            {...loadEvents}
+          />
+        </View>
+      </FullScreenDialog>
     </View>
   );
 }
@@ -177,6 +172,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   divider: { width: 0, borderLeftWidth: 1, borderStyle: 'dotted', borderColor: '#999', marginVertical: 10 },
   caption: { fontSize: 14, color: '#333' },
-  full: { flex: 1, backgroundColor: '#fff' },
   fullBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogHeader, FullScreenDialog } from '../platform/dialogs';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { storedImageUrl } from './imageUpload';
 import { RemoveIcon, mediaStyles } from './mediaParts';
 import { PictureView } from './PictureView';
+import type { DrawingPageProps } from './SignatureScreen';
 
 export interface DrawingFieldViewProps {
   requiredLabel: string;
@@ -56,3 +59,26 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 98 },
   caption: { fontSize: 14, color: '#333' },
 });
+
+export interface DrawingPageDialogProps {
+  title: 'Signature' | 'Sketch';
+  /** The reference to show in view mode, "" for the pad; null while closed. */
+  data: string | null;
+  Page: ComponentType<DrawingPageProps>;
+  onClose: () => void;
+  onSaved: (address: string) => void;
+}
+
+/**
+ * The pad or canvas of a field drawn inside a container's entry dialog. That
+ * dialog lies above every screen, so a pushed screen would open unseen under
+ * it; the page opens as a full-screen dialog above the entry instead.
+ */
+export function DrawingPageDialog({ title, data, Page, onClose, onSaved }: DrawingPageDialogProps) {
+  return (
+    <FullScreenDialog visible={data !== null} onRequestClose={onClose}>
+      <DialogHeader title={title} onBack={onClose} />
+      <Page data={data ?? ''} onSaved={onSaved} />
+    </FullScreenDialog>
+  );
+}

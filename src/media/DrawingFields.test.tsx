@@ -35,8 +35,9 @@ const FIELD = { Signature: SignatureComponent, Sketch: SketchComponent };
 const CAPTION = { Signature: 'Add Signature', Sketch: 'Add Sketch' };
 const FILE = { Signature: 'signature.jpg', Sketch: 'sketch.jpg' };
 const SCREEN = { Signature: 'SignatureScreen', Sketch: 'SketchScreen' };
+const SURFACE = { Signature: 'Signature pad', Sketch: 'Sketch canvas' };
 
-function Field({ kind, testKey = 'a', initial, item = {} }: { kind: Kind; testKey?: string; initial?: string; item?: Record<string, unknown> }) {
+function Field({ kind, testKey = 'a', initial, item = {}, inEntry = false }: { kind: Kind; testKey?: string; initial?: string; item?: Record<string, unknown>; inEntry?: boolean }) {
   const [value, setValue] = useState<unknown>(initial);
   const Component = FIELD[kind];
   return (
@@ -48,6 +49,7 @@ function Field({ kind, testKey = 'a', initial, item = {} }: { kind: Kind; testKe
         value={value}
         onChangeText={setValue}
         navigation={{ navigate } as unknown as MainStackNavigation}
+        isInEntryDialog={inEntry}
       />
       <View testID={`${testKey}:${String(value)}`} />
     </View>
@@ -153,6 +155,27 @@ describe.each(['Signature', 'Sketch'] as const)('%s field', (kind) => {
     for (const r of fakes.http.requestsTo(UPLOAD)) expect((r.body as { parts: { fileName?: string }[] }).parts[5].fileName).toBe(FILE[kind]);
     expect(screen.getByTestId('a:img_1.jpg')).toBeTruthy();
     expect(screen.getByTestId('b:img_2.jpg')).toBeTruthy();
+  });
+
+  it('inside an entry dialog the page opens above it, not as a screen, and its save is uploaded', async () => {
+    fakes.http.reply(UPLOAD, { status: 'success', src: 'img_8.jpg' });
+    render(<Field kind={kind} inEntry />);
+    fireEvent.press(screen.getByText(CAPTION[kind]));
+    const surface = await screen.findByLabelText(SURFACE[kind]);
+    expect(screen.getByRole('heading', { name: kind })).toBeTruthy();
+    fireEvent(surface, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 5 } });
+    fireEvent(surface, 'responderMove', { nativeEvent: { locationX: 50, locationY: 30 } });
+    fireEvent(surface, 'responderRelease', { nativeEvent: { locationX: 50, locationY: 30 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.getByTestId('a:img_8.jpg')).toBeTruthy());
+    expect(screen.queryByLabelText(SURFACE[kind])).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(fakes.files.text(`${fakes.files.documentsDir}/${FILE[kind]}`)).toBe('drawing 1');
+    // The held drawing opens in view mode the same way; back closes it.
+    fireEvent.press(screen.getByRole('button', { name: 'Open the drawing' }));
+    expect(screen.getByLabelText('Stored picture')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByLabelText('Stored picture')).toBeNull();
   });
 
   it('an upload under way is pending work until its reply', async () => {

@@ -31,7 +31,7 @@ export function CameraRow({ field, path, appId, navigation, member }: FieldRowPr
   );
 }
 
-export function SignatureRow({ field, path, appId, navigation }: FieldRowProps) {
+export function SignatureRow({ field, path, appId, navigation, member }: FieldRowProps) {
   const binding = useField(path);
   return (
     <View>
@@ -42,6 +42,7 @@ export function SignatureRow({ field, path, appId, navigation }: FieldRowProps) 
         appId={appId}
         navigation={navigation}
         onChangeText={binding.onChange}
+        isInEntryDialog={member !== undefined}
         {...passThrough(binding)}
       />
       <StandardErrorLine binding={binding} />
@@ -49,7 +50,7 @@ export function SignatureRow({ field, path, appId, navigation }: FieldRowProps) 
   );
 }
 
-export function SketchRow({ field, path, appId, navigation }: FieldRowProps) {
+export function SketchRow({ field, path, appId, navigation, member }: FieldRowProps) {
   const binding = useField(path);
   return (
     <View>
@@ -60,6 +61,7 @@ export function SketchRow({ field, path, appId, navigation }: FieldRowProps) {
         appId={appId}
         navigation={navigation}
         onChangeText={binding.onChange}
+        isInEntryDialog={member !== undefined}
         {...passThrough(binding)}
       />
       <StandardErrorLine binding={binding} />

@@ -1,8 +1,11 @@
+import { useState } from 'react';
+
 import type { MainStackNavigation } from '../app/navigation/types';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../widgets/widgetProps';
-import { DrawingFieldView, emptyCaption } from './DrawingField';
+import { DrawingFieldView, DrawingPageDialog, emptyCaption } from './DrawingField';
+import { SignaturePage } from './SignatureScreen';
 import { useDrawingUpload } from './useDrawingUpload';
 
 export interface DrawingComponentProps extends FieldInputProps {
@@ -12,6 +15,8 @@ export interface DrawingComponentProps extends FieldInputProps {
   appId: string;
   navigation?: MainStackNavigation;
   onChangeText: ChangeValue;
+  /** Drawn inside a container's entry dialog: the pad opens as a dialog above it, not as a screen. */
+  isInEntryDialog?: boolean;
 }
 
 /** The signature upload is sent this long after the pad handed over its file. */
@@ -23,8 +28,14 @@ const doNothing = () => undefined;
  * `SignatureComponent`: the user signs on `SignatureScreen`; the saved
  * signature is uploaded and its reference becomes the value.
  */
-export function SignatureComponent({ requiredLabel, item, appId, navigation, onChangeText, value }: DrawingComponentProps) {
+export function SignatureComponent({ requiredLabel, item, appId, navigation, onChangeText, value, isInEntryDialog }: DrawingComponentProps) {
   const { imageData, isLoading, startUpload, remove } = useDrawingUpload(value, appId, onChangeText, SIGNATURE_UPLOAD_DELAY_MS);
+  const [page, setPage] = useState<string | null>(null);
+
+  const openPage = (data: string) => {
+    if (isInEntryDialog) setPage(data);
+    else navigation?.navigate('SignatureScreen', { data, callBackMethod: data === '' ? startUpload : doNothing });
+  };
 
   /** Asks for storage access, then opens the pad; a refusal or a failed request does nothing. */
   const checkStoragePermission = async () => {
@@ -34,18 +45,32 @@ export function SignatureComponent({ requiredLabel, item, appId, navigation, onC
     } catch (e) {
       log.warn('The storage permission request failed', e);
     }
-    if (granted) navigation?.navigate('SignatureScreen', { data: '', callBackMethod: startUpload });
+    if (granted) openPage('');
   };
 
   return (
-    <DrawingFieldView
-      requiredLabel={requiredLabel}
-      caption={emptyCaption(item.selectEntry, 'Add Signature')}
-      imageData={imageData}
-      isLoading={isLoading}
-      onAdd={() => void checkStoragePermission()}
-      onOpen={() => navigation?.navigate('SignatureScreen', { data: imageData, callBackMethod: doNothing })}
-      onRemove={remove}
-    />
+    <>
+      <DrawingFieldView
+        requiredLabel={requiredLabel}
+        caption={emptyCaption(item.selectEntry, 'Add Signature')}
+        imageData={imageData}
+        isLoading={isLoading}
+        onAdd={() => void checkStoragePermission()}
+        onOpen={() => openPage(imageData)}
+        onRemove={remove}
+      />
+      {isInEntryDialog ? (
+        <DrawingPageDialog
+          title="Signature"
+          data={page}
+          Page={SignaturePage}
+          onClose={() => setPage(null)}
+          onSaved={(address) => {
+            setPage(null);
+            startUpload(address);
+          }}
+        />
+      ) : null}
+    </>
   );
 }

@@ -12,23 +12,39 @@ import type { Stroke } from './strokes';
 
 const PEN = { color: '#000000', width: 3 };
 
+export interface DrawingPageProps {
+  /** An image reference to show (view mode); empty opens the pad. */
+  data: string;
+  /** Receives the "file://" address of the saved drawing, once it lies in its place. */
+  onSaved: (address: string) => void;
+}
+
 /**
  * Route `SignatureScreen`: with `data` the stored signature full screen;
  * without it the signature pad, whose saved picture goes to the documents
  * folder as "signature.jpg" and is handed to `callBackMethod`.
  */
 export function SignatureScreen({ navigation, route }: MainStackScreenProps<'SignatureScreen'>) {
-  const data = route.params?.data ?? '';
+  const onSaved = (address: string) => {
+    route.params.callBackMethod(address);
+    navigation.goBack();
+  };
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name="Signature" showBack onBack={() => navigation.goBack()} />
+      <SignaturePage data={route.params?.data ?? ''} onSaved={onSaved} />
+    </View>
+  );
+}
+
+/** The body of the signature screen: the stored signature, or the pad with "Save" and "Reset". */
+export function SignaturePage({ data, onSaved }: DrawingPageProps) {
   const [strokes, setStrokes] = useState<Stroke[]>([]);
   const pad = useRef<View>(null);
   const saving = useRef(false);
 
-  const back = () => navigation.goBack();
-
   const _onSaveEvent = async ({ pathName }: { pathName: string }) => {
-    const address = await placeDrawing(pathName, 'signature.jpg');
-    route.params.callBackMethod(address);
-    navigation.goBack();
+    onSaved(await placeDrawing(pathName, 'signature.jpg'));
   };
 
   /** `saveSign`: an empty pad saves nothing. */
@@ -47,32 +63,27 @@ export function SignatureScreen({ navigation, route }: MainStackScreenProps<'Sig
 
   const resetSign = () => setStrokes([]);
 
-  return (
-    <View style={styles.screen}>
-      <ScreenHeaderBar name="Signature" showBack onBack={back} />
-      {data !== '' ? (
-        <StoredPictureView reference={data} />
-      ) : (
-        <View style={styles.body}>
-          <DrawingSurface
-            ref={pad}
-            strokes={strokes}
-            onStrokeEnd={(stroke) => setStrokes((s) => [...s, stroke])}
-            color={PEN.color}
-            width={PEN.width}
-            style={styles.pad}
-            accessibilityLabel="Signature pad"
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={() => void saveSign()}>
-              <Text style={styles.buttonText}>Save</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={resetSign}>
-              <Text style={styles.buttonText}>Reset</Text>
-            </Pressable>
-          </View>
-        </View>
-      )}
+  return data !== '' ? (
+    <StoredPictureView reference={data} />
+  ) : (
+    <View style={styles.body}>
+      <DrawingSurface
+        ref={pad}
+        strokes={strokes}
+        onStrokeEnd={(stroke) => setStrokes((s) => [...s, stroke])}
+        color={PEN.color}
+        width={PEN.width}
+        style={styles.pad}
+        accessibilityLabel="Signature pad"
+      />
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => void saveSign()}>
+          <Text style={styles.buttonText}>Save</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={resetSign}>
+          <Text style={styles.buttonText}>Reset</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import { DrawingSurface } from './DrawingSurface';
 import { placeDrawing, randomDrawingName } from './drawingFiles';
 import { ERASER_COLOUR, SKETCH_COLOURS, SKETCH_WIDTHS, nextWidth, widthDotDiameter } from './sketchTools';
+import type { DrawingPageProps } from './SignatureScreen';
 import { StoredPictureView } from './StoredPictureView';
 import type { Stroke } from './strokes';
 
@@ -18,7 +19,20 @@ import type { Stroke } from './strokes';
  * handed to `callBackMethod`.
  */
 export function SketchScreen({ navigation, route }: MainStackScreenProps<'SketchScreen'>) {
-  const data = route.params?.data ?? '';
+  const onSaved = (address: string) => {
+    route.params.callBackMethod(address);
+    navigation.goBack();
+  };
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name="Sketch" showBack onBack={() => navigation.goBack()} />
+      <SketchPage data={route.params?.data ?? ''} onSaved={onSaved} />
+    </View>
+  );
+}
+
+/** The body of the sketch screen: the stored drawing, or the canvas with its tools. */
+export function SketchPage({ data, onSaved }: DrawingPageProps) {
   const [strokes, setStrokes] = useState<Stroke[]>([]);
   const [colour, setColour] = useState<string>(SKETCH_COLOURS[0]);
   const [width, setWidth] = useState<number>(SKETCH_WIDTHS[0]);
@@ -28,9 +42,7 @@ export function SketchScreen({ navigation, route }: MainStackScreenProps<'Sketch
 
   const onSave = async (success: boolean, path: string) => {
     if (!success) return;
-    const address = await placeDrawing(path, 'sketch.jpg');
-    route.params.callBackMethod(address);
-    navigation.goBack();
+    onSaved(await placeDrawing(path, 'sketch.jpg'));
   };
 
   /** An untouched canvas reports a failed save: the screen stays open. */
@@ -59,48 +71,43 @@ export function SketchScreen({ navigation, route }: MainStackScreenProps<'Sketch
   };
 
   const dot = widthDotDiameter(width);
-  return (
-    <View style={styles.screen}>
-      <ScreenHeaderBar name="Sketch" showBack onBack={() => navigation.goBack()} />
-      {data !== '' ? (
-        <StoredPictureView reference={data} />
-      ) : (
-        <View style={styles.body}>
-          <View style={styles.tools}>
-            <ToolButton text="Undo" onPress={() => setStrokes((s) => s.slice(0, -1))} />
-            <ToolButton text="Clear" onPress={() => setStrokes([])} />
-            <ToolButton text="Eraser" onPress={() => setErasing((e) => !e)} selected={erasing} />
-            <ToolButton text="Save" onPress={() => void save()} />
-          </View>
-          <DrawingSurface
-            ref={canvas}
-            strokes={strokes}
-            onStrokeEnd={(stroke) => setStrokes((s) => [...s, stroke])}
-            color={erasing ? ERASER_COLOUR : colour}
-            width={width}
-            style={styles.canvas}
-            accessibilityLabel="Sketch canvas"
+  return data !== '' ? (
+    <StoredPictureView reference={data} />
+  ) : (
+    <View style={styles.body}>
+      <View style={styles.tools}>
+        <ToolButton text="Undo" onPress={() => setStrokes((s) => s.slice(0, -1))} />
+        <ToolButton text="Clear" onPress={() => setStrokes([])} />
+        <ToolButton text="Eraser" onPress={() => setErasing((e) => !e)} selected={erasing} />
+        <ToolButton text="Save" onPress={() => void save()} />
+      </View>
+      <DrawingSurface
+        ref={canvas}
+        strokes={strokes}
+        onStrokeEnd={(stroke) => setStrokes((s) => [...s, stroke])}
+        color={erasing ? ERASER_COLOUR : colour}
+        width={width}
+        style={styles.canvas}
+        accessibilityLabel="Sketch canvas"
+      />
+      <View style={styles.palette}>
+        {SKETCH_COLOURS.map((c) => (
+          <Pressable
+            key={c}
+            accessibilityRole="button"
+            accessibilityLabel={`Colour ${c}`}
+            accessibilityState={{ selected: c === colour }}
+            onPress={() => {
+              setColour(c);
+              setErasing(false);
+            }}
+            style={[styles.swatch, { backgroundColor: c }, c === colour ? styles.swatchOn : null]}
           />
-          <View style={styles.palette}>
-            {SKETCH_COLOURS.map((c) => (
-              <Pressable
-                key={c}
-                accessibilityRole="button"
-                accessibilityLabel={`Colour ${c}`}
-                accessibilityState={{ selected: c === colour }}
-                onPress={() => {
-                  setColour(c);
-                  setErasing(false);
-                }}
-                style={[styles.swatch, { backgroundColor: c }, c === colour ? styles.swatchOn : null]}
-              />
-            ))}
-            <Pressable accessibilityRole="button" accessibilityLabel={`Stroke width ${width}`} onPress={() => setWidth(nextWidth)} style={styles.widthButton}>
-              <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: erasing ? '#999' : colour }} />
-            </Pressable>
-          </View>
-        </View>
-      )}
+        ))}
+        <Pressable accessibilityRole="button" accessibilityLabel={`Stroke width ${width}`} onPress={() => setWidth(nextWidth)} style={styles.widthButton}>
+          <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: erasing ? '#999' : colour }} />
+        </Pressable>
+      </View>
     </View>
   );
 }
