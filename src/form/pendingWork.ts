@@ -1,39 +1,29 @@
-// Work a field started that the entry depends on (a picture upload whose
-// reference is not in the values yet). Submit waits for it before it checks
-// and sends the entry, so no picture the user took is lost from the entry.
+/**
+ * Work a Submit must wait for: uploads of pictures, signatures and sketches
+ * that are still in flight when the user presses Submit. Whatever the work
+ * comes to is its owner's business (an upload that fails shows its own
+ * message and leaves no value); Submit only waits until none is left.
+ */
+export class PendingWork {
+  private readonly inFlight = new Set<Promise<unknown>>();
 
-const pending = new Set<Promise<unknown>>();
-const listeners = new Set<() => void>();
+  /** Registers the promise until it settles; returns it unchanged. */
+  track<T>(promise: Promise<T>): Promise<T> {
+    const settled = promise.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inFlight.add(settled);
+    void settled.then(() => this.inFlight.delete(settled));
+    return promise;
+  }
 
-function notify(): void {
-  for (const listener of listeners) listener();
-}
+  get count(): number {
+    return this.inFlight.size;
+  }
 
-/** Registers work in flight; it leaves the registry when it settles, whatever the outcome. */
-export function trackPendingWork<T>(work: Promise<T>): Promise<T> {
-  const entry: Promise<unknown> = work.then(
-    () => undefined,
-    () => undefined,
-  );
-  pending.add(entry);
-  notify();
-  void entry.then(() => {
-    pending.delete(entry);
-    notify();
-  });
-  return work;
-}
-
-export function hasPendingWork(): boolean {
-  return pending.size > 0;
-}
-
-/** Resolves once nothing is in flight, including work started while waiting. */
-export async function settlePendingWork(): Promise<void> {
-  while (pending.size > 0) await Promise.all([...pending]);
-}
-
-export function subscribePendingWork(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  /** Resolves once nothing is in flight, also work started while waiting. */
+  async settle(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
+  }
 }

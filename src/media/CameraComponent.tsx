@@ -12,9 +12,8 @@ import { isConnected } from '../service/connectivity';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../widgets/widgetProps';
 import { storedImageUrl, uploadImage } from './imageUpload';
 import { preparePicture } from './imagePreparation';
-import { MediaBusyBox, RemoveIcon, mediaStyles } from './mediaParts';
+import { MediaBusyBox, RemoveIcon, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
-import { trackUpload } from './uploadTracking';
 
 export interface CameraComponentProps extends FieldInputProps {
   requiredLabel: string;
@@ -25,6 +24,8 @@ export interface CameraComponentProps extends FieldInputProps {
   label?: string;
   showToast?: boolean;
   updateToast?: () => void;
+  /** The form's pending-work registry: Submit waits for uploads it holds. */
+  trackPending?: TrackPending;
 }
 
 /** The caption of a half: the field's own text, or the translated default when absent or empty. */
@@ -40,7 +41,7 @@ export const DOWNLOADING_LINE = 'Downloading for the preview.....';
  * image-quality code, uploads it at once and keeps the service's reference
  * as the value. A field created with a value starts holding that picture.
  */
-export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChangeText, value }: CameraComponentProps) {
+export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChangeText, value, trackPending = untracked }: CameraComponentProps) {
   const initial = typeof value === 'string' && value !== '' ? value : '';
   const [show, setShow] = useState(initial !== '');
   const [imageData, setImageData] = useState(initial !== '' ? storedImageUrl(initial) : '');
@@ -95,7 +96,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
         picked = null;
       }
       if (!picked) return;
-      await trackUpload(capture(picked));
+      await trackPending(capture(picked));
     } finally {
       picking.current = false;
     }

@@ -7,7 +7,7 @@ import { resetSessionGlobals } from '../core/SessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { drawnImages, imageBehaviour } from '../platform/imageView/fake';
-import { hasPendingWork } from '../form/pendingWork';
+import { PendingWork } from '../form/pendingWork';
 import { storedImageUrl } from './imageUpload';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
@@ -17,6 +17,7 @@ jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons')
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 let fakes: FakePlatform;
 let navigate: jest.Mock;
+let pending: PendingWork;
 
 beforeEach(() => {
   resetSessionGlobals();
@@ -25,6 +26,7 @@ beforeEach(() => {
   drawnImages.length = 0;
   imageBehaviour.outcome = 'load';
   navigate = jest.fn();
+  pending = new PendingWork();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -50,6 +52,7 @@ function Field({ kind, testKey = 'a', initial, item = {}, inEntry = false }: { k
         onChangeText={setValue}
         navigation={{ navigate } as unknown as MainStackNavigation}
         isInEntryDialog={inEntry}
+        trackPending={(work) => pending.track(work)}
       />
       <View testID={`${testKey}:${String(value)}`} />
     </View>
@@ -186,10 +189,10 @@ describe.each(['Signature', 'Sketch'] as const)('%s field', (kind) => {
     await waitFor(() => expect(navigate).toHaveBeenCalled());
     await saveDrawing(kind, 0, 'x');
     expect(screen.getByTestId('media.busy')).toBeTruthy();
-    expect(hasPendingWork()).toBe(true);
+    expect(pending.count).toBe(1);
     await waitFor(() => expect(fakes.http.requestsTo(UPLOAD)).toHaveLength(1));
     await act(async () => release());
-    await waitFor(() => expect(hasPendingWork()).toBe(false));
+    await waitFor(() => expect(pending.count).toBe(0));
     expect(screen.getByTestId('a:s.jpg')).toBeTruthy();
   });
 });

@@ -6,13 +6,14 @@ import { View } from 'react-native';
 import { requiredLabel } from '../form/fields/Caption';
 import type { FieldRowProps } from '../form/fields/rowProps';
 import { noop, passThrough, StandardErrorLine } from '../form/fields/WidgetWrappers';
-import { useField } from '../form/useField';
+import { useField, useFormHome } from '../form/useField';
 import { CameraComponent } from './CameraComponent';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
 
 export function CameraRow({ field, path, appId, navigation, member }: FieldRowProps) {
   const binding = useField(path);
+  const form = useFormHome();
   return (
     <View>
       <CameraComponent
@@ -21,6 +22,7 @@ export function CameraRow({ field, path, appId, navigation, member }: FieldRowPr
         appId={appId}
         navigation={navigation}
         onChangeText={binding.onChange}
+        trackPending={form.trackPending}
         showToast={false}
         updateToast={noop}
         label={member ? field.label : undefined}
@@ -33,6 +35,7 @@ export function CameraRow({ field, path, appId, navigation, member }: FieldRowPr
 
 export function SignatureRow({ field, path, appId, navigation, member }: FieldRowProps) {
   const binding = useField(path);
+  const form = useFormHome();
   return (
     <View>
       <SignatureComponent
@@ -42,6 +45,7 @@ export function SignatureRow({ field, path, appId, navigation, member }: FieldRo
         appId={appId}
         navigation={navigation}
         onChangeText={binding.onChange}
+        trackPending={form.trackPending}
         isInEntryDialog={member !== undefined}
         {...passThrough(binding)}
       />
@@ -52,6 +56,7 @@ export function SignatureRow({ field, path, appId, navigation, member }: FieldRo
 
 export function SketchRow({ field, path, appId, navigation, member }: FieldRowProps) {
   const binding = useField(path);
+  const form = useFormHome();
   return (
     <View>
       <SketchComponent
@@ -61,6 +66,7 @@ export function SketchRow({ field, path, appId, navigation, member }: FieldRowPr
         appId={appId}
         navigation={navigation}
         onChangeText={binding.onChange}
+        trackPending={form.trackPending}
         isInEntryDialog={member !== undefined}
         {...passThrough(binding)}
       />

@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import { platform } from '../platform';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../widgets/widgetProps';
 import { DrawingFieldView, DrawingPageDialog, emptyCaption } from './DrawingField';
+import { untracked, type TrackPending } from './mediaParts';
 import { SignaturePage } from './SignatureScreen';
 import { useDrawingUpload } from './useDrawingUpload';
 
@@ -17,6 +18,8 @@ export interface DrawingComponentProps extends FieldInputProps {
   onChangeText: ChangeValue;
   /** Drawn inside a container's entry dialog: the pad opens as a dialog above it, not as a screen. */
   isInEntryDialog?: boolean;
+  /** The form's pending-work registry: Submit waits for uploads it holds. */
+  trackPending?: TrackPending;
 }
 
 /** The signature upload is sent this long after the pad handed over its file. */
@@ -28,8 +31,8 @@ const doNothing = () => undefined;
  * `SignatureComponent`: the user signs on `SignatureScreen`; the saved
  * signature is uploaded and its reference becomes the value.
  */
-export function SignatureComponent({ requiredLabel, item, appId, navigation, onChangeText, value, isInEntryDialog }: DrawingComponentProps) {
-  const { imageData, isLoading, startUpload, remove } = useDrawingUpload(value, appId, onChangeText, SIGNATURE_UPLOAD_DELAY_MS);
+export function SignatureComponent({ requiredLabel, item, appId, navigation, onChangeText, value, isInEntryDialog, trackPending = untracked }: DrawingComponentProps) {
+  const { imageData, isLoading, startUpload, remove } = useDrawingUpload(value, appId, onChangeText, SIGNATURE_UPLOAD_DELAY_MS, trackPending);
   const [page, setPage] = useState<string | null>(null);
 
   const openPage = (data: string) => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { DrawingFieldView, DrawingPageDialog, emptyCaption } from './DrawingField';
+import { untracked } from './mediaParts';
 import type { DrawingComponentProps } from './SignatureComponent';
 import { SketchPage } from './SketchScreen';
 import { useDrawingUpload } from './useDrawingUpload';
@@ -11,8 +12,8 @@ const doNothing = () => undefined;
  * `SketchComponent`: the user draws on `SketchScreen`; the saved drawing is
  * uploaded at once and its reference becomes the value.
  */
-export function SketchComponent({ requiredLabel, item, appId, navigation, onChangeText, value, isInEntryDialog }: DrawingComponentProps) {
-  const { imageData, isLoading, startUpload, remove } = useDrawingUpload(value, appId, onChangeText, 0);
+export function SketchComponent({ requiredLabel, item, appId, navigation, onChangeText, value, isInEntryDialog, trackPending = untracked }: DrawingComponentProps) {
+  const { imageData, isLoading, startUpload, remove } = useDrawingUpload(value, appId, onChangeText, 0, trackPending);
   const [page, setPage] = useState<string | null>(null);
 
   const openPage = (data: string) => {

@@ -1,6 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+/**
+ * Registers an upload with the open form, so that a Submit pressed meanwhile
+ * waits until its reference is in the values. Without a form it changes nothing.
+ */
+export type TrackPending = <T>(work: Promise<T>) => Promise<T>;
+
+export const untracked: TrackPending = (work) => work;
+
 /** The outlined circle with a cross that removes a held picture. */
 export function RemoveIcon({ onPress }: { onPress: () => void }) {
   return (

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { log } from '../core/log';
 import type { ChangeValue } from '../widgets/widgetProps';
 import { uploadImage } from './imageUpload';
+import type { TrackPending } from './mediaParts';
 import { keepOwnCopy } from './ownCopy';
-import { trackUpload } from './uploadTracking';
 
 /**
  * The state of a signature or sketch field: the reference it holds ("" =
@@ -13,7 +13,7 @@ import { trackUpload } from './uploadTracking';
  * holds, so that a drawing taken is still shown and can be removed. Failures
  * are silent: the field goes back to empty and the value is left alone.
  */
-export function useDrawingUpload(value: unknown, appIdInput: string, onChangeText: ChangeValue, delayMs: number) {
+export function useDrawingUpload(value: unknown, appIdInput: string, onChangeText: ChangeValue, delayMs: number, trackPending: TrackPending) {
   const [imageData, setImageData] = useState(typeof value === 'string' ? value : '');
   const [isLoading, setIsLoading] = useState(false);
   const [appId] = useState(appIdInput);
@@ -43,7 +43,7 @@ export function useDrawingUpload(value: unknown, appIdInput: string, onChangeTex
   /** `uploadImage` of the field: given the saved file's address. */
   const startUpload = (address: string) => {
     setIsLoading(true);
-    void trackUpload(run(address));
+    void trackPending(run(address));
   };
 
   const remove = () => {
