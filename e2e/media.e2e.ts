@@ -238,3 +238,25 @@ test('a Submit pressed while an upload is still running waits for it and sends t
   const values = (submission.body as { app_data: { sec_data: Record<string, unknown> }[] }).app_data[0].sec_data;
   expect(values.photo_low).toMatch(/^img_\d+_[0-9a-f]+\.jpg$/);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger draws the sketch', async ({ page, request }) => {
+    await openForm(page);
+    await page.getByText('Draw the damage', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Sketch' })).toBeVisible();
+    const box = (await page.getByLabel('Sketch canvas').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (fx: number, fy: number) => [{ x: box.x + box.width * fx, y: box.y + box.height * fy }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.2, 0.2) });
+    for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.2 + i * 0.06, 0.2 + i * 0.05) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const uploaded = page.waitForResponse((r) => r.url().endsWith(UPLOAD_PATH));
+    await page.getByRole('button', { name: 'Save' }).click();
+    const { src } = (await (await uploaded).json()) as { src: string };
+    const [upload] = await journalOf(request, 'POST', UPLOAD_PATH);
+    const drawing = await storedPicture(request, src, headerValue(upload, 'Authorization')!);
+    expect(await darkPixels(page, drawing)).toBeGreaterThan(100);
+  });
+});

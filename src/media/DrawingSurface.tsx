@@ -71,6 +71,10 @@ export const DrawingSurface = forwardRef<View, DrawingSurfaceProps>(function Dra
   );
 });
 
+// Browsers take a finger moving over the page as scrolling, zooming or a swipe
+// back through the history; on the surface it draws instead. Phones ignore it.
+const BROWSER_GESTURES_OFF = { touchAction: 'none' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
-  surface: { overflow: 'hidden' },
+  surface: { overflow: 'hidden', ...BROWSER_GESTURES_OFF },
 });
