@@ -260,3 +260,37 @@ test.describe('on a touch screen', () => {
     expect(await darkPixels(page, drawing)).toBeGreaterThan(100);
   });
 });
+
+test('a repeat-group entry takes a photo, a signature and a sketch of its own', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openForm(page);
+  // Until the repeat group's own row is part of the build it shows a note instead; then there is nothing to test.
+  test.skip((await page.getByText('This field is not available in this version.').count()) > 0, 'repeat groups are not in this build yet');
+  await page.getByRole('textbox', { name: 'Inspector' }).fill('Ada Park');
+  await page.getByText('Add Entry').click();
+  await page.getByRole('textbox', { name: 'Part number' }).last().fill('P-1');
+  // The entry dialog is drawn last, above the form.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Take Photo').last().click();
+  await (await chooser).setFiles({ name: 'part.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByRole('button', { name: 'Remove the picture' })).toHaveCount(1);
+  for (const [open, surface] of [['Add Signature', 'Signature pad'], ['Add Sketch', 'Sketch canvas']] as const) {
+    await page.getByText(open, { exact: true }).last().click();
+    // The page opens above the entry dialog, not as a screen hidden beneath it.
+    await expect(page.getByLabel(surface)).toBeVisible();
+    await drawOn(page, surface);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByLabel(surface)).toHaveCount(0);
+  }
+  await expect(page.getByRole('button', { name: 'Remove the picture' })).toHaveCount(3);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await pickInto(page, CAMERAS.L, 'camera', { name: 'IMG_4000.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await drawAndSave(page, 'Add Signature', 'Signature', 'Signature pad');
+  await submitAndFinish(page);
+  const [submission] = await journalOf(request, 'POST', '/api/bv/brisVane/saveResponse');
+  const values = (submission.body as { app_data: { sec_data: Record<string, unknown> }[] }).app_data[0].sec_data;
+  const ref = expect.stringMatching(/^img_\d+_[0-9a-f]+\.jpg$/);
+  expect(values.parts).toEqual([{ part_no: 'P-1', part_photo: ref, part_signature: ref, part_sketch: ref }]);
+  expect(new Set([values.photo_low, values.inspector_signature, ...Object.values((values.parts as object[])[0])]).size).toBe(6);
+});
