@@ -16,22 +16,31 @@ export interface PictureViewProps {
 
 const FILE_PREFIX = 'file://';
 
+/** Browsers hand out blob: addresses for files, which hold memory until released. */
+function release(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
 /** A picture on the device, read from its file; nothing is sent to the service. */
 function LocalPicture({ address, style, accessibilityLabel, onLoadStart, onLoad, onError }: PictureViewProps) {
   const [shown, setShown] = useState<string | undefined>(undefined);
   useEffect(() => {
     let alive = true;
+    let made: string | undefined;
     onLoadStart?.();
     platform()
       .files.displayUri(address.slice(FILE_PREFIX.length))
       .then((uri) => {
+        made = uri;
         if (alive) setShown(uri);
+        else release(uri);
       })
       .catch(() => {
         if (alive) onError?.();
       });
     return () => {
       alive = false;
+      if (made) release(made);
     };
     // The callbacks are notifications; only a new address loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
