@@ -3,6 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the settings module is shared CommonJS
 const { readSettings } = require('./config/settings.js');
 
+// The camera scans install codes and takes the photos of camera fields; both libraries ask with one text.
+const CAMERA_USE = 'Ledrune uses the camera to scan the QR codes that install forms and to take the photos your forms ask for.';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build/start with a message naming the bad variable.
   const settings = readSettings(process.env);
@@ -28,7 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-localization',
       // Native permission texts and push set-up; the web build ignores them.
-      ['expo-camera', { cameraPermission: 'Ledrune uses the camera to scan the QR codes that install forms.' }],
+      ['expo-camera', { cameraPermission: CAMERA_USE }],
+      ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: 'Ledrune attaches photos from your library to the forms you fill in.' }],
       'expo-notifications',
     ],
     extra: { settings },

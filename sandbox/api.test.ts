@@ -208,7 +208,7 @@ describe('picture upload', () => {
     expect(res.status).toBe(200);
     expect(res.body.status).toBe('success');
     expect(res.body.src).toMatch(/^img_\d+_[0-9a-f]{12}\.png$/);
-    const back = await fetch(`${sb.apiUrl}bv/brisVane/v1/user/images/${res.body.src}`, { headers: { Authorization: auth } });
+    const back = await fetch(`${sb.apiUrl}bv/brisVane/v1/user/images/${res.body.src}`, { headers: { ...appHeaders(), Authorization: auth } });
     expect(back.status).toBe(200);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await back.arrayBuffer()).equals(Buffer.from(png))).toBe(true);
@@ -246,8 +246,25 @@ describe('picture upload', () => {
     ['a path outside the store', '..%2F..%2Fpackage.json', 400],
     ['a name with a dot path', '.env', 400],
   ])('answers %s with an error', async (_what, name, status) => {
-    const res = await fetch(`${sb.apiUrl}bv/brisVane/v1/user/images/${name}`, { headers: { Authorization: auth } });
+    const res = await fetch(`${sb.apiUrl}bv/brisVane/v1/user/images/${name}`, { headers: { ...appHeaders(), Authorization: auth } });
     expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['without requestFrom', { requestFrom: undefined }, 'requestFrom must be "portmere"'],
+    ['with another systemName', { systemName: 'OTHER' }, 'systemName must be "BRIS_VANE"'],
+    ['without deviceId', { deviceId: undefined }, 'deviceId is missing'],
+    ['without app_id', { app_id: undefined }, 'app_id is missing'],
+  ] as [string, Record<string, string | undefined>, string][])('refuses to serve a picture %s', async (_what, change, message) => {
+    const stored = await upload([...appParts(), ['file', new Blob([png], { type: 'image/png' }), 'photo.png']]);
+    const headers: Record<string, string> = { ...appHeaders(), Authorization: auth };
+    for (const [name, value] of Object.entries(change)) {
+      if (value === undefined) delete headers[name];
+      else headers[name] = value;
+    }
+    const res = await fetch(`${sb.apiUrl}bv/brisVane/v1/user/images/${stored.body.src}`, { headers });
+    expect(res.status).toBe(400);
+    expect((await res.json()).data).toContain(message);
   });
 
   it.each(['nope.png', '..%2Fserver.ts', 'icon-shift-handover.png.map'])('answers 404 for the form picture %s', async (name) => {

@@ -99,6 +99,22 @@ export function pictureType(data: Buffer, name: string): string {
   return (ext && byExt[ext]) || 'application/octet-stream';
 }
 
+/** Fixed values of the app's full header set, which every view of an uploaded picture carries. */
+const PICTURE_VIEW_HEADERS: [string, string][] = [
+  ['requestFrom', 'portmere'],
+  ['requestSource', 'M'],
+  ['systemName', 'BRIS_VANE'],
+  ['url_key', 'bris_vane'],
+];
+
+/** What is wrong with a picture view's headers, or undefined when it carries the full header set. */
+export function pictureViewHeaderProblem(req: FastifyRequest): string | undefined {
+  const wrong = PICTURE_VIEW_HEADERS.filter(([name, value]) => header(req, name) !== value).map(([name, value]) => `${name} must be "${value}"`);
+  if (header(req, 'deviceId') === '') wrong.push('deviceId is missing');
+  for (const name of ['app_id', 'is_registered']) if (req.headers[name] === undefined) wrong.push(`${name} is missing`);
+  return wrong.length ? `A picture is served only with the app's full header set: ${wrong.join(', ')}` : undefined;
+}
+
 export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   const log = ctx.options.log;
 
@@ -224,6 +240,8 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
     if (!requireToken(ctx, req, reply)) return reply;
     const { name } = req.params as { name: string };
     if (!UPLOAD_NAME_PATTERN.test(name)) return sendError(reply, 400, 'Not a valid picture name');
+    const headerProblem = pictureViewHeaderProblem(req);
+    if (headerProblem) return sendError(reply, 400, headerProblem);
     const upload = ctx.store.getUpload(name);
     if (!upload) return sendError(reply, 404, `There is no uploaded picture named ${name}`);
     return reply

@@ -19,7 +19,7 @@ describe('shipped forms and seed', () => {
     expect(shipped.problems).toEqual([]);
     expect(shipped.warnings).toEqual([]);
     expect(seed.problems).toEqual([]);
-    expect([...shipped.forms.keys()].sort()).toEqual(['DELIVERY_CHECK', 'FIELD_CATALOGUE', 'INCIDENT_REPORT', 'LINE_AUDIT', 'QUALITY_INSPECTION', 'SHIFT_HANDOVER']);
+    expect([...shipped.forms.keys()].sort()).toEqual(['DELIVERY_CHECK', 'FIELD_CATALOGUE', 'INCIDENT_REPORT', 'LINE_AUDIT', 'MEDIA_CHECK', 'QUALITY_INSPECTION', 'SHIFT_HANDOVER']);
   });
 
   it('hold every field type in the catalogue form, and every member type each container shows', () => {
@@ -66,6 +66,15 @@ describe('shipped forms and seed', () => {
     expect(delivery.some((f) => f.key === 'RepeatGroup')).toBe(true);
     const inspection = shipped.forms.get('QUALITY_INSPECTION')!.definition.app_json.app_data[0].sec_data.map((f) => f.key);
     expect(inspection).toEqual(expect.arrayContaining(['Camera', 'Signature', 'Sketch']));
+  });
+
+  it('have cameras of every image-quality code, a signature and a sketch in the media check, also per repeated entry', () => {
+    const media = shipped.forms.get('MEDIA_CHECK')!.definition.app_json.app_data[0].sec_data;
+    const codes = media.filter((f) => f.key === 'Camera').map((f) => f.img_qlt ?? null);
+    expect(codes).toEqual(['L', 'M', 'H', 'O', 'OWO', null]);
+    expect(media.map((f) => f.key)).toEqual(expect.arrayContaining(['Signature', 'Sketch', 'RepeatGroup']));
+    const members = media.find((f) => f.key === 'RepeatGroup')!.group!.map((m) => m.key);
+    expect(members).toEqual(expect.arrayContaining(['Camera', 'Signature', 'Sketch']));
   });
 });
 

@@ -1,3 +1,6 @@
+import path from 'node:path';
+
+import { loadForms } from './forms';
 import { getPicture } from './images';
 import { breakRuns, isOversizedPng, LONGEST_RUN, renderReport } from './pdf';
 import { pdfText } from './testing/helpers';
@@ -54,5 +57,28 @@ describe('answered fields', () => {
     const text = pdfText(await renderReport(submission, form, () => undefined)).text;
     expect(text).toContain('Field remarks');
     expect(text).not.toMatch(/Field (constructor|toString|valueOf)/);
+  });
+});
+
+describe('stored pictures', () => {
+  it('are embedded for top-level media fields and for media members of repeated entries', async () => {
+    const form = loadForms(path.join(__dirname, 'forms')).forms.get('MEDIA_CHECK')!;
+    const png = getPicture('safety-sign.png') as Buffer;
+    const names = ['img_1_low.png', 'img_2_sign.png', 'img_3_part.png', 'img_4_sketch.png'];
+    const uploads = new Map(names.map((name) => [name, { name, app_id: 'MEDIA_CHECK', content_type: 'image/png', original_name: 'a.png', size: png.length, data: png, created_at: '' }]));
+    const values = {
+      inspector: 'Ada',
+      photo_low: names[0],
+      inspector_signature: names[1],
+      parts: [{ part_no: 'P-1', part_photo: names[2], part_sketch: names[3] }],
+      damage_sketch: 'img_9_gone.png',
+    };
+    const submission = { record_id: 'R3', app_id: 'MEDIA_CHECK', client_record_id: '', headers: [], payload: { app_data: [{ sec_data: values }] }, created_at: '2026-01-02T03:04:05Z' };
+    const pdf = await renderReport(submission, form, (name) => uploads.get(name));
+    const text = pdfText(pdf).text;
+    for (const name of names) expect(text).toContain(name);
+    expect(text).toContain('Picture img_9_gone.png (not stored on the service)');
+    // One image object per embedded picture (a PNG's transparency adds a mask object each).
+    expect(pdf.toString('latin1').match(/\/Subtype \/Image/g)?.length).toBeGreaterThanOrEqual(names.length);
   });
 });

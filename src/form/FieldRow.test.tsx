@@ -25,11 +25,22 @@ function renderRow(field: FormField) {
 
 describe('dispatch', () => {
   it.each([
-    'Camera', 'Signature', 'Sketch', 'CodeScanner', 'Geolocation', 'MultiImagePicker',
+    'CodeScanner', 'Geolocation', 'MultiImagePicker',
   ])('%s keeps its row with its caption and a "not available" note', (key) => {
     renderRow({ key, field_name: 'x', label: 'Caption' });
     expect(screen.getByText('Caption')).toBeTruthy();
     expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+  });
+
+  it.each([
+    ['Camera', 'Take Photo'],
+    ['Signature', 'Add Signature'],
+    ['Sketch', 'Add Sketch'],
+  ])('%s draws its media field with its caption', (key, caption) => {
+    renderRow({ key, field_name: 'x', label: 'Caption' });
+    expect(screen.getByText('Caption')).toBeTruthy();
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.queryByText(NOT_AVAILABLE_TEXT)).toBeNull();
   });
 
   it('a data-set drop-down keeps its row too', () => {

@@ -68,7 +68,8 @@ it('draws every widget of the form through its wrapper; unknown types draw nothi
   expect(screen.getByText('https://example.com/manual')).toBeTruthy();
   expect(screen.getByText('+49 30 1234')).toBeTruthy();
   expect(screen.getByText('How was it?')).toBeTruthy();
-  expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+  expect(screen.getByText('Take Photo')).toBeTruthy();
+  expect(screen.queryByText(NOT_AVAILABLE_TEXT)).toBeNull();
   expect(screen.queryByText('Ghost')).toBeNull();
 });
 

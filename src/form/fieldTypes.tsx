@@ -5,6 +5,7 @@
 // the type check.
 import type { ComponentType } from 'react';
 
+import { CameraRow, SignatureRow, SketchRow } from '../media/MediaRows';
 import { EmailInputField } from './containers/EmailInputField';
 import { GroupFieldRow, ReportEmailRow } from './containers/GroupRow';
 import { RepeatGroupRow } from './containers/RepeatGroupRow';
@@ -168,10 +169,10 @@ export const FIELD_TYPES = {
   Group: { Row: GroupFieldRow, rule: 'group', needsName: true, members: NOT_DRAWN },
   RepeatGroup: { Row: RepeatGroupRow, rule: 'repeatGroup', needsName: true, members: NOT_DRAWN },
   Camera: {
-    Row: NotAvailableRow,
+    Row: CameraRow,
     rule: 'field',
     needsName: true,
-    members: { Group: null, RepeatGroup: member(NotAvailableRow, 'field'), ReportEmail: null },
+    members: { Group: null, RepeatGroup: member(CameraRow, 'field'), ReportEmail: null },
   },
   LineBreak: { Row: LineBreakRow, rule: 'none', needsName: false, members: NOT_DRAWN },
   DatePicker: {
@@ -181,16 +182,16 @@ export const FIELD_TYPES = {
     members: { Group: null, RepeatGroup: member(DateWrapper, 'field'), ReportEmail: null },
   },
   Signature: {
-    Row: NotAvailableRow,
+    Row: SignatureRow,
     rule: 'field',
     needsName: true,
-    members: { Group: null, RepeatGroup: member(NotAvailableRow, 'field'), ReportEmail: null },
+    members: { Group: null, RepeatGroup: member(SignatureRow, 'field'), ReportEmail: null },
   },
   Sketch: {
-    Row: NotAvailableRow,
+    Row: SketchRow,
     rule: 'field',
     needsName: true,
-    members: { Group: null, RepeatGroup: member(NotAvailableRow, 'field'), ReportEmail: null },
+    members: { Group: null, RepeatGroup: member(SketchRow, 'field'), ReportEmail: null },
   },
   CodeScanner: { Row: NotAvailableRow, rule: 'field', needsName: true, members: NOT_DRAWN },
   Geolocation: { Row: NotAvailableRow, rule: 'field', needsName: true, members: NOT_DRAWN },

@@ -8,6 +8,10 @@ interface Props {
   source: { uri: string };
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
+  /** Load notifications for callers that show their own loading state. */
+  onLoadStart?: () => void;
+  onLoad?: () => void;
+  onError?: () => void;
 }
 
 /**
@@ -15,7 +19,7 @@ interface Props {
  * the full header set (held token, Authorization last), with a busy box while
  * it loads. A failed load leaves the box empty.
  */
-export function AuthenticatedImageView({ source, style, accessibilityLabel }: Props) {
+export function AuthenticatedImageView({ source, style, accessibilityLabel, onLoadStart, onLoad, onError }: Props) {
   // The box style is taken once, when the view is first placed; later changes are not followed.
   const [boxStyle, setBoxStyle] = useState<StyleProp<ImageStyle> | undefined>(undefined);
   const [isImageLoading, setIsImageLoading] = useState(false);
@@ -38,9 +42,18 @@ export function AuthenticatedImageView({ source, style, accessibilityLabel }: Pr
         style={[StyleSheet.absoluteFill, boxStyle ?? style]}
         contentFit="contain"
         accessibilityLabel={accessibilityLabel}
-        onLoadStart={() => setIsImageLoading(true)}
-        onLoad={() => setIsImageLoading(false)}
-        onError={() => setIsImageLoading(false)}
+        onLoadStart={() => {
+          setIsImageLoading(true);
+          onLoadStart?.();
+        }}
+        onLoad={() => {
+          setIsImageLoading(false);
+          onLoad?.();
+        }}
+        onError={() => {
+          setIsImageLoading(false);
+          onError?.();
+        }}
       />
     </View>
   );

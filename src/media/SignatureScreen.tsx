@@ -1,7 +1,98 @@
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/screens/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Route `SignatureScreen`: not available in this version yet; shows its bar and title. */
-export function SignatureScreen({ navigation }: MainStackScreenProps<'SignatureScreen'>) {
-  return <PlaceholderScreen title={'Signature'} onBack={() => navigation.goBack()} />;
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import { log } from '../core/log';
+import { platform } from '../platform';
+import { DrawingSurface } from './DrawingSurface';
+import { placeDrawing, randomDrawingName } from './drawingFiles';
+import { StoredPictureView } from './StoredPictureView';
+import type { Stroke } from './strokes';
+
+const PEN = { color: '#000000', width: 3 };
+
+export interface DrawingPageProps {
+  /** An image reference to show (view mode); empty opens the pad. */
+  data: string;
+  /** Receives the "file://" address of the saved drawing, once it lies in its place. */
+  onSaved: (address: string) => void;
 }
+
+/**
+ * Route `SignatureScreen`: with `data` the stored signature full screen;
+ * without it the signature pad, whose saved picture goes to the documents
+ * folder as "signature.jpg" and is handed to `callBackMethod`.
+ */
+export function SignatureScreen({ navigation, route }: MainStackScreenProps<'SignatureScreen'>) {
+  const onSaved = (address: string) => {
+    route.params.callBackMethod(address);
+    navigation.goBack();
+  };
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name="Signature" showBack onBack={() => navigation.goBack()} />
+      <SignaturePage data={route.params?.data ?? ''} onSaved={onSaved} />
+    </View>
+  );
+}
+
+/** The body of the signature screen: the stored signature, or the pad with "Save" and "Reset". */
+export function SignaturePage({ data, onSaved }: DrawingPageProps) {
+  const [strokes, setStrokes] = useState<Stroke[]>([]);
+  const pad = useRef<View>(null);
+  const saving = useRef(false);
+
+  const _onSaveEvent = async ({ pathName }: { pathName: string }) => {
+    onSaved(await placeDrawing(pathName, 'signature.jpg'));
+  };
+
+  /** `saveSign`: an empty pad saves nothing. */
+  const saveSign = async () => {
+    if (saving.current || strokes.length === 0) return;
+    saving.current = true;
+    try {
+      const pathName = await platform().drawingCapture.saveJpeg(pad.current, randomDrawingName());
+      await _onSaveEvent({ pathName });
+    } catch (e) {
+      log.warn('The signature could not be saved', e);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const resetSign = () => setStrokes([]);
+
+  return data !== '' ? (
+    <StoredPictureView reference={data} />
+  ) : (
+    <View style={styles.body}>
+      <DrawingSurface
+        ref={pad}
+        strokes={strokes}
+        onStrokeEnd={(stroke) => setStrokes((s) => [...s, stroke])}
+        color={PEN.color}
+        width={PEN.width}
+        style={styles.pad}
+        accessibilityLabel="Signature pad"
+      />
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => void saveSign()}>
+          <Text style={styles.buttonText}>Save</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={resetSign}>
+          <Text style={styles.buttonText}>Reset</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, padding: 10 },
+  pad: { flexGrow: 0, flexBasis: '68%', minHeight: '65%', borderWidth: 1, borderColor: '#888', backgroundColor: '#fff' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 6, backgroundColor: '#1565c0' },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,7 +1,136 @@
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/screens/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Route `SketchScreen`: not available in this version yet; shows its bar and title. */
-export function SketchScreen({ navigation }: MainStackScreenProps<'SketchScreen'>) {
-  return <PlaceholderScreen title={'Sketch'} onBack={() => navigation.goBack()} />;
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import { log } from '../core/log';
+import { platform } from '../platform';
+import { DrawingSurface } from './DrawingSurface';
+import { placeDrawing, randomDrawingName } from './drawingFiles';
+import { ERASER_COLOUR, SKETCH_COLOURS, SKETCH_WIDTHS, nextWidth, widthDotDiameter } from './sketchTools';
+import type { DrawingPageProps } from './SignatureScreen';
+import { StoredPictureView } from './StoredPictureView';
+import type { Stroke } from './strokes';
+
+/**
+ * Route `SketchScreen`: with `data` the stored drawing full screen; without
+ * it the drawing canvas with colours, stroke widths, undo, clear and eraser,
+ * whose saved drawing goes to the documents folder as "sketch.jpg" and is
+ * handed to `callBackMethod`.
+ */
+export function SketchScreen({ navigation, route }: MainStackScreenProps<'SketchScreen'>) {
+  const onSaved = (address: string) => {
+    route.params.callBackMethod(address);
+    navigation.goBack();
+  };
+  return (
+    <View style={styles.screen}>
+      <ScreenHeaderBar name="Sketch" showBack onBack={() => navigation.goBack()} />
+      <SketchPage data={route.params?.data ?? ''} onSaved={onSaved} />
+    </View>
+  );
 }
+
+/** The body of the sketch screen: the stored drawing, or the canvas with its tools. */
+export function SketchPage({ data, onSaved }: DrawingPageProps) {
+  const [strokes, setStrokes] = useState<Stroke[]>([]);
+  const [colour, setColour] = useState<string>(SKETCH_COLOURS[0]);
+  const [width, setWidth] = useState<number>(SKETCH_WIDTHS[0]);
+  const [erasing, setErasing] = useState(false);
+  const canvas = useRef<View>(null);
+  const saving = useRef(false);
+
+  const onSave = async (success: boolean, path: string) => {
+    if (!success) return;
+    onSaved(await placeDrawing(path, 'sketch.jpg'));
+  };
+
+  /** An untouched canvas reports a failed save: the screen stays open. */
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (strokes.length === 0) {
+        await onSave(false, '');
+        return;
+      }
+      let path = '';
+      let success = true;
+      try {
+        path = await platform().drawingCapture.saveJpeg(canvas.current, randomDrawingName());
+      } catch (e) {
+        log.warn('The sketch could not be saved', e);
+        success = false;
+      }
+      await onSave(success, path);
+    } catch (e) {
+      log.warn('The sketch could not be handed over', e);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const dot = widthDotDiameter(width);
+  return data !== '' ? (
+    <StoredPictureView reference={data} />
+  ) : (
+    <View style={styles.body}>
+      <View style={styles.tools}>
+        <ToolButton text="Undo" onPress={() => setStrokes((s) => s.slice(0, -1))} />
+        <ToolButton text="Clear" onPress={() => setStrokes([])} />
+        <ToolButton text="Eraser" onPress={() => setErasing((e) => !e)} selected={erasing} />
+        <ToolButton text="Save" onPress={() => void save()} />
+      </View>
+      <DrawingSurface
+        ref={canvas}
+        strokes={strokes}
+        onStrokeEnd={(stroke) => setStrokes((s) => [...s, stroke])}
+        color={erasing ? ERASER_COLOUR : colour}
+        width={width}
+        style={styles.canvas}
+        accessibilityLabel="Sketch canvas"
+      />
+      <View style={styles.palette}>
+        {SKETCH_COLOURS.map((c) => (
+          <Pressable
+            key={c}
+            accessibilityRole="button"
+            accessibilityLabel={`Colour ${c}`}
+            accessibilityState={{ selected: c === colour }}
+            onPress={() => {
+              setColour(c);
+              setErasing(false);
+            }}
+            style={[styles.swatch, { backgroundColor: c }, c === colour ? styles.swatchOn : null]}
+          />
+        ))}
+        <Pressable accessibilityRole="button" accessibilityLabel={`Stroke width ${width}`} onPress={() => setWidth(nextWidth)} style={styles.widthButton}>
+          <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: erasing ? '#999' : colour }} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ToolButton({ text, onPress, selected = false }: { text: string; onPress: () => void; selected?: boolean }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} style={[styles.tool, selected ? styles.toolOn : null]} onPress={onPress}>
+      <Text style={[styles.toolText, selected ? styles.toolTextOn : null]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  tools: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+  tool: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6, backgroundColor: '#eeeeee' },
+  toolOn: { backgroundColor: '#1565c0' },
+  toolText: { fontSize: 15, color: '#222' },
+  toolTextOn: { color: '#fff' },
+  canvas: { flex: 1, backgroundColor: 'transparent' },
+  palette: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 10 },
+  swatch: { width: 30, height: 30, borderRadius: 15 },
+  swatchOn: { borderWidth: 2, borderColor: '#90caf9' },
+  widthButton: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: '#999', alignItems: 'center', justifyContent: 'center' },
+});

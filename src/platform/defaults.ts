@@ -2,8 +2,11 @@ import { appControl } from './appControl';
 import { cacheFolder } from './cacheFolder';
 import { cameraPermission } from './camera';
 import { device } from './device';
+import { drawingCapture } from './drawingCapture';
 import { fileStore } from './files';
 import { httpClient } from './http';
+import { imageManipulator } from './imageManipulator';
+import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
 import { mailComposer } from './mailComposer';
 import { notifications } from './notifications';
@@ -34,5 +37,8 @@ export function createDefaultPlatform(): PlatformServices {
     screenCapture,
     permissions,
     cacheFolder,
+    imagePicker,
+    imageManipulator,
+    drawingCapture,
   };
 }

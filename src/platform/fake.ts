@@ -3,9 +3,12 @@ import { createFakeCacheFolder } from './cacheFolder/fake';
 import { activateFakeCamera, createFakeCamera } from './camera/fake';
 import { activateFakeDatePicker, createFakeDatePicker } from './datePicker/fake';
 import { createFakeDevice } from './device/fake';
+import { createFakeDrawingCapture } from './drawingCapture/fake';
 import { createFakeFiles } from './files/fake';
 import { createFakeHttp } from './http/fake';
 import { activateFakeImageView, createFakeImageView } from './imageView/fake';
+import { createFakeImageManipulator } from './imageManipulator/fake';
+import { createFakeImagePicker } from './imagePicker/fake';
 import { setPlatform } from './index';
 import { createFakeKeyValue } from './keyValue/fake';
 import { createFakeMailComposer } from './mailComposer/fake';
@@ -22,12 +25,13 @@ import { createFakeUrlOpener } from './urlOpener/fake';
 
 /** Fakes for every platform service (a real SQLite engine for databases). */
 export function createFakePlatform() {
+  const files = createFakeFiles();
   return {
     http: createFakeHttp(),
     reachability: createFakeReachability(true),
     keyValue: createFakeKeyValue(),
     secureStore: createFakeSecureStore(),
-    files: createFakeFiles(),
+    files,
     device: createFakeDevice(),
     sqlite: createNodeDatabaseOpener(),
     appControl: createFakeAppControl(),
@@ -39,6 +43,9 @@ export function createFakePlatform() {
     screenCapture: createFakeScreenCapture(),
     permissions: createFakePermissions(),
     cacheFolder: createFakeCacheFolder(),
+    imagePicker: createFakeImagePicker(),
+    imageManipulator: createFakeImageManipulator(),
+    drawingCapture: createFakeDrawingCapture(files),
   } satisfies PlatformServices;
 }
 

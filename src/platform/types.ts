@@ -2,8 +2,11 @@ import type { AppControl } from './appControl/types';
 import type { CacheFolder } from './cacheFolder/types';
 import type { CameraPermission } from './camera/types';
 import type { DeviceInfoProvider } from './device/types';
+import type { DrawingCapture } from './drawingCapture/types';
 import type { FileStore } from './files/types';
 import type { HttpClient } from './http/types';
+import type { ImageManipulator } from './imageManipulator/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueBackend } from './keyValue/types';
 import type { MailComposer } from './mailComposer/types';
 import type { PushMessaging } from './notifications/types';
@@ -33,4 +36,7 @@ export interface PlatformServices {
   screenCapture: ScreenCapture;
   permissions: RuntimePermissions;
   cacheFolder: CacheFolder;
+  imagePicker: ImagePicker;
+  imageManipulator: ImageManipulator;
+  drawingCapture: DrawingCapture;
 }

@@ -1,4 +1,13 @@
+import type { EncodedMultipart } from './multipartBody';
 import type { HttpClient, HttpRequest, HttpResponse, MultipartPart } from './types';
+
+export interface FetchClientOptions {
+  /**
+   * Makes multipart bodies byte for byte instead of through FormData; the
+   * multipart content type then takes the place of the Content-Type header.
+   */
+  encodeMultipart?: (parts: MultipartPart[]) => Promise<EncodedMultipart>;
+}
 
 async function toFormData(parts: MultipartPart[]): Promise<FormData> {
   const form = new FormData();
@@ -28,12 +37,24 @@ function isBrowserFetchableUri(uri: string): boolean {
 }
 
 /** HTTP over the platform's fetch (React Native and browsers alike). */
-export function createFetchClient(fetchImpl: typeof fetch = fetch): HttpClient {
+export function createFetchClient(fetchImpl: typeof fetch = fetch, options: FetchClientOptions = {}): HttpClient {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
       const headers: [string, string][] = [];
       let body: BodyInit | undefined;
-      if (request.body?.kind === 'multipart') {
+      if (request.body?.kind === 'multipart' && options.encodeMultipart) {
+        const encoded = await options.encodeMultipart(request.body.parts);
+        let placed = false;
+        for (const [name, value] of request.headers) {
+          if (name.toLowerCase() !== 'content-type') headers.push([name, value]);
+          else if (!placed) {
+            headers.push([name, encoded.contentType]);
+            placed = true;
+          }
+        }
+        if (!placed) headers.push(['Content-Type', encoded.contentType]);
+        body = encoded.body as BodyInit;
+      } else if (request.body?.kind === 'multipart') {
         // The multipart content type with its boundary replaces any given Content-Type.
         for (const [name, value] of request.headers) {
           if (name.toLowerCase() !== 'content-type') headers.push([name, value]);

@@ -1,9 +1,15 @@
 import type { PermissionRationale, RuntimePermissions } from './types';
 
 export function createFakePermissions(storage: boolean | 'fail' = true) {
-  const fake: RuntimePermissions & { storage: boolean | 'fail'; asked: PermissionRationale[] } = {
+  const fake: RuntimePermissions & { storage: boolean | 'fail'; asked: PermissionRationale[]; readWriteAsked: number } = {
     storage,
     asked: [],
+    readWriteAsked: 0,
+    async requestStorageReadWrite() {
+      fake.readWriteAsked += 1;
+      if (fake.storage === 'fail') throw new Error('permission request failed');
+      return fake.storage;
+    },
     async requestStoragePermission(rationale) {
       fake.asked.push(rationale);
       if (fake.storage === 'fail') throw new Error('permission request failed');

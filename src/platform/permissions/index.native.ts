@@ -17,4 +17,11 @@ export const permissions: RuntimePermissions = {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE, rationale);
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
+  async requestStorageReadWrite() {
+    if (Platform.OS !== 'android') return true;
+    if (Number(Platform.Version) >= STORAGE_PERMISSION_REMOVED_API) return true;
+    const { READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE } = PermissionsAndroid.PERMISSIONS;
+    const answers = await PermissionsAndroid.requestMultiple([READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE]);
+    return answers[WRITE_EXTERNAL_STORAGE] === PermissionsAndroid.RESULTS.GRANTED;
+  },
 };

@@ -7,4 +7,7 @@ export const permissions: RuntimePermissions = {
   async requestStoragePermission() {
     return true;
   },
+  async requestStorageReadWrite() {
+    return true;
+  },
 };

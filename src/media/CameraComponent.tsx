@@ -1,0 +1,177 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ServiceConfig } from '../core/ServiceConfig';
+import { translate } from '../core/translations';
+import { platform } from '../platform';
+import { DialogHeader, FullScreenDialog, showMessage } from '../platform/dialogs';
+import { HtmlLabel } from '../platform/htmlLabel';
+import type { PickedImage } from '../platform/imagePicker/types';
+import { isConnected } from '../service/connectivity';
+import type { ChangeValue, FieldInputProps, WidgetItem } from '../widgets/widgetProps';
+import { storedImageUrl, uploadImage } from './imageUpload';
+import { preparePicture } from './imagePreparation';
+import { MediaBusyBox, RemoveIcon, mediaStyles, untracked, type TrackPending } from './mediaParts';
+import { PictureView } from './PictureView';
+
+export interface CameraComponentProps extends FieldInputProps {
+  requiredLabel: string;
+  item: WidgetItem;
+  appId: string;
+  onChangeText: ChangeValue;
+  navigation?: unknown;
+  label?: string;
+  showToast?: boolean;
+  updateToast?: () => void;
+  /** The form's pending-work registry: Submit waits for uploads it holds. */
+  trackPending?: TrackPending;
+}
+
+/** The caption of a half: the field's own text, or the translated default when absent or empty. */
+export function captionOr(text: unknown, fallback: 'take_photo' | 'from_gallery'): string {
+  return typeof text === 'string' && text !== '' ? text : translate(fallback);
+}
+
+export const UPLOADED_LINE = 'Image has been uploaded.';
+export const DOWNLOADING_LINE = 'Downloading for the preview.....';
+
+/**
+ * `CameraComponent`: takes or picks one picture, prepares it by the field's
+ * image-quality code, uploads it at once and keeps the service's reference
+ * as the value. A field created with a value starts holding that picture.
+ */
+export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChangeText, value, trackPending = untracked }: CameraComponentProps) {
+  const initial = typeof value === 'string' && value !== '' ? value : '';
+  const [show, setShow] = useState(initial !== '');
+  const [imageData, setImageData] = useState(initial !== '' ? storedImageUrl(initial) : '');
+  const [isLoading, setIsLoading] = useState(false);
+  const [isImageLoading, setIsImageLoading] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [appId] = useState(appIdInput);
+  const picking = useRef(false);
+  const window = useWindowDimensions();
+
+  const updateValue = (text: string) => onChangeText(text);
+
+  const capture = async (picked: PickedImage) => {
+    setIsLoading(true);
+    let outcome: { ok: true; src: string; address: string } | { ok: false };
+    try {
+      const address = await preparePicture(item.img_qlt, picked);
+      const upload = await uploadImage(address, appId);
+      outcome = upload.ok ? { ok: true, src: upload.src, address } : { ok: false };
+    } catch {
+      outcome = { ok: false };
+    }
+    if (outcome.ok) {
+      setShow(true);
+      setImageData(outcome.address);
+      setIsImageLoading(true);
+      setIsLoading(false);
+      updateValue(outcome.src);
+    } else {
+      setShow(false);
+      setImageData('');
+      setIsLoading(false);
+      showMessage(ServiceConfig.MSGS.SERVER_ISSUE);
+    }
+  };
+
+  /** `pickImage`: true opens the camera, false the photo library. */
+  const pickImage = async (fromCamera = false) => {
+    // One tap at a time: a second tap while the gate or a picker is open is ignored.
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      if (!(await isConnected())) {
+        showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
+        return;
+      }
+      let picked: PickedImage | null;
+      try {
+        picked = fromCamera ? await platform().imagePicker.takePhoto() : await platform().imagePicker.pickFromLibrary();
+      } catch {
+        // A failing picker (for example refused access) leaves the field as it was.
+        picked = null;
+      }
+      if (!picked) return;
+      await trackPending(capture(picked));
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const remove = () => {
+    setShow(false);
+    setImageData('');
+    updateValue('');
+  };
+
+  const loadEvents = {
+    onLoadStart: () => setIsImageLoading(true),
+    onLoad: () => setIsImageLoading(false),
+    onError: () => setIsImageLoading(false),
+  };
+
+  return (
+    <View style={mediaStyles.block}>
+      <View style={mediaStyles.topRow}>
+        <View style={mediaStyles.label}>
+          <HtmlLabel html={requiredLabel} />
+        </View>
+        {show ? <RemoveIcon onPress={remove} /> : null}
+      </View>
+      {show ? (
+        <View>
+          {isImageLoading ? (
+            <View style={styles.lines}>
+              <Text style={styles.line}>{UPLOADED_LINE}</Text>
+              <Text style={styles.line}>{DOWNLOADING_LINE}</Text>
+            </View>
+          ) : null}
+          <Pressable accessibilityRole="button" accessibilityLabel="Open the picture" onPress={() => setModalVisible(true)} style={styles.preview}>
+            <PictureView address={imageData} style={styles.previewPicture} accessibilityLabel="Picture" {...loadEvents} />
+          </Pressable>
+        </View>
+      ) : isLoading ? (
+        <MediaBusyBox height={120} />
+      ) : (
+        <View style={styles.captureBox}>
+          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage(true)}>
+            <MaterialCommunityIcons name="camera" size={30} color="#555" />
+            <Text style={styles.caption}>{captionOr(item.cameraText, 'take_photo')}</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage(false)}>
+            <MaterialCommunityIcons name="image" size={30} color="#555" />
+            <Text style={styles.caption}>{captionOr(item.galleryText, 'from_gallery')}</Text>
+          </Pressable>
+        </View>
+      )}
+      <FullScreenDialog visible={modalVisible} onRequestClose={() => setModalVisible(false)}>
+        <DialogHeader title={item.labelText ?? ''} onBack={() => setModalVisible(false)} />
+        <View style={styles.fullBody}>
+          <PictureView
+            address={imageData}
+            style={{ width: window.width - 20, height: window.height - 100 }}
+            accessibilityLabel="Picture, full screen"
+            {...loadEvents}
+          />
+        </View>
+      </FullScreenDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { marginBottom: 4 },
+  line: { fontSize: 12, color: '#555' },
+  preview: { height: 120, borderWidth: 1, borderColor: '#bbb', borderRadius: 6, overflow: 'hidden' },
+  previewPicture: { width: '100%', height: 118 },
+  captureBox: { flexDirection: 'row', height: 120, borderWidth: 1, borderStyle: 'dashed', borderColor: '#999', borderRadius: 6 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  divider: { width: 0, borderLeftWidth: 1, borderStyle: 'dotted', borderColor: '#999', marginVertical: 10 },
+  caption: { fontSize: 14, color: '#333' },
+  fullBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

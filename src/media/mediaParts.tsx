@@ -1,0 +1,35 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+/**
+ * Registers an upload with the open form, so that a Submit pressed meanwhile
+ * waits until its reference is in the values. Without a form it changes nothing.
+ */
+export type TrackPending = <T>(work: Promise<T>) => Promise<T>;
+
+export const untracked: TrackPending = (work) => work;
+
+/** The outlined circle with a cross that removes a held picture. */
+export function RemoveIcon({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Remove the picture" onPress={onPress} hitSlop={8}>
+      <MaterialCommunityIcons name="close-circle-outline" size={24} color="#c62828" />
+    </Pressable>
+  );
+}
+
+/** A dashed box with a large activity indicator: an upload is under way. */
+export function MediaBusyBox({ height }: { height: number }) {
+  return (
+    <View style={[mediaStyles.dashed, { height, alignItems: 'center', justifyContent: 'center' }]} testID="media.busy">
+      <ActivityIndicator size="large" accessibilityLabel="Uploading" />
+    </View>
+  );
+}
+
+export const mediaStyles = StyleSheet.create({
+  block: { marginHorizontal: 20, marginTop: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  label: { flex: 1 },
+  dashed: { borderWidth: 1, borderStyle: 'dashed', borderColor: '#999', borderRadius: 6 },
+});

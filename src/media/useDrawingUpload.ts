@@ -1,0 +1,55 @@
+import { useState } from 'react';
+
+import { log } from '../core/log';
+import type { ChangeValue } from '../widgets/widgetProps';
+import { uploadImage } from './imageUpload';
+import type { TrackPending } from './mediaParts';
+import { keepOwnCopy } from './ownCopy';
+
+/**
+ * The state of a signature or sketch field: the reference it holds ("" =
+ * none) and whether an upload is under way. A field drawn again (a list row
+ * scrolled back, an entry opened again) starts from the reference the form
+ * holds, so that a drawing taken is still shown and can be removed. Failures
+ * are silent: the field goes back to empty and the value is left alone.
+ */
+export function useDrawingUpload(value: unknown, appIdInput: string, onChangeText: ChangeValue, delayMs: number, trackPending: TrackPending) {
+  const [imageData, setImageData] = useState(typeof value === 'string' ? value : '');
+  const [isLoading, setIsLoading] = useState(false);
+  const [appId] = useState(appIdInput);
+
+  const updateValue = (text: string) => onChangeText(text);
+
+  const run = async (address: string) => {
+    let src: string | undefined;
+    try {
+      const copy = await keepOwnCopy(address);
+      const outcome = await uploadImage(copy.address, appId, { delayMs });
+      void copy.release();
+      if (outcome.ok) src = outcome.src;
+    } catch (e) {
+      log.warn('The drawing could not be read for its upload', e);
+    }
+    if (src !== undefined) {
+      setImageData(src);
+      setIsLoading(false);
+      updateValue(src);
+    } else {
+      setImageData('');
+      setIsLoading(false);
+    }
+  };
+
+  /** `uploadImage` of the field: given the saved file's address. */
+  const startUpload = (address: string) => {
+    setIsLoading(true);
+    void trackPending(run(address));
+  };
+
+  const remove = () => {
+    setImageData('');
+    updateValue('');
+  };
+
+  return { imageData, isLoading, startUpload, remove };
+}
