@@ -264,8 +264,6 @@ test.describe('on a touch screen', () => {
 test('a repeat-group entry takes a photo, a signature and a sketch of its own', async ({ page, request }) => {
   test.setTimeout(90_000);
   await openForm(page);
-  // Until the repeat group's own row is part of the build it shows a note instead; then there is nothing to test.
-  test.skip((await page.getByText('This field is not available in this version.').count()) > 0, 'repeat groups are not in this build yet');
   await page.getByRole('textbox', { name: 'Inspector' }).fill('Ada Park');
   await page.getByText('Add Entry').click();
   await page.getByRole('textbox', { name: 'Part number' }).last().fill('P-1');
