@@ -39,7 +39,8 @@ export interface Timeouts {
   keepAliveMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 60_000, idleMs: 60_000, keepAliveMs: 5_000 };
+// The idle limit stays above the longest test-fault delay and report render (120 s), which send nothing meanwhile.
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 60_000, idleMs: 130_000, keepAliveMs: 5_000 };
 /** Largest size of a request's headers; the app's own stay far below. */
 export const HEADER_LIMIT = 16 * 1024;
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
