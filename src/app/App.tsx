@@ -11,6 +11,7 @@ import { platform } from '../platform';
 import { DialogHost } from '../platform/dialogs';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
+import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
 import { startSession } from './startSession';
 import { createAppStore, type AppStore } from './store';
 
@@ -48,7 +49,10 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
           <StatusBar style="light" />
           {phase === 'ready' ? (
             <NavigationContainer ref={navigationRef}>
-              <RootNavigator />
+              {/* Catches what the drawer or a navigator throws; each screen has its own boundary too. */}
+              <ScreenErrorBoundary onHome={() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'NavScreen1' }] })}>
+                <RootNavigator />
+              </ScreenErrorBoundary>
             </NavigationContainer>
           ) : (
             <StartNotice phase={phase} />
