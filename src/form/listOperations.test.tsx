@@ -50,7 +50,7 @@ function setUp(texts: string[]) {
   installFakePlatform();
   const store = createAppStore();
   const form = getFormHome(store);
-  for (const _text of texts) form.listPush(LIST_PATH);
+  texts.forEach(() => form.listPush(LIST_PATH));
   render(
     <Provider store={store}>
       <EntryList />
