@@ -80,8 +80,8 @@ it(`opens, types into and submits ${COUNT} hostile definitions without a crash`,
   });
   // The test environment's native image loader answers only the callback form; pictures in captions ask for a promise.
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 320, height: 240 }));
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   let rejections = 0;
   const onRejection = () => {
     rejections += 1;
