@@ -86,6 +86,34 @@ export function writeIn(container: unknown, segments: readonly Segment[], from: 
   return copy;
 }
 
+/**
+ * Sets (or, for an empty value, removes) the member under `segments` of a
+ * values object that is changed in place: the top-level member is replaced,
+ * the containers below it are copied along the path, so that a list or entry
+ * holding the member becomes a new object and nothing else is copied.
+ * False when nothing changed.
+ */
+export function writeInPlace(root: FormValues, segments: readonly Segment[], value: unknown): boolean {
+  if (segments.length === 0) return false;
+  const name = segments[0];
+  const current = readOwn(root, name);
+  const isRemoving = isRemovingValue(value);
+  if (segments.length === 1) {
+    if (isRemoving) {
+      if (!hasOwn(root, name)) return false;
+      delete root[name];
+    } else {
+      if (current === value && hasOwn(root, name)) return false;
+      defineOwn(root, name, value);
+    }
+    return true;
+  }
+  const below = readIn(current, segments, 1);
+  if (isRemoving ? below === undefined : below === value) return false;
+  defineOwn(root, name, writeIn(current, segments, 1, value));
+  return true;
+}
+
 /** A copy of the values with the member at `path` set, or removed for an empty value. */
 export function setAt(values: FormValues, path: PathInput, value: unknown): FormValues {
   const { segments } = toPath(path);
