@@ -30,7 +30,7 @@ const say = (line) => process.stdout.write(`${line}\n`);
 
 function jest(testPath, project, env) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/jest/bin/jest.js'), '--selectProjects', project, '--runTestsByPath', testPath, '--silent'], {
+    const child = spawn(process.execPath, ['--max-old-space-size=4096', path.join(root, 'node_modules/jest/bin/jest.js'), '--selectProjects', project, '--runTestsByPath', testPath, '--silent'], {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'ignore', 'pipe'],

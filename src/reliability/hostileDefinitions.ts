@@ -66,6 +66,11 @@ function text(r: Random): unknown {
   }
 }
 
+/** Option captions: hostile, but small, since a list may hold thousands of them. */
+function optionText(r: Random): unknown {
+  return pick(r, ['Early', '<b>Late</b>', '😀', '\u202eRTL', '<script>x()</script>Night', 42, null, '', 'x'.repeat(200)]);
+}
+
 function junk(r: Random): unknown {
   return pick(r, [undefined, null, true, false, 0, -1, 1e308, NaN, '', 'yes', '12', '-5', [], {}, [1, 2], { a: 1 }, 'x'.repeat(300)]);
 }
@@ -78,7 +83,7 @@ function options(r: Random): unknown {
       ? junk(r)
       : {
           key: chance(r, 0.2) ? pick(r, HOSTILE_NAMES) : i,
-          text: text(r),
+          text: optionText(r),
           value: chance(r, 0.5) ? `v${i}` : junk(r),
           name: chance(r, 0.5) ? `Option ${i}` : junk(r),
           order: chance(r, 0.5) ? i : junk(r),
