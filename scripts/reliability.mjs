@@ -8,7 +8,7 @@
 //   npm run reliability                       # full run: 10,000 definitions
 //   npm run reliability -- --definitions 500  # a shorter run
 //   npm run reliability -- --json             # figures as JSON on the last line
-//   npm run reliability -- --shards 4         # definitions over 4 Jest processes (default 2)
+//   npm run reliability -- --shards 4         # 4 Jest processes at a time (default 2), 1,000 definitions each
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,7 +23,7 @@ const option = (name, fallback) => {
 };
 const json = args.includes('--json');
 const definitions = option('--definitions', 10_000);
-const shards = Math.max(1, Math.min(option('--shards', 2), definitions));
+const shards = Math.max(1, option('--shards', 2));
 const seed = option('--seed', 20261223);
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'ledrune-reliability-'));
 const say = (line) => process.stdout.write(`${line}\n`);
@@ -49,20 +49,37 @@ const readJson = (file, fallback) => {
   }
 };
 
-say(`Reliability run: ${definitions} definitions over ${shards} processes, seed ${seed}`);
-const per = Math.ceil(definitions / shards);
-const fuzzRuns = Array.from({ length: shards }, (_, k) => {
-  const count = Math.min(per, definitions - k * per);
-  const file = path.join(out, `fuzz-${k}.json`);
-  return jest('src/reliability/definitions.fuzz.test.tsx', 'app', {
-    RELIABILITY_DEFINITIONS: String(count),
-    RELIABILITY_SEED: String(seed + k * per),
-    RELIABILITY_OUT: file,
-  }).then((r) => ({ ...r, file }));
-});
+// Definitions go in chunks, each to a fresh Jest process, `shards` processes at a time: a long run in one
+// process would carry everything the test environment keeps from thousands of forms.
+const CHUNK = 1000;
+const chunks = Array.from({ length: Math.ceil(definitions / CHUNK) }, (_, k) => ({
+  k,
+  count: Math.min(CHUNK, definitions - k * CHUNK),
+  seed: seed + k * CHUNK,
+  file: path.join(out, `fuzz-${k}.json`),
+}));
+say(`Reliability run: ${definitions} definitions in ${chunks.length} chunks, ${shards} at a time, seed ${seed}`);
+async function runChunks() {
+  const results = [];
+  let next = 0;
+  const lane = async () => {
+    while (next < chunks.length) {
+      const c = chunks[next++];
+      const r = await jest('src/reliability/definitions.fuzz.test.tsx', 'app', {
+        RELIABILITY_DEFINITIONS: String(c.count),
+        RELIABILITY_SEED: String(c.seed),
+        RELIABILITY_OUT: c.file,
+      });
+      results[c.k] = { ...r, file: c.file };
+    }
+  };
+  await Promise.all(Array.from({ length: shards }, lane));
+  return results;
+}
+const fuzzRuns = [runChunks()];
 const matrixFile = path.join(out, 'matrix.json');
 const serviceFile = path.join(out, 'service.json');
-const [fuzz, matrix, service] = await Promise.all([
+const [[fuzz], matrix, service] = await Promise.all([
   Promise.all(fuzzRuns),
   jest('src/reliability/replies.matrix.test.tsx', 'app', { RELIABILITY_MATRIX_OUT: matrixFile }),
   jest('sandbox/reliability.test.ts', 'sandbox', { RELIABILITY_SERVICE_OUT: serviceFile }),

@@ -168,6 +168,8 @@ it(`opens, types into and submits ${COUNT} hostile definitions without a crash`,
         problems.push(`#${SEED + n}: shared prototypes changed: ${changes.join(', ')}`);
       }
       stats.fuzz_rows_not_shown += rowsFailed;
+      // Mocks keep every call's arguments; over thousands of forms that alone would exhaust the heap.
+      jest.clearAllMocks();
     }
   } finally {
     setLogSink(restoreSink);
