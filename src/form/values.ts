@@ -24,9 +24,17 @@ export function isContainer(v: unknown): v is Container {
 
 export const hasOwn = (object: object, name: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(object, name);
 
-/** Sets an own member, also for names that are special on plain objects. */
+/**
+ * Sets an own member, also for names that are special on plain objects
+ * ("__proto__" would set the prototype, and a member of Object.prototype may
+ * be read-only where it is frozen). Other names are plainly assigned, which is faster.
+ */
 export function defineOwn(object: object, name: Segment, value: unknown): void {
-  Object.defineProperty(object, name, { value, writable: true, enumerable: true, configurable: true });
+  if (typeof name === 'string' && name in Object.prototype) {
+    Object.defineProperty(object, name, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    (object as Record<Segment, unknown>)[name] = value;
+  }
 }
 
 /** The value of an own member, or undefined. */
