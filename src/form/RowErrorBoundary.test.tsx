@@ -1,4 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useMemo } from 'react';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../app/store';
 
 import { setLogSink } from '../core/log';
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
@@ -7,6 +11,10 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
 import { kvSet } from '../storage/keyValueStore';
 import { openFreshTestDatabase } from '../storage/testing';
+import type { FormField } from './formField';
+import { getFormHome } from './FormHome';
+import { MemberRow, useMemberRules } from './MemberRow';
+import { entryPath, fieldPath } from './paths';
 import { ROW_ERROR_TEXT } from './RowErrorBoundary';
 import { definitionReply, openForm } from './testing';
 
@@ -74,4 +82,44 @@ it('draws a failing row as one line and submits the rest of the form without its
   expect(await screen.findByText('Success!')).toBeTruthy();
   const [request] = fakes.http.requestsTo('bv/brisVane/saveResponse');
   expect(request.body?.kind === 'json-text' && JSON.parse(request.body.text).app_data[0].sec_data).toEqual({ name: 'Anna' });
+});
+
+describe('a member row that throws', () => {
+  // An entry as a container dialog shows it: the container registers its members' rules, the rows draw them.
+  function Entry({ container }: { container: FormField }) {
+    const entry = useMemo(() => entryPath(fieldPath(container.field_name)!, 0), [container]);
+    useMemberRules('Group', container, entry);
+    return (
+      <>
+        {container.group!.map((m, j) => (
+          <MemberRow key={j} kind="Group" container={container} containerIndex={0} entry={entry} entryIndex={0} field={m} memberIndex={j} appId="F1" />
+        ))}
+      </>
+    );
+  }
+
+  it('draws its note and leaves the rules of the entry without its own', async () => {
+    const container: FormField = {
+      key: 'Group',
+      field_name: 'crew',
+      group: [
+        { key: 'TextInput', field_name: 'broken', label: 'Broken', required: true },
+        { key: 'TextInput', field_name: 'name', label: 'Name', required: true },
+      ],
+    };
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <Entry container={container} />
+      </Provider>,
+    );
+    expect(screen.getByText(ROW_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText('Name')).toBeTruthy();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const form = getFormHome(store);
+    expect(form.isRegistered('crew[0].broken')).toBe(false);
+    expect(form.isRegistered('crew[0].name')).toBe(true);
+  });
 });
