@@ -2,12 +2,12 @@
 // Each handler checks its input and answers with the envelope its caller in
 // the app reads; bad input gets a clear message, never a crash.
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
-import { renderReport } from './pdf';
+import { renderReportOffThread } from './reports';
 import { getPicture } from './images';
 import { sendError } from './envelope';
-import type { SandboxContext } from './server';
+import { BODY_LIMIT, type SandboxContext } from './server';
 import type { TokenRow } from './store';
 
 export const API = {
@@ -41,6 +41,19 @@ export const RECORD_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
 export const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const MAX_OTP_ATTEMPTS = 5;
+/** Largest body of the small JSON requests (sign-in, look-ups, reports about the device). */
+export const SMALL_BODY_LIMIT = 64 * 1024;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The caller's token, found by the route's token check before its body was read. */
+    authToken?: TokenRow;
+  }
+  interface FastifyContextConfig {
+    /** The route takes multipart bodies; every other route refuses them. */
+    multipart?: boolean;
+  }
+}
 
 type Body = Record<string, unknown>;
 
@@ -56,14 +69,27 @@ function header(req: FastifyRequest, name: string): string {
 /** The token of an `Authorization: bearer <token>` header (lower-case "bearer", one space), if known. */
 function authenticate(ctx: SandboxContext, req: FastifyRequest): TokenRow | undefined {
   const m = /^bearer ([0-9a-f]{16,128})$/.exec(header(req, 'authorization'));
-  return m ? ctx.store.findToken(m[1]) : undefined;
+  return m ? ctx.store.findToken(m[1], ctx.options.tokenTtlMs) : undefined;
 }
 
-function requireToken(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply): TokenRow | undefined {
-  const token = authenticate(ctx, req);
-  if (!token) sendError(reply, 401, 'Session expired or access token missing. Please sign in again.');
-  return token;
+/**
+ * Route options that check the token as the request arrives, before any of
+ * its body is read: an anonymous caller can make the service read nothing.
+ */
+function withToken(ctx: SandboxContext, options: RouteShorthandOptions = {}): RouteShorthandOptions {
+  return {
+    bodyLimit: SMALL_BODY_LIMIT,
+    ...options,
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      // A queued test fault answers in the token's place, after the body has been journaled.
+      if (ctx.options.testControls && ctx.faults.replacesNext(req.url.split('?')[0])) return;
+      req.authToken = authenticate(ctx, req);
+      if (!req.authToken) return sendError(reply, 401, 'Session expired or access token missing. Please sign in again.');
+    },
+  };
 }
+
+const small: RouteShorthandOptions = { bodyLimit: SMALL_BODY_LIMIT };
 
 function headerPairs(req: FastifyRequest, redactAuth: boolean): [string, string][] {
   const raw = req.raw.rawHeaders;
@@ -119,7 +145,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   const log = ctx.options.log;
 
   // --- sign-in with the built-in service account ---------------------------
-  app.post(API.LOGIN, async (req, reply) => {
+  app.post(API.LOGIN, small, async (req, reply) => {
     const body = req.body;
     if (!isObject(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
       return reply.code(400).send({ status: 'failure', statusCode: 400, data: 'Send a JSON object with "username" and "password" texts' });
@@ -158,8 +184,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // --- form definition ------------------------------------------------------
-  app.post(API.APPS_BY_ID, async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+  app.post(API.APPS_BY_ID, withToken(ctx), async (req, reply) => {
     const body = req.body;
     if (!isObject(body) || typeof body.app_id !== 'string' || body.app_id === '') {
       return sendError(reply, 400, 'Send a JSON object with the form\'s "app_id" and "app_version"');
@@ -170,8 +195,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // --- submission -----------------------------------------------------------
-  app.post(API.SUBMIT_APP, async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+  app.post(API.SUBMIT_APP, withToken(ctx, { bodyLimit: BODY_LIMIT }), async (req, reply) => {
     const body = req.body;
     if (!isObject(body)) return sendError(reply, 400, 'The submission must be a JSON object');
     if (typeof body.app_id !== 'string' || body.app_id === '') return sendError(reply, 400, 'The submission needs the form\'s "app_id"');
@@ -193,8 +217,24 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // --- picture upload -------------------------------------------------------
-  app.post(API.UPLOAD_IMAGE, async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+  const quotaMessage = `The upload quota of this sign-in is used up (${ctx.options.uploadQuota.bytes} bytes or ${ctx.options.uploadQuota.files} pictures)`;
+  const overQuota = (token: TokenRow, adding: number) => {
+    const used = ctx.store.uploadUsage(token.token);
+    return used.files + (adding > 0 ? 1 : 0) > ctx.options.uploadQuota.files || used.bytes + adding > ctx.options.uploadQuota.bytes;
+  };
+  const uploadOptions = withToken(ctx, { config: { multipart: true } });
+  const checkToken = uploadOptions.onRequest as (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+  // The quota is checked as the request arrives too, so a caller over it sends no more bytes to be read.
+  uploadOptions.onRequest = async (req: FastifyRequest, reply: FastifyReply) => {
+    await checkToken(req, reply);
+    if (reply.sent) return reply;
+    if (!req.authToken) return;
+    if (overQuota(req.authToken, 1)) {
+      return reply.code(413).send({ status: 'failure', status_code: '413', data: quotaMessage });
+    }
+  };
+  app.post(API.UPLOAD_IMAGE, uploadOptions, async (req, reply) => {
+    const token = req.authToken as TokenRow;
     const fail = (status: number, data: string) => reply.code(status).send({ status: 'failure', status_code: String(status), data });
     if (!req.isMultipart() || !isObject(req.body)) {
       return fail(400, 'Send a multipart form with the parts app_id, sec_id, field_name, is_icon, app_version and file');
@@ -212,6 +252,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
     // The client's file name is kept as information only; the stored name is generated.
     const original = String(file.filename ?? '').slice(0, 200);
     const ext = /\.([A-Za-z0-9_]{1,10})$/.exec(original)?.[1].toLowerCase() ?? 'bin';
+    if (overQuota(token, file._buf.length)) return fail(413, quotaMessage);
     const name = `img_${Date.now()}_${crypto.randomBytes(6).toString('hex')}.${ext}`;
     ctx.store.saveUpload({
       name,
@@ -220,7 +261,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
       original_name: original,
       size: file._buf.length,
       data: file._buf,
-    });
+    }, token.token);
     log(`[upload] ${original || '(no name)'} (${file._buf.length} bytes, sent as ${file.mimetype}) stored as ${name}`);
     return { status: 'success', src: name, data: 'File uploaded' };
   });
@@ -236,8 +277,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
     return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 
-  app.get(`${API.DOWNLOAD_INNER_IMAGE}:name`, async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+  app.get(`${API.DOWNLOAD_INNER_IMAGE}:name`, withToken(ctx), async (req, reply) => {
     const { name } = req.params as { name: string };
     if (!UPLOAD_NAME_PATTERN.test(name)) return sendError(reply, 400, 'Not a valid picture name');
     const headerProblem = pictureViewHeaderProblem(req);
@@ -251,8 +291,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // --- reports about the device --------------------------------------------
-  app.post(API.SAVE_DEVICE_INFO, async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+  app.post(API.SAVE_DEVICE_INFO, withToken(ctx), async (req, reply) => {
     if (!isObject(req.body)) return sendError(reply, 400, 'The device information must be a JSON object');
     ctx.store.saveReport('device_info', headerPairs(req, true), req.body);
     return { status: '200', status_code: '200', data: 'Device information saved' };
@@ -260,7 +299,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
 
   // No token required: after a start with a linked e-mail the common header
   // set the app sends here has no Authorization.
-  app.post(API.APP_INSTALL_LOGS, async (req, reply) => {
+  app.post(API.APP_INSTALL_LOGS, small, async (req, reply) => {
     const body = req.body;
     if (!isObject(body) || typeof body.app_id !== 'string' || body.app_id === '') {
       return sendError(reply, 400, 'The install log needs the installed form\'s "app_id"');
@@ -270,7 +309,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
     return { status: '200', status_code: '200', data: known ? 'Installation logged' : `Installation logged (unknown form ${body.app_id})` };
   });
 
-  app.post(API.TRACKING, async (req, reply) => {
+  app.post(API.TRACKING, small, async (req, reply) => {
     if (!isObject(req.body)) return sendError(reply, 400, 'The usage report must be a JSON object');
     ctx.store.saveReport('tracking', headerPairs(req, true), req.body);
     return { status: '200', status_code: '200', data: 'Transaction saved' };
@@ -278,7 +317,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
 
   // --- business e-mail linking (no token: the common header set may have none) --
   // User errors answer HTTP 200 with status "400" so that the app shows the text in `data`.
-  app.post(API.GENERATE_OTP, async (req, reply) => {
+  app.post(API.GENERATE_OTP, small, async (req, reply) => {
     const body = req.body;
     if (!isObject(body)) return sendError(reply, 400, 'Send a JSON object with "email"');
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
@@ -287,13 +326,23 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
     if (deviceId && ctx.store.isEmailLinked(email, deviceId)) {
       return { status: '200', is_registered: 'true', data: 'This email is already linked to this device.' };
     }
+    const { count, windowMs } = ctx.options.otpLimit;
+    const windowStart = new Date(Date.now() - windowMs);
+    if (ctx.store.countOtpsSince(email, windowStart) >= count) {
+      const oldest = ctx.store.oldestOtpSince(email, windowStart);
+      const waitMs = oldest ? Date.parse(oldest.created_at) + windowMs - Date.now() : windowMs;
+      const minutes = Math.max(1, Math.ceil(waitMs / 60000));
+      log(`[mailbox] OTP refused for ${email}: ${count} sent in the last ${Math.round(windowMs / 60000)} minutes`);
+      return { status: '429', data: `Too many OTPs were requested for this email address. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` };
+    }
     const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     ctx.store.saveOtp(email, code, deviceId);
-    log(`[mailbox] OTP for ${email}: ${code}  (also on /dev/mailbox)`);
+    // The code itself stays off the log (log lines are kept and shared); the mailbox page shows it.
+    log(`[mailbox] OTP sent to ${email}: see /dev/mailbox`);
     return { status: '200', is_registered: 'false', data: `OTP has been sent to ${email}` };
   });
 
-  app.post(API.VERIFY_EMAIL, async (req, reply) => {
+  app.post(API.VERIFY_EMAIL, small, async (req, reply) => {
     const body = req.body;
     if (!isObject(body)) return sendError(reply, 400, 'Send a JSON object with "email" and "otp_code"');
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
@@ -322,8 +371,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // --- privacy policy -------------------------------------------------------
-  app.post(API.PRIVACY_POLICY, async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+  app.post(API.PRIVACY_POLICY, withToken(ctx), async (req, reply) => {
     const deviceId = header(req, 'deviceId');
     if (deviceId === '') return sendError(reply, 400, 'The deviceId header is required');
     if (!isObject(req.body) || req.body.is_policy_accepted !== '1') {
@@ -334,8 +382,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // --- e-mail directory -----------------------------------------------------
-  app.post(API.SEARCH_EMAIL, async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+  app.post(API.SEARCH_EMAIL, withToken(ctx), async (req, reply) => {
     const body = req.body;
     if (!isObject(body) || (body.search_str !== undefined && typeof body.search_str !== 'string')) {
       return sendError(reply, 400, 'Send a JSON object with "search_str", "total_rec" and "start_index"');
@@ -354,8 +401,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // --- data sets ------------------------------------------------------------
-  app.post(API.GET_DATA_SET, async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+  app.post(API.GET_DATA_SET, withToken(ctx), async (req, reply) => {
     const body = req.body;
     const ok = (v: unknown) => typeof v === 'string' || typeof v === 'number';
     if (!isObject(body) || !ok(body.dataset_id) || (body.parent_id !== undefined && body.parent_id !== null && !ok(body.parent_id))) {
@@ -369,8 +415,7 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // --- PDF report -----------------------------------------------------------
-  app.get(API.DOWNLOAD_PDF, async (req, reply) => {
-    if (!requireToken(ctx, req, reply)) return reply;
+  app.get(API.DOWNLOAD_PDF, withToken(ctx), async (req, reply) => {
     const recordId = header(req, 'record_id');
     const appId = header(req, 'app_id');
     if (recordId === '' || appId === '') return sendError(reply, 400, 'The record_id and app_id headers are required');
@@ -379,9 +424,17 @@ export function registerApi(app: FastifyInstance, ctx: SandboxContext): void {
     if (!submission || submission.app_id !== appId) {
       return sendError(reply, 404, `There is no record ${recordId} of form ${appId}`);
     }
-    const pdf = await renderReport(submission, ctx.forms.get(appId), (name) =>
-      UPLOAD_NAME_PATTERN.test(name) ? ctx.store.getUpload(name) : undefined,
-    );
+    let pdf: Buffer;
+    try {
+      pdf = await renderReportOffThread(submission, ctx.forms.get(appId), {
+        isUploadName: (name) => UPLOAD_NAME_PATTERN.test(name),
+        getUpload: (name) => ctx.store.getUpload(name),
+        hasUpload: (name) => ctx.store.hasUpload(name),
+      });
+    } catch (err) {
+      log(`[report] ${recordId} could not be rendered: ${(err as Error).message}`);
+      return sendError(reply, 503, 'The report could not be rendered. Please try again later.');
+    }
     return reply
       .header('content-type', 'application/pdf')
       .header('content-disposition', `inline; filename="${recordId}.pdf"`)

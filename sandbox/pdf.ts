@@ -137,12 +137,65 @@ export function isOversizedPng(data: Buffer): boolean {
   return data.readUInt32BE(16) * data.readUInt32BE(20) > PNG_PIXEL_LIMIT;
 }
 
+/** Most pictures one report embeds; further references are named only. */
+export const MAX_REPORT_PICTURES = 30;
+/** Most answers (lines and picture references) one report lists; the rest are counted at the end. */
+export const MAX_REPORT_ANSWERS = 2000;
+
+/** A picture opened by the PDF writer; drawn again, it is embedded (and decoded) only the first time. */
+interface OpenedImage {
+  width: number;
+  height: number;
+}
+
+/** The writer's own image cache entry points, which its type declarations leave out. */
+interface ImageOpener {
+  openImage(src: Buffer): OpenedImage;
+  image(src: OpenedImage, x?: number, y?: number, options?: PDFKit.Mixins.ImageOption): unknown;
+}
+
 interface Writer {
   doc: PDFKit.PDFDocument;
   getUpload: (name: string) => UploadRow | undefined;
+  /** Pictures opened (decoded) so far, by name; null when a picture cannot be embedded. */
+  images: Map<string, OpenedImage | null>;
+  /** Answers listed so far, and those left out once MAX_REPORT_ANSWERS was reached. */
+  answers: number;
+  omitted: number;
+}
+
+/** Counts one answer; false when the report has listed all it may. */
+function takeAnswer(w: Writer): boolean {
+  if (w.answers >= MAX_REPORT_ANSWERS) {
+    w.omitted += 1;
+    return false;
+  }
+  w.answers += 1;
+  return true;
+}
+
+/**
+ * The picture of an upload, decoded once per report however often the
+ * submission names it; null when it cannot be embedded or the report already
+ * holds MAX_REPORT_PICTURES others.
+ */
+function openPicture(w: Writer, name: string, upload: UploadRow): OpenedImage | null | 'over' {
+  const known = w.images.get(name);
+  if (known !== undefined) return known;
+  // A stored picture sent without its bytes is one the service left out for the cap.
+  if (w.images.size >= MAX_REPORT_PICTURES || upload.data.length === 0) return 'over';
+  let image: OpenedImage | null;
+  try {
+    image = (w.doc as unknown as ImageOpener).openImage(upload.data);
+  } catch {
+    image = null;
+  }
+  w.images.set(name, image);
+  return image;
 }
 
 function line(w: Writer, caption: string, text: string, indent: number): void {
+  if (!takeAnswer(w)) return;
   const { doc } = w;
   doc.font('Bold').fontSize(10).text(breakRuns(caption || '(no caption)'), 50 + indent, undefined, { continued: false });
   doc.font('Regular').fontSize(11).text(breakRuns(text || '-'), 50 + indent + 10);
@@ -150,10 +203,15 @@ function line(w: Writer, caption: string, text: string, indent: number): void {
 }
 
 function picture(w: Writer, caption: string, ref: unknown, indent: number): void {
+  if (!takeAnswer(w)) return;
   const { doc } = w;
   doc.font('Bold').fontSize(10).text(breakRuns(caption || '(no caption)'), 50 + indent);
   const refs = Array.isArray(ref) ? ref : [ref];
-  for (const r of refs) {
+  for (const [i, r] of refs.entries()) {
+    if (i > 0 && !takeAnswer(w)) {
+      w.omitted += refs.length - i - 1;
+      break;
+    }
     const name = typeof r === 'string' ? r : isObject(r) && typeof r.src === 'string' ? r.src : undefined;
     const upload = name ? w.getUpload(name) : undefined;
     if (!upload) {
@@ -164,9 +222,15 @@ function picture(w: Writer, caption: string, ref: unknown, indent: number): void
       doc.font('Regular').fontSize(11).text(`Picture ${name} (too many pixels to embed)`, 60 + indent);
       continue;
     }
+    const image = openPicture(w, name as string, upload);
+    if (image === 'over') {
+      doc.font('Regular').fontSize(11).text(`Picture ${name} (not embedded: a report holds at most ${MAX_REPORT_PICTURES} pictures)`, 60 + indent);
+      continue;
+    }
     try {
+      if (!image) throw new Error('not embeddable');
       if (doc.y > doc.page.height - 220) doc.addPage();
-      doc.image(upload.data, 60 + indent, doc.y + 4, { fit: [220, 160] });
+      (doc as unknown as ImageOpener).image(image, 60 + indent, doc.y + 4, { fit: [220, 160] });
       doc.y += 170;
       doc.font('Regular').fontSize(8).text(name as string, 60 + indent);
     } catch {
@@ -183,6 +247,10 @@ function fields(w: Writer, defs: FormFieldDef[], values: Values, indent: number)
   for (const def of defs) {
     const key = def.key;
     const caption = plainText(def.label) || plainText(def.labelText) || def.field_name || '';
+    if (w.answers >= MAX_REPORT_ANSWERS) {
+      w.omitted += 1;
+      continue;
+    }
     if (key === 'Label') {
       if (caption) w.doc.font('Bold').fontSize(12).text(breakRuns(caption), 50 + indent).moveDown(0.3);
       continue;
@@ -245,7 +313,7 @@ export function renderReport(
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
   });
-  const w: Writer = { doc, getUpload };
+  const w: Writer = { doc, getUpload, images: new Map(), answers: 0, omitted: 0 };
   registerFonts(doc);
 
   doc.font('Bold').fontSize(18).text(breakRuns(title));
@@ -258,6 +326,9 @@ export function renderReport(
   const defs = form?.definition.app_json.app_data[0]?.sec_data ?? [];
   const used = fields(w, defs, values, 0);
   leftovers(w, values, used, 0);
+  if (w.omitted > 0) {
+    doc.moveDown(0.5).font('Italic').fontSize(10).text(`${w.omitted} more answers are not shown: a report lists at most ${MAX_REPORT_ANSWERS}.`, 50);
+  }
   if (Object.keys(values).length === 0) doc.font('Italic').text('No field was answered.');
   doc.end();
   return done;

@@ -12,6 +12,7 @@ import { loadForms, type FormFile } from './forms';
 import { loadSeed, type Seed } from './seed';
 import { Store } from './store';
 import { registerPages } from './pages';
+import { safeLogLine } from './logSafety';
 
 export const SANDBOX_ROOT = __dirname;
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -26,6 +27,26 @@ export const UPLOAD_LIMIT = 15 * 1024 * 1024;
 /** Deepest nesting of lists and objects a JSON body may have; real forms stay far below. */
 export const JSON_DEPTH_LIMIT = 64;
 
+/** How long a request may take to arrive, and how long an idle connection stays open. */
+export interface Timeouts {
+  /** From the connection's first byte to the end of the request's headers. */
+  headersMs: number;
+  /** From the first byte to the end of the request's body. */
+  requestMs: number;
+  /** A connection that neither sends nor receives for this long is closed. */
+  idleMs: number;
+  /** A kept-alive connection waits this long for its next request. */
+  keepAliveMs: number;
+}
+
+// The idle limit stays above the longest test-fault delay and report render (120 s), which send nothing meanwhile.
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 60_000, idleMs: 130_000, keepAliveMs: 5_000 };
+/** Largest size of a request's headers; the app's own stay far below. */
+export const HEADER_LIMIT = 16 * 1024;
+export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_UPLOAD_QUOTA = { bytes: 500 * 1024 * 1024, files: 2000 };
+export const DEFAULT_OTP_LIMIT = { count: 5, windowMs: 15 * 60 * 1000 };
+
 /** Whether a parsed JSON value nests lists and objects deeper than `limit` (walked without recursion). */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
   const stack: [unknown, number][] = [[value, 1]];
@@ -36,6 +57,21 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
     for (const child of Object.values(v)) stack.push([child, depth + 1]);
   }
   return false;
+}
+
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 413: 'Payload Too Large', 431: 'Request Header Fields Too Large' };
+
+/** Status and message for a request Node's parser refused before the service saw it. */
+function clientErrorReply(code: string | undefined): [number, string] {
+  switch (code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return [431, `The request headers are larger than ${HEADER_LIMIT} bytes`];
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+    case 'HPE_HEADERS_TIMEOUT':
+      return [408, 'The request did not arrive in time'];
+    default:
+      return [400, 'The request is not valid HTTP'];
+  }
 }
 
 /** A body parser's refusal, answered with HTTP 400 and the error envelope. */
@@ -60,6 +96,14 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** Also print each request's headers and body (credentials redacted). */
   verbose?: boolean;
+  /** How long requests may take to arrive; DEFAULT_TIMEOUTS for what is not given. */
+  timeouts?: Partial<Timeouts>;
+  /** How long an access token stays valid (default 30 days, or SANDBOX_TOKEN_TTL_DAYS). */
+  tokenTtlMs?: number;
+  /** What one access token may upload in all. */
+  uploadQuota?: { bytes: number; files: number };
+  /** How many OTPs one address is sent within a time window. */
+  otpLimit?: { count: number; windowMs: number };
 }
 
 export interface ResolvedOptions {
@@ -73,6 +117,10 @@ export interface ResolvedOptions {
   otpTtlMs: number;
   log: (line: string) => void;
   verbose: boolean;
+  timeouts: Timeouts;
+  tokenTtlMs: number;
+  uploadQuota: { bytes: number; files: number };
+  otpLimit: { count: number; windowMs: number };
 }
 
 /** Everything the route handlers share. */
@@ -126,18 +174,31 @@ export function serviceAccountFromEnv(env: NodeJS.ProcessEnv): { user: string; p
   };
 }
 
+/** The token lifetime of SANDBOX_TOKEN_TTL_DAYS (a positive number of days), else the default. */
+export function tokenTtlFromEnv(env: NodeJS.ProcessEnv): number {
+  const days = Number(env.SANDBOX_TOKEN_TTL_DAYS);
+  return env.SANDBOX_TOKEN_TTL_DAYS && Number.isFinite(days) && days > 0 ? days * 24 * 60 * 60 * 1000 : DEFAULT_TOKEN_TTL_MS;
+}
+
 function resolveOptions(options: SandboxOptions): ResolvedOptions {
   const account = serviceAccountFromEnv(process.env);
+  const servicePassword = options.servicePassword ?? account.password;
+  const print = options.log ?? ((line: string) => console.log(line));
   return {
+    timeouts: { ...DEFAULT_TIMEOUTS, ...options.timeouts },
+    tokenTtlMs: options.tokenTtlMs ?? tokenTtlFromEnv(process.env),
+    uploadQuota: options.uploadQuota ?? DEFAULT_UPLOAD_QUOTA,
+    otpLimit: options.otpLimit ?? DEFAULT_OTP_LIMIT,
     dataDir: options.dataDir ?? path.join(REPO_ROOT, '.sandbox-data'),
     formsDir: options.formsDir ?? path.join(SANDBOX_ROOT, 'forms'),
     seedDir: options.seedDir ?? path.join(SANDBOX_ROOT, 'seed'),
     webDir: options.webDir ?? path.join(REPO_ROOT, 'dist'),
     testControls: options.testControls ?? false,
     serviceUser: options.serviceUser ?? account.user,
-    servicePassword: options.servicePassword ?? account.password,
+    servicePassword,
     otpTtlMs: options.otpTtlMs ?? 10 * 60 * 1000,
-    log: options.log ?? ((line: string) => console.log(line)),
+    // Every line the service prints, from any route, passes the masking.
+    log: (line: string) => print(safeLogLine(line, [servicePassword])),
     verbose: options.verbose ?? false,
   };
 }
@@ -201,10 +262,34 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
   context.reload();
 
+  const { timeouts } = resolved;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      maxHeaderSize: HEADER_LIMIT,
+      // How often Node looks for requests over their time-outs.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.headersMs / 4))),
+    },
+    // Requests Node itself refuses (headers too large, malformed, too slow) get the service's envelope too.
+    clientErrorHandler: (err: Error & { code?: string }, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, message] = clientErrorReply(err.code);
+      if (socket.writable) {
+        const body = JSON.stringify({ status: String(status), status_code: String(status), statusCode: status, data: message });
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
     // Addresses the router cannot read (bad percent escapes, overlong names) get the usual envelope.
     frameworkErrors: (err, _req, reply) => {
       const status = (err as { statusCode?: number }).statusCode;
@@ -256,6 +341,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return reply;
     }
     const { pathname, query } = splitUrl(req.url);
+    // Only the routes made for them read multipart bodies; elsewhere one is refused unread.
+    const type = String(req.headers['content-type'] ?? '').toLowerCase();
+    const refuseMultipart = type.startsWith('multipart/') && req.routeOptions.url !== undefined && !req.routeOptions.config?.multipart;
     if (resolved.testControls && isJournaled(pathname)) {
       req.journalEntry = {
         method: req.method,
@@ -267,6 +355,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       };
       context.journal.add(req.journalEntry);
     }
+    if (refuseMultipart) return sendError(reply, 400, 'This address takes a JSON body, not a multipart form');
   });
 
   // Bodies are known here; record them, then apply a queued fault if any.

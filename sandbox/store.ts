@@ -107,6 +107,73 @@ CREATE TABLE IF NOT EXISTS reports (
 );
 `;
 
+/**
+ * Version of the layout below, kept in the database's `user_version`. Folders
+ * written before the layout was versioned read 0 and hold layout 1.
+ */
+export const SCHEMA_VERSION = 2;
+
+/** Columns every table of layout 1 has; a version-0 file that lacks one is not this service's. */
+const LAYOUT_1_COLUMNS: Record<string, string[]> = {
+  tokens: ['token', 'kind', 'subject', 'created_at'],
+  accepted_policies: ['device_id', 'accepted_at'],
+  submissions: ['record_id', 'app_id', 'client_record_id', 'headers', 'payload', 'created_at'],
+  uploads: ['name', 'app_id', 'content_type', 'original_name', 'size', 'data', 'created_at'],
+  otps: ['id', 'email', 'code', 'device_id', 'created_at', 'used', 'failed_attempts'],
+  linked_emails: ['email', 'device_id', 'linked_at'],
+  reports: ['id', 'kind', 'headers', 'body', 'created_at'],
+};
+
+/** Steps from layout n to n + 1, by n. Each runs in one transaction with the version update. */
+const MIGRATIONS: Record<number, string> = {
+  // Uploads remember the token that sent them (for the upload quota); look-ups by
+  // token and by an address's recent OTPs get indexes.
+  1: `
+ALTER TABLE uploads ADD COLUMN token TEXT NOT NULL DEFAULT '';
+CREATE INDEX IF NOT EXISTS uploads_by_token ON uploads (token);
+CREATE INDEX IF NOT EXISTS otps_by_email ON otps (email, created_at);
+`,
+};
+
+/** Raised when a data folder cannot be used; the message says why and what to do. */
+export class DataFolderError extends Error {}
+
+function tableColumns(db: Database.Database, table: string): string[] {
+  return (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).map((c) => c.name);
+}
+
+/** Brings a database to SCHEMA_VERSION, or refuses it with a DataFolderError. */
+export function migrate(db: Database.Database, where: string): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    throw new DataFolderError(
+      `The data in ${where} was written by a newer version of the service (layout ${version}; this one reads up to ${SCHEMA_VERSION}). Update the service or start it with another --data folder.`,
+    );
+  }
+  if (version === 0) {
+    for (const [table, columns] of Object.entries(LAYOUT_1_COLUMNS)) {
+      const present = tableColumns(db, table);
+      const missing = columns.filter((c) => !present.includes(c));
+      if (present.length > 0 && missing.length > 0) {
+        throw new DataFolderError(
+          `${where} is not a data file of this service: its table ${table} lacks ${missing.join(', ')}. Start the service with another --data folder.`,
+        );
+      }
+    }
+  }
+  let current = Math.max(version, 1);
+  const step = db.transaction((sql: string | undefined, to: number) => {
+    if (sql) db.exec(sql);
+    db.pragma(`user_version = ${to}`);
+  });
+  // Layout 1 (created as it always was; on an old file this adds only missing tables), then each step after it.
+  if (version <= 1) step(SCHEMA, 1);
+  while (current < SCHEMA_VERSION) {
+    step(MIGRATIONS[current], current + 1);
+    current += 1;
+  }
+}
+
 const TABLES = ['tokens', 'accepted_policies', 'submissions', 'uploads', 'otps', 'linked_emails', 'reports'];
 
 function now(): string {
@@ -122,10 +189,21 @@ export class Store {
       this.db = new Database(':memory:');
     } else {
       fs.mkdirSync(dataDir, { recursive: true });
-      this.db = new Database(path.join(dataDir, 'sandbox.db'));
-      this.db.pragma('journal_mode = WAL');
+      const file = path.join(dataDir, 'sandbox.db');
+      this.db = new Database(file);
+      try {
+        this.db.pragma('journal_mode = WAL');
+      } catch (err) {
+        this.db.close();
+        throw new DataFolderError(`${file} cannot be opened as a database: ${(err as Error).message}`);
+      }
     }
-    this.db.exec(SCHEMA);
+    try {
+      migrate(this.db, dataDir === ':memory:' ? 'the in-memory database' : path.join(dataDir, 'sandbox.db'));
+    } catch (err) {
+      this.db.close();
+      throw err;
+    }
   }
 
   close(): void {
@@ -150,8 +228,14 @@ export class Store {
     return token;
   }
 
-  findToken(token: string): TokenRow | undefined {
-    return this.db.prepare('SELECT * FROM tokens WHERE token = ?').get(token) as TokenRow | undefined;
+  /** A known token younger than `maxAgeMs`; an older one is deleted and counts as unknown. */
+  findToken(token: string, maxAgeMs = Infinity): TokenRow | undefined {
+    const row = this.db.prepare('SELECT * FROM tokens WHERE token = ?').get(token) as TokenRow | undefined;
+    if (row && Date.now() - Date.parse(row.created_at) > maxAgeMs) {
+      this.revokeToken(token);
+      return undefined;
+    }
+    return row;
   }
 
   revokeToken(token: string): void {
@@ -207,16 +291,30 @@ export class Store {
 
   // --- uploads -------------------------------------------------------------
 
-  saveUpload(row: Omit<UploadRow, 'created_at'>): void {
+  /** Stores a picture; `token` is the access token that sent it (for its quota). */
+  saveUpload(row: Omit<UploadRow, 'created_at'>, token = ''): void {
     this.db
       .prepare(
-        'INSERT INTO uploads (name, app_id, content_type, original_name, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO uploads (name, app_id, content_type, original_name, size, data, created_at, token) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(row.name, row.app_id, row.content_type, row.original_name, row.size, row.data, now());
+      .run(row.name, row.app_id, row.content_type, row.original_name, row.size, row.data, now(), token);
+  }
+
+  hasUpload(name: string): boolean {
+    return this.db.prepare('SELECT 1 FROM uploads WHERE name = ?').get(name) !== undefined;
+  }
+
+  /** How many bytes in how many pictures a token has uploaded. */
+  uploadUsage(token: string): { bytes: number; files: number } {
+    return this.db
+      .prepare('SELECT COALESCE(SUM(size), 0) AS bytes, COUNT(*) AS files FROM uploads WHERE token = ?')
+      .get(token) as { bytes: number; files: number };
   }
 
   getUpload(name: string): UploadRow | undefined {
-    return this.db.prepare('SELECT * FROM uploads WHERE name = ?').get(name) as UploadRow | undefined;
+    return this.db
+      .prepare('SELECT name, app_id, content_type, original_name, size, data, created_at FROM uploads WHERE name = ?')
+      .get(name) as UploadRow | undefined;
   }
 
   // --- one-time passwords --------------------------------------------------
@@ -225,6 +323,21 @@ export class Store {
     this.db
       .prepare('INSERT INTO otps (email, code, device_id, created_at) VALUES (?, ?, ?, ?)')
       .run(email, code, deviceId, now());
+  }
+
+  /** How many OTPs an address was sent since a moment. */
+  countOtpsSince(email: string, since: Date): number {
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM otps WHERE email = ? AND created_at >= ?').get(email, since.toISOString()) as {
+      n: number;
+    };
+    return row.n;
+  }
+
+  /** The oldest OTP of an address sent since a moment: the one whose ageing frees the next request. */
+  oldestOtpSince(email: string, since: Date): OtpRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM otps WHERE email = ? AND created_at >= ? ORDER BY id LIMIT 1')
+      .get(email, since.toISOString()) as OtpRow | undefined;
   }
 
   /** The newest unused OTP of an address. */

@@ -12,6 +12,7 @@ import { DialogHost } from '../platform/dialogs';
 import { documentTitle, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
+import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
 import { startSession } from './startSession';
 import { createAppStore, type AppStore } from './store';
 
@@ -49,7 +50,10 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
           <StatusBar style="light" />
           {phase === 'ready' ? (
             <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-              <RootNavigator />
+              {/* Catches what the drawer or a navigator throws; each screen has its own boundary too. */}
+              <ScreenErrorBoundary onHome={() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'NavScreen1' }] })}>
+                <RootNavigator />
+              </ScreenErrorBoundary>
             </NavigationContainer>
           ) : (
             <StartNotice phase={phase} />

@@ -4,6 +4,7 @@ import type { MainStackNavigation } from '../app/navigation/types';
 import { fieldTypeOf } from './fieldTypes';
 import type { FormField } from './formField';
 import { NO_PATH, fieldPath } from './paths';
+import { RowErrorBoundary } from './RowErrorBoundary';
 
 export interface FieldRowProps {
   field: FormField;
@@ -23,5 +24,9 @@ export const FieldRow = memo(function FieldRow({ field, index, appId, navigation
   const type = fieldTypeOf(field);
   if (!type || (type.needsName && !path)) return null;
   const { Row } = type;
-  return <Row field={field} path={path ?? NO_PATH} index={index} appId={appId} navigation={navigation} />;
+  return (
+    <RowErrorBoundary path={path ?? NO_PATH}>
+      <Row field={field} path={path ?? NO_PATH} index={index} appId={appId} navigation={navigation} />
+    </RowErrorBoundary>
+  );
 });

@@ -6,6 +6,7 @@ import type { ContainerKey, MemberContext } from './fields/rowProps';
 import type { FormField } from './formField';
 import { NO_PATH, memberPath, type FieldPath } from './paths';
 import { memberRegistrations } from './registration';
+import { RowErrorBoundary } from './RowErrorBoundary';
 import { useFormHome } from './useField';
 
 export interface MemberRowProps {
@@ -38,7 +39,11 @@ export const MemberRow = memo(function MemberRow(props: MemberRowProps) {
   const how = memberEntryOf(kind, field);
   if (!how) return null;
   const { Row } = how;
-  return <Row field={field} path={path} index={containerIndex} appId={appId} navigation={navigation} member={member} />;
+  return (
+    <RowErrorBoundary path={path}>
+      <Row field={field} path={path} index={containerIndex} appId={appId} navigation={navigation} member={member} />
+    </RowErrorBoundary>
+  );
 });
 
 /**

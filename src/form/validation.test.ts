@@ -69,6 +69,7 @@ describe('field rule', () => {
     ['pattern matches whole text', text({ regularExpression: '[0-9]+' }), '123', undefined],
     ['length message before pattern', text({ regularExpression: '[0-9]+', minLength: 5 }), 'ab', 'min length must be 5'],
     ['invalid pattern is ignored', text({ regularExpression: '([a-z' }), 'anything', undefined],
+    ['catastrophic pattern checked in linear time', text({ regularExpression: '(a+)+' }), `${'a'.repeat(50000)}!`, 'INVALID'],
     ['pattern not applied to empty optional', text({ regularExpression: '[0-9]+' }), '', undefined],
     ['required before pattern', text({ required: true, regularExpression: '[0-9]+' }), '', 'Field is Required'],
     ['optional empty email fails', { key: 'EmailInput', field_name: 'e' }, undefined, 'Please provide valid email address'],

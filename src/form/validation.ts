@@ -1,4 +1,5 @@
 import { isDataSetDropdown, isRequired, type FormField } from './formField';
+import { compilePattern } from './pattern';
 
 /** A rule: the message for a value that fails, or undefined when it passes. */
 export type Rule = (value: unknown) => string | undefined;
@@ -40,20 +41,6 @@ export function lengthLimit(attr: unknown): number | undefined {
   const n = typeof attr === 'number' ? attr : typeof attr === 'string' && attr.trim() !== '' ? Number(attr) : NaN;
   if (!Number.isFinite(n) || n === 0) return undefined;
   return n;
-}
-
-/**
- * The pattern check of a definition's `regularExpression`: the whole text must
- * match. A pattern that does not compile is ignored, so a faulty definition
- * never blocks a form.
- */
-function compilePattern(pattern: unknown): RegExp | undefined {
-  if (typeof pattern !== 'string' || pattern === '') return undefined;
-  try {
-    return new RegExp(`^(?:${pattern})$`);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The rule of a single field. */

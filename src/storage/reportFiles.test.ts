@@ -29,12 +29,29 @@ describe('reportFileName', () => {
     ['~R1', '~~7ER1.pdf'],
     ['äö', '~~C3~A4~C3~B6.pdf'],
     ['', '~.pdf'],
+    ['😀', '~~F0~9F~98~80.pdf'],
+    ['\ud800', '~~uD800.pdf'],
+    ['a\udfffb', '~a~uDFFFb.pdf'],
+    ['\udc00\ud800', '~~uDC00~uD800.pdf'],
+    ['\ufffd', '~~EF~BF~BD.pdf'],
   ])('encodes unsafe id %p as %p', (id, name) => {
     expect(reportFileName(id)).toBe(name);
   });
 
   it('gives every id its own name: an encoded name never matches an ordinary one', () => {
     const ids = ['R1', '~R1', 'R1/', 'R1\\', 'R1.', 'R1%2F', '%7ER1', 'R1~2F', '~7ER1', 'a..b', 'a.b', 'a/b', 'a%2Fb', 'a~2Fb'];
+    const names = ids.map(reportFileName);
+    expect(new Set(names).size).toBe(ids.length);
+  });
+
+  it('gives lone surrogates, the replacement character and well-formed pairs names of their own', () => {
+    // Every string of up to three units over characters that escapes could confuse.
+    const alphabet = ['a', 'u', 'D', '8', '~', '.', '\ud800', '\udc00', '\udfff', '\ufffd'];
+    const all = [''];
+    for (let n = 0; n < 3; n += 1) for (const s of [...all]) for (const c of alphabet) all.push(s + c);
+    const unique = [...new Set(all)];
+    expect(new Set(unique.map(reportFileName)).size).toBe(unique.length);
+    const ids = ['\ud800', '\udfff', '\ufffd', '\ud83d\ude00', '\ude00\ud83d', '\ud83d', '\ude00', 'R\ud800', 'R\ufffd', '~uD800', 'uD800'];
     const names = ids.map(reportFileName);
     expect(new Set(names).size).toBe(ids.length);
   });

@@ -17,13 +17,43 @@ function isPlainId(recordId: string): boolean {
   return PLAIN_ID.test(recordId) && !recordId.includes('..');
 }
 
-/** Writes every UTF-8 byte that is not a letter, digit, "_" or "-" (so "/", "\", ".", "%" and NUL too) as "~" and two hex digits. */
+function escapeByte(byte: number): string {
+  const ch = String.fromCharCode(byte);
+  return /[A-Za-z0-9_-]/.test(ch) ? ch : `${ENCODED_MARK}${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+/**
+ * Writes every UTF-8 byte that is not a letter, digit, "_" or "-" (so "/", "\", ".", "%" and NUL too) as "~" and two
+ * hex digits. A lone surrogate has no UTF-8 form (an encoder would turn it into U+FFFD, so "\ud800", "\udfff" and
+ * "\ufffd" would share a name); it is written on its own as "~u" and its four hex digits. "u" is not a hex digit, so
+ * this escape can never be read as a byte escape, and well-formed text keeps the names it always had.
+ */
 function encodeId(recordId: string): string {
+  const encoder = new TextEncoder();
   let out = '';
-  for (const byte of new TextEncoder().encode(recordId)) {
-    const ch = String.fromCharCode(byte);
-    out += /[A-Za-z0-9_-]/.test(ch) ? ch : `${ENCODED_MARK}${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  let run = '';
+  const flush = () => {
+    for (const byte of encoder.encode(run)) out += escapeByte(byte);
+    run = '';
+  };
+  for (let i = 0; i < recordId.length; i += 1) {
+    const unit = recordId.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < recordId.length) {
+      const next = recordId.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        run += recordId[i] + recordId[i + 1];
+        i += 1;
+        continue;
+      }
+    }
+    if (unit >= 0xd800 && unit <= 0xdfff) {
+      flush();
+      out += `${ENCODED_MARK}u${unit.toString(16).toUpperCase()}`;
+      continue;
+    }
+    run += recordId[i];
   }
+  flush();
   return out;
 }
 

@@ -12,6 +12,7 @@ import { SubmittedDataScreen } from '../../records/SubmittedDataScreen';
 import { formatEntryTime } from '../../records/entryTime';
 import { BarcodeScanner } from '../../widgets/BarcodeScanner';
 import { HomeHeaderBar } from '../HomeHeaderBar';
+import { ScreenErrorBoundary } from '../screens/ScreenErrorBoundary';
 import type { MainStackNavigation, MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -22,7 +23,15 @@ const titled = (title: string) => ({ headerShown: false, title });
 /** `NavScreen1`: the main stack, with the home screen at its bottom. */
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="First">
+    <Stack.Navigator
+      initialRouteName="First"
+      // A screen that throws while drawing shows an error screen with a way home, not a blank app.
+      screenLayout={({ children, navigation }) => (
+        <ScreenErrorBoundary onHome={() => (navigation as unknown as MainStackNavigation).popTo('First')}>
+          {children}
+        </ScreenErrorBoundary>
+      )}
+    >
       <Stack.Screen
         name="First"
         component={HomeScreen}

@@ -11,6 +11,12 @@ describe('HtmlLabel', () => {
     expect(screen.queryByText('alert(1)')).toBeNull();
   });
 
+  it('draws a caption that nests thousands of tags as its text instead of overflowing the stack', () => {
+    const depth = 3000;
+    render(<HtmlLabel html={`${'<span><b>'.repeat(depth / 2)}deep caption${'</b></span>'.repeat(depth / 2)}`} />);
+    expect(screen.getByText('deep caption')).toBeTruthy();
+  });
+
   it.each([
     ['https://example.com', true],
     ['mailto:a@b.de', true],

@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
 
 import { platform } from '../index';
+import { boundHtml } from './boundHtml';
 import type { HtmlLabelProps } from './types';
 
 export type * from './types';
@@ -33,9 +34,11 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
 export const HtmlLabel = memo(function HtmlLabel({ html, style }: HtmlLabelProps) {
   const { width } = useWindowDimensions();
   const baseStyle = useMemo(() => (StyleSheet.flatten(style) ?? {}) as MixedStyleDeclaration & TextStyle, [style]);
+  // Bounded in depth and size: the renderer walks the tree recursively.
+  const source = useMemo(() => ({ html: boundHtml(html) }), [html]);
   return (
     <RenderHTML
-      source={{ html }}
+      source={source}
       contentWidth={width}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}

@@ -1,0 +1,64 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../../core/log';
+
+export const SCREEN_ERROR_TITLE = 'Something went wrong!';
+export const SCREEN_ERROR_TEXT = 'This screen cannot be shown.';
+export const SCREEN_ERROR_HOME = 'Back to Home';
+
+interface Props {
+  children: ReactNode;
+  /** Leaves the failed screen for the home screen. */
+  onHome: () => void;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Catches what a screen throws while drawing, so the app shows a plain error
+ * screen with a way back home instead of going blank. The error is logged
+ * (through the redacting logger); pressing the button leaves the screen and
+ * lets the boundary draw its screen afresh.
+ */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    log.error('A screen failed to draw', error, info.componentStack ?? '');
+  }
+
+  private goHome = () => {
+    this.setState({ failed: false });
+    this.props.onHome();
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {SCREEN_ERROR_TITLE}
+        </Text>
+        <Text style={styles.text}>{SCREEN_ERROR_TEXT}</Text>
+        <Pressable accessibilityRole="button" onPress={this.goHome} style={styles.button}>
+          <Text style={styles.buttonText}>{SCREEN_ERROR_HOME}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f4f4f4' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 8, textAlign: 'center' },
+  text: { fontSize: 15, color: '#555', marginBottom: 24, textAlign: 'center' },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4, backgroundColor: '#333' },
+  buttonText: { color: '#fff', fontSize: 15 },
+});
