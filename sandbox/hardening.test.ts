@@ -380,7 +380,7 @@ CREATE TABLE reports (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, 
       const auth = `bearer ${token}`;
       const list = await fetch(`${url}/api/bv/brisVane/list`, { headers: { Authorization: auth } }).then((r) => r.json());
       expect(list.status_code).toBe('200');
-      const old = await fetch(`${url}/api/bv/brisVane/v1/user/images/img_0_old.png`, { headers: { Authorization: auth } });
+      const old = await fetch(`${url}/api/bv/brisVane/v1/user/images/img_0_old.png`, { headers: { ...appHeaders(), Authorization: auth } });
       expect(Buffer.from(await old.arrayBuffer()).toString()).toBe('abc');
       const form = new FormData();
       form.append('app_id', 'SHIFT_HANDOVER');
