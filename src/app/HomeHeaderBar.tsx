@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headerStyles } from './headerStyles';
-import { SupportMailButton } from './SupportMailButton';
+import { headerStyles } from '../ui/headerStyles';
+import { SupportMailButton } from '../ui/SupportMailButton';
 
 /** The home screen's bar: menu button (toggles the drawer), title, support mail. */
 export function HomeHeaderBar({ onMenu }: { onMenu: () => void }) {

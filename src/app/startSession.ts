@@ -1,24 +1,17 @@
+import { setDeviceInfo } from '../core/deviceInfo';
 import { initSessionIdentity } from '../core/SessionGlobals';
 import { setLocale } from '../core/translations';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device/types';
 import { moveTokenToSecureStore } from '../storage/keyValueStore';
 
-let deviceInfo: DeviceInfo | undefined;
-
 /** Loads what the whole process needs before the first screen is built. */
 export async function startSession(): Promise<DeviceInfo> {
   const info = await platform().device.load();
-  deviceInfo = info;
+  setDeviceInfo(info);
   setLocale(info.locale);
   initSessionIdentity(info.appName, info.model);
   // Queued before anything else touches the store, so every later read sees the moved token.
   void moveTokenToSecureStore();
   return info;
-}
-
-/** The device information loaded at start. */
-export function getDeviceInfo(): DeviceInfo {
-  if (!deviceInfo) throw new Error('The session has not been started');
-  return deviceInfo;
 }

@@ -7,11 +7,11 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase, selectSubmittedData } from '../storage/database';
 import { kvSet } from '../storage/keyValueStore';
-import { definitionReply, openForm } from './testing';
+import { definitionReply, openForm } from '../../jest/formTesting';
 import { openFreshTestDatabase } from '../storage/testing';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const FIELDS = [
   { id: 1, key: 'Label', label: '<b>Handover</b>' },

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import type { MainStackScreenProps } from '../navigation/types';
+import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { LoadingOverlay } from '../platform/dialogs';
 import { loadFormDefinition } from './definition';

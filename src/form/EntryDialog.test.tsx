@@ -16,7 +16,7 @@ import { entryPath, fieldPath } from './paths';
 import { useFormHome } from './useField';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
 const VISITS: FormField = {

@@ -12,7 +12,7 @@ import { imageSize } from './fields/DisplayFields';
 import type { FormField } from './formField';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 function renderRow(field: FormField) {
   installFakePlatform();

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 
-import type { MainStackNavigation } from '../app/navigation/types';
+import type { MainStackNavigation } from '../navigation/types';
 import { fieldTypeOf } from './fieldTypes';
 import type { FormField } from './formField';
 import { NO_PATH, fieldPath } from './paths';

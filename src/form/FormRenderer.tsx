@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackNavigation } from '../app/navigation/types';
+import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
 import { LoadingOverlay, useMessageOnRedraw } from '../platform/dialogs';
 import { EntryMemory, EntryMemoryProvider } from './containers/entryMemory';

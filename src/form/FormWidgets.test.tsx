@@ -5,10 +5,10 @@ import { dialogAnswer } from '../platform/datePicker/fake';
 import { resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { NOT_AVAILABLE_TEXT } from './fields/NotAvailableRow';
-import { definitionReply, openForm } from './testing';
+import { definitionReply, openForm } from '../../jest/formTesting';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 

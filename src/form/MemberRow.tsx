@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo } from 'react';
 
-import type { MainStackNavigation } from '../app/navigation/types';
+import type { MainStackNavigation } from '../navigation/types';
 import { memberEntryOf } from './fieldTypes';
 import type { ContainerKey, MemberContext } from './fields/rowProps';
 import type { FormField } from './formField';

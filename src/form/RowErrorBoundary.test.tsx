@@ -16,10 +16,10 @@ import { getFormHome } from './FormHome';
 import { MemberRow, useMemberRules } from './MemberRow';
 import { entryPath, fieldPath } from './paths';
 import { ROW_ERROR_TEXT } from './RowErrorBoundary';
-import { definitionReply, openForm } from './testing';
+import { definitionReply, openForm } from '../../jest/formTesting';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 // A text row that throws for the field named "broken", as a faulty widget would.
 jest.mock('./fields/TextFields', () => {
   const actual = jest.requireActual('./fields/TextFields');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createBenchmarkForm } from './benchmarkForm';
+import { createBenchmarkForm } from '../../jest/benchmarkForm';
 import { FieldRow } from './FieldRow';
 import type { FormField } from './formField';
 import { MemberRow, useMemberRules } from './MemberRow';
@@ -52,7 +52,7 @@ it.each([10, 5000])('opening and closing an entry dialog in a %i-field form runs
 });
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const FIELDS: FormField[] = Array.from({ length: 1000 }, (_, i) => ({
   id: i,

@@ -9,10 +9,10 @@ import { openFreshTestDatabase } from '../storage/testing';
 import { createAppStore } from '../app/store';
 import { getFormHome } from './FormHome';
 import { entryPath, fieldPath, memberPath } from './paths';
-import { definitionReply, openForm } from './testing';
+import { definitionReply, openForm } from '../../jest/formTesting';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 // Names a server may send that look like paths or like members every object has.
 const NAMES = ['driver.name', 'a[0]', '__proto__', '__proto__.x', 'constructor', 'toString', 'hasOwnProperty', 'a\\b'];

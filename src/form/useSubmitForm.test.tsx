@@ -13,12 +13,12 @@ import { openFreshTestDatabase } from '../storage/testing';
 import { getFormHome } from './FormHome';
 import { PendingWork } from './pendingWork';
 import * as submission from './submission';
-import { definitionReply, openForm } from './testing';
+import { definitionReply, openForm } from '../../jest/formTesting';
 import { useSubmitForm } from './useSubmitForm';
 import { fieldRule } from './validation';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 let fakes: FakePlatform;
 beforeEach(async () => {

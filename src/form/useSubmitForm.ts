@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { MainStackNavigation } from '../app/navigation/types';
+import type { MainStackNavigation } from '../navigation/types';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { platform } from '../platform';

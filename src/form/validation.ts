@@ -1,3 +1,4 @@
+import { isEmailValid } from '../core/emailAddress';
 import { isDataSetDropdown, isRequired, type FormField } from './formField';
 import { compilePattern } from './pattern';
 
@@ -14,15 +15,6 @@ export const RULE_MESSAGES = {
   REPEAT_MEMBER_MISSING: 'Please fill all mandatory field',
   REPEAT_INVALID_EMAIL: 'Please provide valid email',
 } as const;
-
-const EMAIL_PATTERN =
-  /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-/** Whether a value, as lower-cased text, is an e-mail address. A missing value fails. */
-export function isEmailValid(value: unknown): boolean {
-  const text = value === undefined || value === null ? '' : String(value);
-  return EMAIL_PATTERN.test(text.toLowerCase());
-}
 
 /** No value, the empty text, or false. */
 export function isEmptyValue(value: unknown): boolean {

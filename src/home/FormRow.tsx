@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ServiceConfig, serviceUrl } from '../core/ServiceConfig';
 import { HeaderImage } from '../platform/imageView';
 import { commonHeaderSet } from '../service/headers';
-import { AppLogo } from './AppLogo';
+import { AppLogo } from '../ui/AppLogo';
 import { isLocked, type FormSummary } from './formSummary';
 
 interface Props {

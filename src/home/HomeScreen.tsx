@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { getDeviceInfo } from '../app/startSession';
-import { useFocusNotification } from '../app/useFocusNotification';
+import type { MainStackScreenProps } from '../navigation/types';
+import { getDeviceInfo } from '../core/deviceInfo';
+import { useFocusNotification } from '../navigation/useFocusNotification';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HEADER_COLOR } from '../app/headerStyles';
+import { HEADER_COLOR } from '../ui/headerStyles';
 
 export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [text, setText] = useState('');

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOR } from '../app/headerStyles';
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import { HEADER_COLOR } from '../ui/headerStyles';
+import type { MainStackScreenProps } from '../navigation/types';
+import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';

@@ -2,12 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import type { MainStackScreenProps } from '../navigation/types';
+import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { showMessage } from '../platform/dialogs';
 import { isConnected } from '../service/connectivity';
-import { AppLogo } from './AppLogo';
+import { AppLogo } from '../ui/AppLogo';
 import {
   INITIAL_VERIFICATION_STATE,
   INVALID_EMAIL,

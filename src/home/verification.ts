@@ -1,7 +1,7 @@
+import { isEmailValid } from '../core/emailAddress';
 import { log } from '../core/log';
 import { ServiceConfig, serviceUrl } from '../core/ServiceConfig';
 import { SessionGlobals } from '../core/SessionGlobals';
-import { isEmailValid } from '../form/validation';
 import { asEnvelope, isLenient, isText } from '../service/envelope';
 import { bearer, commonHeaderSet } from '../service/headers';
 import { request } from '../service/request';

@@ -9,7 +9,7 @@ import { DialogHeader, FullScreenDialog, showMessage } from '../platform/dialogs
 import { HtmlLabel } from '../platform/htmlLabel';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
-import type { ChangeValue, FieldInputProps, WidgetItem } from '../widgets/widgetProps';
+import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { storedImageUrl, uploadImage } from './imageUpload';
 import { preparePicture } from './imagePreparation';
 import { MediaBusyBox, RemoveIcon, mediaStyles, untracked, type TrackPending } from './mediaParts';

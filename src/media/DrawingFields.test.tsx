@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { MainStackNavigation } from '../app/navigation/types';
+import type { MainStackNavigation } from '../navigation/types';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
@@ -12,7 +12,7 @@ import { storedImageUrl } from './imageUpload';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 let fakes: FakePlatform;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Path } from 'react-native-svg';
 
-import type { MainStackScreenProps } from '../app/navigation/types';
+import type { MainStackScreenProps } from '../navigation/types';
 import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { drawnImages } from '../platform/imageView/fake';
@@ -10,7 +10,7 @@ import { storedImageUrl } from './imageUpload';
 import { SignatureScreen } from './SignatureScreen';
 import { SketchScreen } from './SketchScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 let fakes: FakePlatform;
 beforeEach(() => {

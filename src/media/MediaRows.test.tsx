@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { MainStackNavigation } from '../app/navigation/types';
+import type { MainStackNavigation } from '../navigation/types';
 import { createAppStore } from '../app/store';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { getFormHome } from '../form/FormHome';
@@ -13,7 +13,7 @@ import { entryPath, fieldPath, type FieldPath } from '../form/paths';
 import { resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 const PARTS: FormField = {

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { requiredLabel } from '../form/fields/Caption';
 import type { FieldRowProps } from '../form/fields/rowProps';
-import { noop, passThrough, StandardErrorLine } from '../form/fields/WidgetWrappers';
+import { noop, passThrough, StandardErrorLine } from '../form/fields/rowParts';
 import { useField, useFormHome } from '../form/useField';
 import { CameraComponent } from './CameraComponent';
 import { SignatureComponent } from './SignatureComponent';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import type { MainStackNavigation } from '../app/navigation/types';
+import type { MainStackNavigation } from '../navigation/types';
 import { log } from '../core/log';
 import { platform } from '../platform';
-import type { ChangeValue, FieldInputProps, WidgetItem } from '../widgets/widgetProps';
+import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { DrawingFieldView, DrawingPageDialog, emptyCaption } from './DrawingField';
 import { untracked, type TrackPending } from './mediaParts';
 import { SignaturePage } from './SignatureScreen';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { definitionReply, openForm } from '../form/testing';
+import { definitionReply, openForm } from '../../jest/formTesting';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 const SUBMIT = 'bv/brisVane/saveResponse';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { log } from '../core/log';
-import type { ChangeValue } from '../widgets/widgetProps';
+import type { ChangeValue } from '../form/widgetProps';
 import { uploadImage } from './imageUpload';
 import type { TrackPending } from './mediaParts';
 import { keepOwnCopy } from './ownCopy';

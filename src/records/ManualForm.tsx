@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
-import { AppLogo } from '../home/AppLogo';
+import type { MainStackScreenProps } from '../navigation/types';
+import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { AppLogo } from '../ui/AppLogo';
 import { descriptionText } from './descriptionText';
 
 /** Route `ManualForm`: the form's description under the app's logo, as text without its HTML tags. */

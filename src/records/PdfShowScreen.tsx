@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import type { MainStackScreenProps } from '../navigation/types';
+import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { LoadingOverlay, showMessage } from '../platform/dialogs';

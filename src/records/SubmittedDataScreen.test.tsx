@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { MainStackScreenProps } from '../app/navigation/types';
+import type { MainStackScreenProps } from '../navigation/types';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { getDialogState, resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';

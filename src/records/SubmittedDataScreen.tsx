@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
+import type { MainStackScreenProps } from '../navigation/types';
+import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { showMessage } from '../platform/dialogs';
 import { isConnected } from '../service/connectivity';

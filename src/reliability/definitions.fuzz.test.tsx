@@ -11,10 +11,10 @@ import { setLogSink } from '../core/log';
 import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
 import { resetDialogs } from '../platform/dialogs';
 import { installFakePlatform } from '../platform/fake';
-import { definitionReply, openForm } from '../form/testing';
+import { definitionReply, openForm } from '../../jest/formTesting';
 import { hostileDefinitionReply, seededRandom } from './hostileDefinitions';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const COUNT = Number(process.env.RELIABILITY_DEFINITIONS ?? 25);
 const SEED = Number(process.env.RELIABILITY_SEED ?? 20261223);

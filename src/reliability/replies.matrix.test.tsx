@@ -18,9 +18,9 @@ import { openFreshTestDatabase } from '../storage/testing';
 import { acceptPrivacyPolicy, fetchFormList, signIn } from '../home/homeService';
 import { installLogs, savefcmData, trackData } from '../home/reports';
 import { fetchEntryReport } from '../records/reportDownload';
-import { definitionReply, openForm } from '../form/testing';
+import { definitionReply, openForm } from '../../jest/formTesting';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const FIVE_MB = 'x'.repeat(5 * 1024 * 1024);
 

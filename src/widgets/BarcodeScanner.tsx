@@ -1,5 +1,5 @@
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/screens/PlaceholderScreen';
+import type { MainStackScreenProps } from '../navigation/types';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 /** Route `BarcodeScanner`: not available in this version yet; shows its bar and title. */
 export function BarcodeScanner({ navigation }: MainStackScreenProps<'BarcodeScanner'>) {

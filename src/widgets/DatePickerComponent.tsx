@@ -8,7 +8,7 @@ import { HtmlLabel } from '../platform/htmlLabel';
 import { requiredCaption } from './caption';
 import { dateModeOf, formatPickedDate } from './dateFormat';
 import { nonEmptyText } from './options';
-import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 
 export interface DatePickerComponentProps extends FieldInputProps {
   item: WidgetItem;

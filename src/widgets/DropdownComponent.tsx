@@ -7,7 +7,7 @@ import { HtmlLabel } from '../platform/htmlLabel';
 import { OptionPicker } from '../platform/optionPicker';
 import { captionText } from './caption';
 import { chosenOption, colorOf, optionList, type OptionRecord } from './options';
-import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 
 export interface DropdownComponentProps extends FieldInputProps {
   item: WidgetItem;

@@ -9,7 +9,7 @@ import { kvSet } from '../storage/keyValueStore';
 import { EmailInputComponent } from './EmailInputComponent';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const PATH = 'bv/brisVane/v1/search/email';
 const LABEL = 'Report to';

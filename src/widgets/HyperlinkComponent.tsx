@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '../core/text';
 import { openAddress } from './openAddress';
-import type { WidgetItem } from './widgetProps';
+import type { WidgetItem } from '../form/widgetProps';
 
 export interface HyperlinkComponentProps {
   item: WidgetItem;

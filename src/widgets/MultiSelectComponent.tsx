@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headerStyles } from '../app/headerStyles';
+import { headerStyles } from '../ui/headerStyles';
 import { plainText } from '../core/text';
 import { translate } from '../core/translations';
 import { FullScreenDialog } from '../platform/dialogs';
 import { captionText } from './caption';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
 import { nonEmptyText } from './options';
-import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 
 export interface MultiSelectComponentProps extends FieldInputProps {
   item: WidgetItem;

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { plainText } from '../core/text';
 import { displayStyles } from './HyperlinkComponent';
 import { openAddress, telephoneAddress } from './openAddress';
-import type { WidgetItem } from './widgetProps';
+import type { WidgetItem } from '../form/widgetProps';
 
 export interface PhoneDialerComponentProps {
   item: WidgetItem;

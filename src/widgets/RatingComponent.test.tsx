@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { starIcon } from '../platform/rating';
 import { RatingComponent } from './RatingComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const icons = () => screen.getAllByTestId(/^icon\./).map((i) => i.props.testID.replace('icon.', ''));
 

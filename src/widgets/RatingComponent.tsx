@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { plainText } from '../core/text';
 import { StarRating } from '../platform/rating';
 import { displayStyles } from './HyperlinkComponent';
-import type { WidgetItem } from './widgetProps';
+import type { WidgetItem } from '../form/widgetProps';
 
 export interface RatingComponentProps {
   item: WidgetItem;

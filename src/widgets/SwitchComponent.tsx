@@ -3,7 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { HtmlLabel } from '../platform/htmlLabel';
 import { captionText } from './caption';
-import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 
 export interface SwitchComponentProps extends FieldInputProps {
   /** The caption HTML with the required mark. */

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HtmlLabel } from '../platform/htmlLabel';
 import { formatTimestamp } from './dateFormat';
-import type { ChangeValue, FieldInputProps, WidgetItem } from './widgetProps';
+import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 
 export interface TimeStampComponentProps extends FieldInputProps {
   /** The caption HTML ("Time" with the required mark). */

@@ -7,7 +7,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { SessionGlobals } from '../../core/SessionGlobals';
 import { kvGet } from '../../storage/keyValueStore';
-import { getDeviceInfo } from '../startSession';
+import { getDeviceInfo } from '../../core/deviceInfo';
 
 const ITEMS = [{ icon: 'home' as const, label: 'Home', destination: 'NavScreen1' as const }];
 

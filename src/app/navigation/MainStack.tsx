@@ -13,7 +13,7 @@ import { formatEntryTime } from '../../records/entryTime';
 import { BarcodeScanner } from '../../widgets/BarcodeScanner';
 import { HomeHeaderBar } from '../HomeHeaderBar';
 import { ScreenErrorBoundary } from '../screens/ScreenErrorBoundary';
-import type { MainStackNavigation, MainStackParamList } from './types';
+import type { MainStackNavigation, MainStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

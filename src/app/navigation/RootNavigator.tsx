@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { DrawerPanel } from './DrawerPanel';
 import { MainStack } from './MainStack';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '../../navigation/types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -2,7 +2,7 @@ import type { DocumentTitleOptions, LinkingOptions, NavigationState, PartialStat
 import Constants from 'expo-constants';
 
 import { holdInstallCodeOf } from '../../home/installLink';
-import type { DrawerParamList, MainStackParamList } from './types';
+import type { DrawerParamList, MainStackParamList } from '../../navigation/types';
 
 /** The app's own address scheme on phones: `scheme` in app.config.ts. */
 export function appScheme(scheme: unknown = Constants.expoConfig?.scheme): string {

@@ -7,11 +7,11 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { kvSet } from '../../storage/keyValueStore';
 import { DATA_SET_DROPDOWN } from '../fieldTypes';
 import type { FieldRowProps } from '../fields/rowProps';
-import { definitionReply, openForm } from '../testing';
+import { definitionReply, openForm } from '../../../jest/formTesting';
 import { useEntryLists, useEntryMemory } from './entryMemory';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../jest/testIcons'));
 
 const ROLE_OPTIONS = [
   { key: 'op', text: 'Operator', value: 'OP' },

@@ -9,7 +9,7 @@ import type { FormField } from '../formField';
 import * as texts from './containerText';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../jest/testIcons'));
 
 const REPEAT: FormField = {
   id: 'r',

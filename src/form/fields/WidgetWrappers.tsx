@@ -11,23 +11,12 @@ import { PhoneDialerComponent } from '../../widgets/PhoneDialerComponent';
 import { RatingComponent } from '../../widgets/RatingComponent';
 import { SwitchComponent } from '../../widgets/SwitchComponent';
 import { TimeStampComponent } from '../../widgets/TimeStampComponent';
-import type { WidgetItem } from '../../widgets/widgetProps';
-import { useField, type FieldBinding } from '../useField';
+import type { WidgetItem } from '../widgetProps';
+import { useField } from '../useField';
 import { Caption, FIELD_INDENT, REQUIRED_MARK, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
+import { StandardErrorLine, noop, passThrough } from './rowParts';
 import type { FieldRowProps } from './rowProps';
-
-/** Callbacks of the widget contract that do nothing in this app. */
-export const noop = () => undefined;
-
-/** The pass-through properties: value, blur, focus and the path, unchanged. */
-export function passThrough(binding: FieldBinding) {
-  return { value: binding.value, onBlur: binding.onBlur, onFocus: binding.onFocus, name: binding.name };
-}
-
-export function StandardErrorLine({ binding }: { binding: FieldBinding }) {
-  return <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />;
-}
 
 export function SwitchWrapper({ field, path }: FieldRowProps) {
   const binding = useField(path);

@@ -1,4 +1,4 @@
-import type { MainStackNavigation } from '../../app/navigation/types';
+import type { MainStackNavigation } from '../../navigation/types';
 import type { FormField } from '../formField';
 import type { FieldPath } from '../paths';
 

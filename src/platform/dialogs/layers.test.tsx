@@ -9,7 +9,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { resetDialogs, showAlert, showMessage } from './controller';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../widgets/testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../jest/testIcons'));
 
 beforeEach(() => resetDialogs());
 

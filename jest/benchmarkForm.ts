@@ -1,11 +1,11 @@
 // A form state with N generated text fields, for measuring what one keystroke
 // costs (the benchmark) and counting the work it does (tests). Plain
 // TypeScript: no React, no React Native, so it runs in Node as it is.
-import { createAppStore, type AppStore } from '../app/store';
-import type { FormField } from './formField';
-import { getFormHome, type FormHome } from './FormHome';
-import { fieldPath, type FieldPath } from './paths';
-import { fieldRule } from './validation';
+import { createAppStore, type AppStore } from '../src/app/store';
+import type { FormField } from '../src/form/formField';
+import { getFormHome, type FormHome } from '../src/form/FormHome';
+import { fieldPath, type FieldPath } from '../src/form/paths';
+import { fieldRule } from '../src/form/validation';
 
 /** Text fields with the rules a real form uses: required, min and max length, a pattern, in turn. */
 export function generateTextFields(count: number): FormField[] {

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { showMessage } from '../platform/dialogs';
-import { getDeviceInfo } from './startSession';
+import { getDeviceInfo } from '../core/deviceInfo';
 import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
 
 function runsOnAndroid(): boolean {

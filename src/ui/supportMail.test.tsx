@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
 import { getDialogState, resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import App from './App';
+import App from '../app/App';
 import { ATTACHMENT_DOWNLOADED, openSupportMail, supportMailBody } from './supportMail';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require

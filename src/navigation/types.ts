@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { SubmittedDataRow } from '../../storage/database';
+import type { SubmittedDataRow } from '../storage/database';
 
 /** Routes of the main stack and the parameters each receives. */
 export type MainStackParamList = {

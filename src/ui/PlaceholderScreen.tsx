@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeaderBar } from '../ScreenHeaderBar';
+import { ScreenHeaderBar } from './ScreenHeaderBar';
 
 /** A pushed screen whose feature is not in this version yet: its bar and title only. */
 export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {

@@ -3,10 +3,10 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { MainStackScreenProps } from '../app/navigation/types';
-import { createAppStore, type AppStore } from '../app/store';
-import { DialogHost } from '../platform/dialogs';
-import { DynamicForm } from './DynamicForm';
+import type { MainStackScreenProps } from '../src/navigation/types';
+import { createAppStore, type AppStore } from '../src/app/store';
+import { DialogHost } from '../src/platform/dialogs';
+import { DynamicForm } from '../src/form/DynamicForm';
 
 export const FORM_ROUTE = { appId: 'F1', appName: 'Shift handover', appDes: '<p>desc</p>', appVersion: '1.2.0' };
 

@@ -1,4 +1,4 @@
-import type { FormField } from '../form/formField';
+import type { FormField } from './formField';
 
 /** The pass-through properties every bound field hands its widget. */
 export interface FieldInputProps {
