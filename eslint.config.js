@@ -2,9 +2,85 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Import boundaries. Dependencies point one way: screens → feature logic →
+// service/storage → platform. The features (home, form, widgets, media,
+// records) meet through navigation, not through each other's modules; the form
+// engine hosts the widget rows, and widgets and media see only its widget
+// contract. src/navigation (route parameter types), src/ui (what every screen
+// draws) and src/core are shared leaves that anyone may import.
+const FEATURES = ['home', 'form', 'widgets', 'media', 'records'];
+const src = (folder) => `./src/${folder}`;
+
+// What a widget or a media row may import from the form engine.
+const WIDGET_CONTRACT = [
+  './formField.ts', // field definition types and their readers
+  './paths.ts', // field, member and level paths
+  './useField.ts', // a row's binding to the form state
+  './fieldMemory.tsx', // what a row keeps between drawings
+  './containers/entryMemory.ts', // the same for a member row of an entry
+  './widgetProps.ts', // the pass-through properties a row hands its widget
+  './fields/rowProps.ts', // the properties of a row in the field-type table
+  './fields/rowParts.tsx', // pass-through and error line of a bound row
+  './fields/Caption.tsx', // a row's label
+  './fields/ErrorLine.tsx', // a row's error line
+];
+
+const featureZones = FEATURES.flatMap((feature) => [
+  {
+    target: src(feature),
+    from: src('app'),
+    message: 'Features do not import the app shell; route types are in src/navigation, shared UI in src/ui.',
+  },
+  ...FEATURES.filter((other) => other !== feature)
+    // The form engine draws the widget and media rows of its field-type table.
+    .filter((other) => !(feature === 'form' && (other === 'widgets' || other === 'media')))
+    // Widgets and media see only the form's widget contract (the next zone).
+    .filter((other) => !(other === 'form' && (feature === 'widgets' || feature === 'media')))
+    .map((other) => ({
+      target: src(feature),
+      from: src(other),
+      message: 'Features meet through navigation, not imports: move what both need to src/core or src/ui.',
+    })),
+]);
+
+const contractZones = ['widgets', 'media'].map((feature) => ({
+  target: src(feature),
+  from: src('form'),
+  except: WIDGET_CONTRACT,
+  message: 'Widgets and media import only the form engine\'s widget contract (see WIDGET_CONTRACT in eslint.config.js).',
+}));
+
+const LAYER_MESSAGE = 'Platform, core, service, storage, navigation and shared UI import no feature and not the app shell.';
+const layerZones = ['platform', 'core', 'service', 'storage', 'navigation', 'ui'].flatMap((layer) => [
+  { target: src(layer), from: FEATURES.map(src), message: LAYER_MESSAGE },
+  { target: src(layer), from: src('app'), message: LAYER_MESSAGE },
+]);
+
+const outsideZones = [
+  { target: './sandbox', from: './src', message: 'The local form service is the app\'s peer: it imports nothing from src/.' },
+  { target: './e2e', from: './src', message: 'Browser tests drive the built app; they import nothing from src/.' },
+];
+
+// Tests may mount the whole app (its entry, store and navigation container)
+// and host a widget in the real form engine; the other zones hold for them too.
+const APP_TEST_ENTRY = ['./App.tsx', './store.ts', './navigation/navigationRef.ts'];
+const mayMountApp = (zone) => (zone.from === src('app') ? { ...zone, except: APP_TEST_ENTRY } : zone);
+const testZones = [...featureZones, ...layerZones].map(mayMountApp).concat(outsideZones);
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', '.sandbox-data/*', 'test-results/*', 'playwright-report/*', 'e2e/.artifacts/*'],
+  },
+  {
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...contractZones, ...layerZones, ...outsideZones] }],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: testZones }],
+    },
   },
 ]);
