@@ -23,6 +23,7 @@ const WIDGET_CONTRACT = [
   './fields/rowParts.tsx', // pass-through and error line of a bound row
   './fields/Caption.tsx', // a row's label
   './fields/ErrorLine.tsx', // a row's error line
+  './validation.ts', // the rules a row registers for its own paths (a data-set drop-down's levels)
 ];
 
 const featureZones = FEATURES.flatMap((feature) => [
@@ -58,7 +59,13 @@ const layerZones = ['platform', 'core', 'service', 'storage', 'navigation', 'ui'
 
 const outsideZones = [
   { target: './sandbox', from: './src', message: 'The local form service is the app\'s peer: it imports nothing from src/.' },
-  { target: './e2e', from: './src', message: 'Browser tests drive the built app; they import nothing from src/.' },
+  {
+    target: './e2e',
+    from: './src',
+    // The phone's report page and its canvas limit, which the browser tests load as they are.
+    except: ['./platform/pdfView/pageLayout.ts', './platform/pdfView/webViewPage.ts'],
+    message: 'Browser tests drive the built app; they import nothing from src/.',
+  },
 ];
 
 // Tests may mount the whole app (its entry, store and navigation container)
