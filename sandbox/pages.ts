@@ -1,6 +1,6 @@
 // Pages for people: the privacy policy, the publish page with install QR
 // codes, the development mailbox with the OTPs, and the app's web build.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -60,7 +60,7 @@ function isServicePath(p: string): boolean {
   return ['/api/', '/ravlet/', '/__test/', '/dev/', '/publish/'].some((prefix) => p.startsWith(prefix));
 }
 
-export function registerPages(app: FastifyInstance, ctx: SandboxContext): void {
+export const pageRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
   app.get('/privacy', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(
       page(
@@ -134,7 +134,10 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext): void {
         ),
       );
   });
+};
 
+/** Serves the app's web build for every path that no route takes (on the root instance: the not-found handler is the whole server's). */
+export function registerWebApp(app: FastifyInstance, ctx: SandboxContext): void {
   const webRoot = path.resolve(ctx.options.webDir);
   const serveWeb = async (req: FastifyRequest, reply: FastifyReply) => {
     let pathname: string;
