@@ -15,6 +15,9 @@ import type { SandboxContext } from './server';
 const INSTALL_QUERY_KEY = 'install';
 const APP_SCHEME = 'ledrune';
 
+/** `<app_id>.png`, the name of a form's install code image. */
+const QR_FILE_PATTERN = `^${APP_ID_PATTERN.source.slice(1, -1)}\\.png$`;
+
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
@@ -102,14 +105,19 @@ export const pageRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (ap
       );
   });
 
-  app.get('/publish/:file', async (req, reply) => {
-    const { file } = req.params as { file: string };
-    const appId = file.endsWith('.png') ? file.slice(0, -4) : '';
-    if (!APP_ID_PATTERN.test(appId)) return sendError(reply, 400, 'Ask for /publish/<app_id>.png');
-    const form = ctx.forms.get(appId);
-    if (!form) return sendError(reply, 404, `There is no form with app_id ${appId}`);
-    return reply.header('content-type', 'image/png').header('cache-control', 'no-cache').send(await qrPng(installPayload(form)));
-  });
+  app.get<{ Params: { file: string } }>(
+    '/publish/:file',
+    {
+      schema: { params: { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: QR_FILE_PATTERN } } } },
+      config: { refusal: { messages: { params: 'Ask for /publish/<app_id>.png' } } },
+    },
+    async (req, reply) => {
+      const appId = req.params.file.slice(0, -'.png'.length);
+      const form = ctx.forms.get(appId);
+      if (!form) return sendError(reply, 404, `There is no form with app_id ${appId}`);
+      return reply.header('content-type', 'image/png').header('cache-control', 'no-cache').send(await qrPng(installPayload(form)));
+    },
+  );
 
   app.get('/dev/mailbox.json', async () =>
     ctx.store.recentOtps().map((o) => ({ email: o.email, otp: o.code, device_id: o.device_id, created_at: o.created_at, used: o.used === 1 })),

@@ -1,26 +1,13 @@
-import type { RunningSandbox } from '../server';
-import { appHeaders, signIn, startTestSandbox } from '../testing/helpers';
+import { appHeaders, useSignedInSandbox } from '../testing/helpers';
 
 // Requests a route's JSON schema refuses are answered with that route's own
 // message in that route's own envelope, byte for byte as the app reads them.
 describe('requests refused by their route schema', () => {
-  let sb: RunningSandbox;
-  let auth: string;
-
-  beforeAll(async () => {
-    sb = await startTestSandbox();
-  });
-  afterAll(async () => {
-    await sb.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${sb.url}/__test/reset`, { method: 'POST' });
-    auth = await signIn(sb);
-  });
+  const sandbox = useSignedInSandbox();
 
   const post = async (apiPath: string, body: string, type = 'application/json', extra: Record<string, string> = {}) => {
-    const url = apiPath.startsWith('/') ? sb.url + apiPath : sb.apiUrl + apiPath;
-    const res = await fetch(url, { method: 'POST', headers: { ...appHeaders(), Authorization: auth, 'Content-Type': type, ...extra }, body });
+    const url = apiPath.startsWith('/') ? sandbox.sb.url + apiPath : sandbox.sb.apiUrl + apiPath;
+    const res = await fetch(url, { method: 'POST', headers: { ...appHeaders(), Authorization: sandbox.auth, 'Content-Type': type, ...extra }, body });
     return [res.status, await res.text()];
   };
   const envelope = (data: string) => JSON.stringify({ status: '400', status_code: '400', statusCode: 400, data });
@@ -47,9 +34,9 @@ describe('requests refused by their route schema', () => {
   });
 
   it('names a missing deviceId before a wrong policy body, as the header is what the app can fix', async () => {
-    const res = await fetch(`${sb.apiUrl}bv/brisVane/v1/device/privacy/policy`, {
+    const res = await fetch(`${sandbox.sb.apiUrl}bv/brisVane/v1/device/privacy/policy`, {
       method: 'POST',
-      headers: { Authorization: auth, 'Content-Type': 'application/json' },
+      headers: { Authorization: sandbox.auth, 'Content-Type': 'application/json' },
       body: '{}',
     });
     expect([res.status, await res.text()]).toEqual([400, envelope('The deviceId header is required')]);
@@ -59,15 +46,15 @@ describe('requests refused by their route schema', () => {
     ['no headers beyond the token', {}, 'requestFrom must be "portmere", requestSource must be "M", systemName must be "BRIS_VANE", url_key must be "bris_vane", deviceId is missing, app_id is missing, is_registered is missing'],
     ['a wrong requestFrom', { ...appHeaders(), requestFrom: 'web' }, 'requestFrom must be "portmere"'],
   ])('names every wrong header of a picture view with %s', async (_what, headers, wrong) => {
-    const res = await fetch(`${sb.apiUrl}bv/brisVane/v1/user/images/img_1_a.png`, { headers: { ...headers, Authorization: auth } });
+    const res = await fetch(`${sandbox.sb.apiUrl}bv/brisVane/v1/user/images/img_1_a.png`, { headers: { ...headers, Authorization: sandbox.auth } });
     expect([res.status, await res.text()]).toEqual([400, envelope(`A picture is served only with the app's full header set: ${wrong}`)]);
   });
 
   it('journals the body of a refused request and still applies a queued fault to it', async () => {
-    await fetch(`${sb.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"path":"bv/brisVane/appJson","status":503,"body":{"down":true}}' });
+    await fetch(`${sandbox.sb.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"path":"bv/brisVane/appJson","status":503,"body":{"down":true}}' });
     expect(await post('bv/brisVane/appJson', '[1]')).toEqual([503, '{"down":true}']);
     expect(await post('bv/brisVane/appJson', '{"app_id":""}')).toEqual([400, envelope('Send a JSON object with the form\'s "app_id" and "app_version"')]);
-    const journal = (await (await fetch(`${sb.url}/__test/journal`)).json()) as { path: string; body: unknown }[];
+    const journal = (await (await fetch(`${sandbox.sb.url}/__test/journal`)).json()) as { path: string; body: unknown }[];
     expect(journal.filter((e) => e.path === '/api/bv/brisVane/appJson').map((e) => e.body)).toEqual([[1], { app_id: '' }]);
   });
 });

@@ -18,6 +18,18 @@ function sameSecret(a: string, b: string): boolean {
 }
 
 const DEVICE_HEADERS = headersSchema({ deviceid: { type: 'string' } });
+/** Options of the two e-mail linking routes: no token, and only a body that is no JSON object is refused. */
+function linkingRoute(message: string) {
+  return { bodyLimit: SMALL_BODY_LIMIT, schema: { headers: DEVICE_HEADERS, body: jsonObject() }, config: { refusal: { messages: { body: message } } } };
+}
+
+/** The address of an OTP request as the app's e-mail rule tests it: trimmed and lower-cased. */
+function addressOf(body: Record<string, unknown>): string {
+  return typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+}
+
+const INVALID_ADDRESS = { status: '400', data: 'Please provide a valid email address' };
+
 const DEVICE_ID_REQUIRED = 'The deviceId header is required';
 
 export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
@@ -63,15 +75,10 @@ export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (ap
   // so that the app shows the text in `data`; only a body that is no JSON object is refused.
   app.post<{ Body: Record<string, unknown> }>(
     API.GENERATE_OTP,
-    {
-      bodyLimit: SMALL_BODY_LIMIT,
-      schema: { headers: DEVICE_HEADERS, body: jsonObject() },
-      config: { refusal: { messages: { body: 'Send a JSON object with "email"' } } },
-    },
+    linkingRoute('Send a JSON object with "email"'),
     async (req) => {
-      const body = req.body;
-      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
-      if (!EMAIL_PATTERN.test(email)) return { status: '400', data: 'Please provide a valid email address' };
+      const email = addressOf(req.body);
+      if (!EMAIL_PATTERN.test(email)) return INVALID_ADDRESS;
       const deviceId = header(req, 'deviceId');
       if (deviceId && ctx.store.isEmailLinked(email, deviceId)) {
         return { status: '200', is_registered: 'true', data: 'This email is already linked to this device.' };
@@ -95,16 +102,12 @@ export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (ap
 
   app.post<{ Body: Record<string, unknown> }>(
     API.VERIFY_EMAIL,
-    {
-      bodyLimit: SMALL_BODY_LIMIT,
-      schema: { headers: DEVICE_HEADERS, body: jsonObject() },
-      config: { refusal: { messages: { body: 'Send a JSON object with "email" and "otp_code"' } } },
-    },
+    linkingRoute('Send a JSON object with "email" and "otp_code"'),
     async (req) => {
       const body = req.body;
-      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+      const email = addressOf(body);
       const code = typeof body.otp_code === 'string' || typeof body.otp_code === 'number' ? String(body.otp_code).trim() : '';
-      if (!EMAIL_PATTERN.test(email)) return { status: '400', data: 'Please provide a valid email address' };
+      if (!EMAIL_PATTERN.test(email)) return INVALID_ADDRESS;
       if (code === '') return { status: '400', data: 'Please provide the OTP' };
       const otp = ctx.store.latestOtp(email);
       if (!otp) return { status: '400', data: 'No OTP was requested for this email address. Please request a new one.' };
