@@ -33,6 +33,11 @@ describe('requests refused by their route schema', () => {
     expect(await post('/ravlet/services/device/v1/save/txn', 'bytes', 'application/octet-stream')).toEqual([400, envelope('The usage report must be a JSON object')]);
   });
 
+  it('keeps the small-body limit for a body to the upload that is not multipart', async () => {
+    const [status] = await post('bv/brisVane/v1/upload/image', JSON.stringify({ file: 'a'.repeat(100 * 1024) }));
+    expect(status).toBe(413);
+  });
+
   it('names a missing deviceId before a wrong policy body, as the header is what the app can fix', async () => {
     const res = await fetch(`${sandbox.sb.apiUrl}bv/brisVane/v1/device/privacy/policy`, {
       method: 'POST',

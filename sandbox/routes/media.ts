@@ -9,7 +9,7 @@ import { header } from '../headers';
 import { getPicture } from '../images';
 import type { SandboxContext } from '../server';
 import type { TokenRow } from '../store';
-import { headersSchema, jsonObject, tokenCheck } from './common';
+import { SMALL_BODY_LIMIT, headersSchema, jsonObject, tokenCheck } from './common';
 
 /** Content type of stored picture bytes, by their signature, else by the name's extension. */
 export function pictureType(data: Buffer, name: string): string {
@@ -67,6 +67,8 @@ export const mediaRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
   app.post(
     API.UPLOAD_IMAGE,
     {
+      // The limit holds for bodies of other types; a multipart body has its own limits (one file of at most 15 MB).
+      bodyLimit: SMALL_BODY_LIMIT,
       config: { multipart: true, refusal: { messages: { body: UPLOAD_PARTS }, envelope: failure } },
       schema: { body: jsonObject() },
       // The quota is checked as the request arrives too, so a caller over it sends no more bytes to be read.
