@@ -162,7 +162,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     journalEntry?: JournalEntry;
     startedAt?: number;
-    /** Set once the body has been read and the route's handler is about to run. */
+    /** Set once the body has been read, before the route's schema checks it. */
     bodyRead?: boolean;
   }
 }
