@@ -138,28 +138,3 @@ export class Faults {
     return { kind: 'delay', delayMs: f.delayMs };
   }
 }
-
-const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
-const SECRET_KEYS = /pass|token|secret|otp|authorization/i;
-
-/** Copy of headers and body fit for the console: credentials replaced by "***" (text bodies are masked per line when printed). */
-export function redact(entry: { headers: [string, string][]; body: unknown }): { headers: [string, string][]; body: unknown } {
-  const headers = entry.headers.map(([k, v]): [string, string] =>
-    SECRET_HEADERS.has(k.toLowerCase()) ? [k, v.replace(/^(bearer )?.*$/i, (_m, p: string | undefined) => `${p ?? ''}***`)] : [k, v],
-  );
-  const scrub = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(scrub);
-    // A multipart part: its name says whether its value is a secret.
-    if (typeof v === 'object' && v !== null && typeof (v as { name?: unknown }).name === 'string' && 'value' in v) {
-      const part = v as { name: string; value: unknown };
-      return { ...part, value: SECRET_KEYS.test(part.name) ? '***' : scrub(part.value) };
-    }
-    if (typeof v === 'object' && v !== null) {
-      return Object.fromEntries(
-        Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, SECRET_KEYS.test(k) ? '***' : scrub(x)]),
-      );
-    }
-    return v;
-  };
-  return { headers, body: scrub(entry.body) };
-}

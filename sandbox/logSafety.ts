@@ -46,3 +46,32 @@ export function maskSecrets(text: string, secrets: readonly string[]): string {
 export function safeLogLine(line: string, secrets: readonly string[]): string {
   return escapeControls(maskSecrets(line, secrets));
 }
+
+/** Headers whose whole value is a credential. */
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
+/** Body keys and multipart part names whose value is a secret. */
+const SECRET_KEYS = /pass|token|secret|otp|authorization/i;
+
+/** A header's value fit to store or print: a credential header keeps only its "bearer " scheme word. */
+export function maskHeader(name: string, value: string): string {
+  return SECRET_HEADERS.has(name.toLowerCase()) ? value.replace(/^(bearer )?.*$/i, (_m, p: string | undefined) => `${p ?? ''}***`) : value;
+}
+
+/** A copy of a parsed body with the values of secret-named keys and multipart parts replaced by "***". */
+export function maskBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskBody);
+  // A multipart part: its name says whether its value is a secret.
+  if (typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string' && 'value' in value) {
+    const part = value as { name: string; value: unknown };
+    return { ...part, value: SECRET_KEYS.test(part.name) ? '***' : maskBody(part.value) };
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, x]) => [k, SECRET_KEYS.test(k) ? '***' : maskBody(x)]));
+  }
+  return value;
+}
+
+/** Copy of a request's headers and body fit for the console (text bodies are masked per line when printed). */
+export function redact(entry: { headers: [string, string][]; body: unknown }): { headers: [string, string][]; body: unknown } {
+  return { headers: entry.headers.map(([k, v]): [string, string] => [k, maskHeader(k, v)]), body: maskBody(entry.body) };
+}

@@ -1,6 +1,6 @@
 // Pages for people: the privacy policy, the publish page with install QR
 // codes, the development mailbox with the OTPs, and the app's web build.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +14,9 @@ import type { SandboxContext } from './server';
 // browser, `ledrune://?install=<code>` on a phone (the app's scheme).
 const INSTALL_QUERY_KEY = 'install';
 const APP_SCHEME = 'ledrune';
+
+/** `<app_id>.png`, the name of a form's install code image. */
+const QR_FILE_PATTERN = `^${APP_ID_PATTERN.source.slice(1, -1)}\\.png$`;
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -60,7 +63,7 @@ function isServicePath(p: string): boolean {
   return ['/api/', '/ravlet/', '/__test/', '/dev/', '/publish/'].some((prefix) => p.startsWith(prefix));
 }
 
-export function registerPages(app: FastifyInstance, ctx: SandboxContext): void {
+export const pageRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
   app.get('/privacy', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(
       page(
@@ -102,14 +105,19 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext): void {
       );
   });
 
-  app.get('/publish/:file', async (req, reply) => {
-    const { file } = req.params as { file: string };
-    const appId = file.endsWith('.png') ? file.slice(0, -4) : '';
-    if (!APP_ID_PATTERN.test(appId)) return sendError(reply, 400, 'Ask for /publish/<app_id>.png');
-    const form = ctx.forms.get(appId);
-    if (!form) return sendError(reply, 404, `There is no form with app_id ${appId}`);
-    return reply.header('content-type', 'image/png').header('cache-control', 'no-cache').send(await qrPng(installPayload(form)));
-  });
+  app.get<{ Params: { file: string } }>(
+    '/publish/:file',
+    {
+      schema: { params: { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: QR_FILE_PATTERN } } } },
+      config: { refusal: { messages: { params: 'Ask for /publish/<app_id>.png' } } },
+    },
+    async (req, reply) => {
+      const appId = req.params.file.slice(0, -'.png'.length);
+      const form = ctx.forms.get(appId);
+      if (!form) return sendError(reply, 404, `There is no form with app_id ${appId}`);
+      return reply.header('content-type', 'image/png').header('cache-control', 'no-cache').send(await qrPng(installPayload(form)));
+    },
+  );
 
   app.get('/dev/mailbox.json', async () =>
     ctx.store.recentOtps().map((o) => ({ email: o.email, otp: o.code, device_id: o.device_id, created_at: o.created_at, used: o.used === 1 })),
@@ -134,7 +142,10 @@ export function registerPages(app: FastifyInstance, ctx: SandboxContext): void {
         ),
       );
   });
+};
 
+/** Serves the app's web build for every path that no route takes (on the root instance: the not-found handler is the whole server's). */
+export function registerWebApp(app: FastifyInstance, ctx: SandboxContext): void {
   const webRoot = path.resolve(ctx.options.webDir);
   const serveWeb = async (req: FastifyRequest, reply: FastifyReply) => {
     let pathname: string;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { redact } from './controls';
+import { redact } from './logSafety';
 import { parseArgs, startWarnings } from './main';
 import { serviceAccountFromEnv, type RunningSandbox } from './server';
 import { appHeaders, postJson, signIn, startTestSandbox } from './testing/helpers';

@@ -2,17 +2,24 @@
 // /api/, the device-tracking path, the privacy page, the publish pages with
 // install QR codes, the development mailbox and the app's web build.
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
-import { registerApi } from './api';
 import { sendError } from './envelope';
-import { Faults, Journal, parseFault, redact, type JournalEntry } from './controls';
+import { Faults, Journal, type JournalEntry } from './controls';
 import { loadForms, type FormFile } from './forms';
+import { headerPairs } from './headers';
 import { loadSeed, type Seed } from './seed';
 import { Store } from './store';
-import { registerPages } from './pages';
-import { safeLogLine } from './logSafety';
+import { pageRoutes, registerWebApp } from './pages';
+import { redact, safeLogLine } from './logSafety';
+import { AJV_OPTIONS, sendRefusal } from './routes/common';
+import { entryRoutes } from './routes/entries';
+import { formRoutes } from './routes/forms';
+import { mediaRoutes } from './routes/media';
+import { testControlRoutes } from './routes/testControls';
+import { trackingRoutes } from './routes/tracking';
+import { userRoutes } from './routes/users';
 
 export const SANDBOX_ROOT = __dirname;
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -155,7 +162,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     journalEntry?: JournalEntry;
     startedAt?: number;
-    /** Set once the body has been read and the route's handler is about to run. */
+    /** Set once the body has been read, before the route's schema checks it. */
     bodyRead?: boolean;
   }
 }
@@ -206,13 +213,6 @@ function resolveOptions(options: SandboxOptions): ResolvedOptions {
 /** Paths whose requests are journaled: the service itself, not the web app's files or dev pages. */
 function isJournaled(p: string): boolean {
   return p.startsWith('/api/') || p.startsWith('/ravlet/') || p === '/privacy' || p === '/publish' || p.startsWith('/publish/');
-}
-
-function headerPairs(req: FastifyRequest): [string, string][] {
-  const raw = req.raw.rawHeaders;
-  const pairs: [string, string][] = [];
-  for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i], raw[i + 1]]);
-  return pairs;
 }
 
 /** What the journal shows of a body: JSON as parsed, text as text, multipart as a list of parts. */
@@ -266,6 +266,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    ajv: AJV_OPTIONS,
     forceCloseConnections: true,
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
@@ -349,7 +350,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         method: req.method,
         path: pathname,
         query,
-        headers: headerPairs(req),
+        headers: headerPairs(req, { masked: false }),
         body: null,
         time: new Date().toISOString(),
       };
@@ -358,12 +359,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (refuseMultipart) return sendError(reply, 400, 'This address takes a JSON body, not a multipart form');
   });
 
-  // Bodies are known here; record them, then apply a queued fault if any.
-  app.addHook('preHandler', async (req, reply) => {
+  // Bodies are known here, before the route's schema checks them: record them,
+  // then apply a queued fault if any (a faulted request is answered whatever its body).
+  app.addHook('preValidation', async (req, reply) => {
     req.bodyRead = true;
     if (req.journalEntry) req.journalEntry.body = journalBody(req);
     if (resolved.verbose && isJournaled(splitUrl(req.url).pathname)) {
-      const safe = redact({ headers: headerPairs(req), body: journalBody(req) });
+      const safe = redact({ headers: headerPairs(req, { masked: false }), body: journalBody(req) });
       log(`  headers ${JSON.stringify(safe.headers)}`);
       log(`  body ${JSON.stringify(safe.body)}`);
     }
@@ -394,7 +396,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     log(`${req.method} ${pathname} ${reply.statusCode} ${ms}ms`);
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    // A request the route's JSON schema refuses: the route's own message and envelope.
+    if (err.validation) return sendRefusal(err, req, reply);
     let status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     let message = err.message;
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -413,9 +417,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     sendError(reply, status, message);
   });
 
-  if (resolved.testControls) registerTestControls(app, context);
-  registerApi(app, context);
-  registerPages(app, context);
+  // Routes by concern, each a plugin; the hooks and the error handler above apply to all of them.
+  const routes = { ctx: context };
+  if (resolved.testControls) await app.register(testControlRoutes, routes);
+  await app.register(userRoutes, routes);
+  await app.register(formRoutes, routes);
+  await app.register(entryRoutes, routes);
+  await app.register(mediaRoutes, routes);
+  await app.register(trackingRoutes, routes);
+  await app.register(pageRoutes, routes);
+  // The app's web build: every path no route takes.
+  registerWebApp(app, context);
 
   return {
     app,
@@ -442,30 +454,4 @@ export async function startSandbox(
   const url = await sandbox.listen(options.port ?? 0, options.host ?? '127.0.0.1');
   const port = Number(new URL(url).port);
   return { ...sandbox, url, apiUrl: `${url}/api/`, port };
-}
-
-function registerTestControls(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get('/__test/journal', async () => ctx.journal.list());
-  app.delete('/__test/journal', async () => {
-    ctx.journal.clear();
-    return { ok: true };
-  });
-  app.get('/__test/faults', async () => ctx.faults.pending());
-  app.post('/__test/faults', async (req, reply) => {
-    const fault = parseFault(req.body);
-    if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
-    ctx.faults.add(fault);
-    return { ok: true, pending: ctx.faults.pending() };
-  });
-  app.delete('/__test/faults', async () => {
-    ctx.faults.clear();
-    return { ok: true };
-  });
-  app.post('/__test/reset', async () => {
-    ctx.journal.clear();
-    ctx.faults.clear();
-    ctx.store.reset();
-    ctx.reload();
-    return { ok: true, forms: [...ctx.forms.keys()] };
-  });
 }

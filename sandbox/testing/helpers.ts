@@ -19,6 +19,25 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Ru
   });
 }
 
+/**
+ * One service for the enclosing test file or block, reset and signed in to
+ * before each test: read `sandbox.sb` and `sandbox.auth` inside the tests.
+ */
+export function useSignedInSandbox(): { sb: RunningSandbox; auth: string } {
+  const shared = {} as { sb: RunningSandbox; auth: string };
+  beforeAll(async () => {
+    shared.sb = await startTestSandbox();
+  });
+  afterAll(async () => {
+    await shared.sb.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${shared.sb.url}/__test/reset`, { method: 'POST' });
+    shared.auth = await signIn(shared.sb);
+  });
+  return shared;
+}
+
 /** The headers the app's common header set carries, without Authorization. */
 export function appHeaders(deviceId = 'device-1'): Record<string, string> {
   return {
