@@ -12,6 +12,8 @@ import { loadForms, type FormFile } from './forms';
 import { loadSeed, type Seed } from './seed';
 import { Store } from './store';
 import { registerPages } from './pages';
+import { registerWebBuild } from './webBuild';
+import { registerGeneratedForms } from './generatedForms';
 
 export const SANDBOX_ROOT = __dirname;
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -324,8 +326,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
 
   if (resolved.testControls) registerTestControls(app, context);
+  if (resolved.testControls) registerGeneratedForms(app, context);
   registerApi(app, context);
   registerPages(app, context);
+  registerWebBuild(app, context);
 
   return {
     app,

@@ -1,6 +1,6 @@
 // Browsers have no pull gesture on a list, so the web build offers the same
 // refresh as a button; phones pull the list down instead (ListRefreshButton.native.tsx).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 export function ListRefreshButton({ onRefresh }: { onRefresh: () => void }) {
