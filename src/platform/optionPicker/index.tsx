@@ -1,7 +1,10 @@
-// The list is drawn with React Native's own Modal and touchables, which behave
-// the same on phones and in the browser, so one implementation serves every platform.
+// The list is drawn by the app's dialog layer with React Native's own
+// touchables, which behave the same on phones and in the browser, so one
+// implementation serves every platform.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { DialogLayer } from '../dialogs/DialogLayer';
 
 import type { OptionPickerProps } from './types';
 
@@ -51,7 +54,7 @@ export function OptionPicker<T>({
       <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={open}>
         {renderBox(chosen, placeholder)}
       </Pressable>
-      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
+      <DialogLayer kind="picker" visible={isOpen} onRequestClose={close}>
         {/* Any tap that is not on a row closes the list without a choice. */}
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list" testID="optionPicker.backdrop">
           <View style={[styles.panel, { maxHeight: Math.max(0, height - 60) }]}>
@@ -71,7 +74,7 @@ export function OptionPicker<T>({
             </ScrollView>
           </View>
         </Pressable>
-      </Modal>
+      </DialogLayer>
     </>
   );
 }
