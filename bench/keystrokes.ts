@@ -12,9 +12,15 @@ import { FIELD_COUNTS, fieldName, filledValues, keystrokeText, textFields } from
 import { countStoreReadsPerKeystroke } from './storeReads';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-/** A timed batch types this many keystrokes, or fewer when they already took BATCH_MS. */
-const BATCH = 200;
-const BATCH_MS = 40;
+/**
+ * A timed batch types until it has lasted BATCH_MS (at least MIN_KEYSTROKES):
+ * a fast engine types thousands of keystrokes, so that the clock's resolution,
+ * a collection or a timer interrupt is a small part of the batch.
+ */
+const BATCH_MS = 50;
+const MIN_KEYSTROKES = 3;
+const MAX_KEYSTROKES = 200_000;
+const KEYSTROKES_PER_FIELD = 8;
 /**
  * A library whose registration at the next size would take longer than this
  * is not run at that size. The prediction assumes registration grows with N³
@@ -29,16 +35,22 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** µs per keystroke of one batch typed into fields spread over the whole form. */
-function timeBatch(engine: Engine, count: number, round: number): number {
+/**
+ * µs per keystroke of one batch typed as a user types: a few keystrokes into
+ * one field, then on in another field far away, over the whole form. Each
+ * field's next text differs from its last one (one letter more, or back to
+ * one letter), so no keystroke is a change to the same value.
+ */
+function timeBatch(engine: Engine, count: number, round: number, typed: number[]): number {
   const start = performance.now();
   let k = 0;
   let elapsed = 0;
   do {
-    engine.keystroke(fieldName((k * 7919 + round) % count), keystrokeText(k + round));
+    const field = (Math.floor(k / KEYSTROKES_PER_FIELD) * 7919 + round) % count;
+    engine.keystroke(fieldName(field), keystrokeText(typed[field]++));
     k++;
     elapsed = performance.now() - start;
-  } while (k < BATCH && (elapsed < BATCH_MS || k < 3));
+  } while (k < MAX_KEYSTROKES && (elapsed < BATCH_MS || k < MIN_KEYSTROKES));
   return (elapsed * 1000) / k;
 }
 
@@ -58,6 +70,7 @@ export interface KeystrokeResult {
   skipped: string[];
   fill_form_ms_1000: number;
   store_reads_per_keystroke_1000: number;
+  row_renders_per_keystroke_1000: number;
 }
 
 function measureKeystrokes(): Pick<KeystrokeResult, 'keystroke_us' | 'setup_ms' | 'skipped'> {
@@ -90,12 +103,13 @@ function measureKeystrokes(): Pick<KeystrokeResult, 'keystroke_us' | 'setup_ms' 
       engines.push(engine);
     }
     const samples = new Map<string, number[]>(engines.map((e) => [e.name, []]));
+    const typed = new Map<string, number[]>(engines.map((e) => [e.name, new Array<number>(count).fill(0)]));
     // One warm-up batch each, then rounds in rotating order.
-    engines.forEach((e) => timeBatch(e, count, 0));
+    engines.forEach((e) => timeBatch(e, count, 0, typed.get(e.name)!));
     for (let round = 1; round <= ROUNDS; round++) {
       for (let i = 0; i < engines.length; i++) {
         const engine = engines[(i + round) % engines.length];
-        samples.get(engine.name)!.push(timeBatch(engine, count, round));
+        samples.get(engine.name)!.push(timeBatch(engine, count, round, typed.get(engine.name)!));
       }
     }
     for (const [name, xs] of samples) keystroke[name][count] = Number(median(xs).toFixed(2));
@@ -125,5 +139,5 @@ export async function measureEngines(): Promise<KeystrokeResult> {
   const keystrokes = measureKeystrokes();
   const fill = measureFillForm();
   const reads = await countStoreReadsPerKeystroke(1000);
-  return { ...keystrokes, fill_form_ms_1000: fill, store_reads_per_keystroke_1000: reads };
+  return { ...keystrokes, fill_form_ms_1000: fill, store_reads_per_keystroke_1000: reads.reads, row_renders_per_keystroke_1000: reads.rowRenders };
 }

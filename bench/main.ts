@@ -95,6 +95,7 @@ async function main() {
     ours_over_finalform_1000: ratio(ks.ours[1000], ks['final-form'][1000]),
     fill_form_ms_1000: engines.fill_form_ms_1000,
     store_reads_per_keystroke_1000: engines.store_reads_per_keystroke_1000,
+    row_renders_per_keystroke_1000: engines.row_renders_per_keystroke_1000,
     browser_keystroke_script_ratio_5000_10: browser?.browser_keystroke_script_ratio_5000_10 ?? null,
     browser_long_tasks_5000_throttle4: browser?.browser_long_tasks_5000_throttle4 ?? null,
     browser_open_ratio_500_50: browser?.browser_open_ratio_500_50 ?? null,
