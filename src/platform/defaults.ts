@@ -1,6 +1,6 @@
 import { appControl } from './appControl';
 import { cacheFolder } from './cacheFolder';
-import { cameraPermission } from './camera';
+import { cameraPermission } from './camera/permission';
 import { deviceInfo } from './device';
 import { fileStore } from './files';
 import { httpClient } from './http';

@@ -1,16 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DynamicForm } from '../../form/DynamicForm';
 import { HomeScreen } from '../../home/HomeScreen';
-import { ScannerScreen } from '../../home/ScannerScreen';
-import { VerificationScreen } from '../../home/VerificationScreen';
-import { SignatureScreen } from '../../media/SignatureScreen';
-import { SketchScreen } from '../../media/SketchScreen';
-import { ManualForm } from '../../records/ManualForm';
-import { PdfShowScreen } from '../../records/PdfShowScreen';
-import { SubmittedDataScreen } from '../../records/SubmittedDataScreen';
-import { BarcodeScanner } from '../../widgets/BarcodeScanner';
 import { HomeHeaderBar } from '../HomeHeaderBar';
+import {
+  BarcodeScanner,
+  DynamicForm,
+  ManualForm,
+  PdfShowScreen,
+  ScannerScreen,
+  SignatureScreen,
+  SketchScreen,
+  SubmittedDataScreen,
+  VerificationScreen,
+} from './screens';
 import type { MainStackNavigation, MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
