@@ -23,16 +23,17 @@ const PDFJS_TEXT_MODULES = {
 };
 const GENERATED_DIR = path.join(__dirname, 'node_modules', '.cache', 'ledrune-metro');
 
-function textModule(moduleName) {
-  const source = require.resolve(PDFJS_TEXT_MODULES[moduleName]);
+// Written when the configuration is read, before Metro looks at the files:
+// a file that appears during bundling is unknown to it.
+const TEXT_MODULE_FILES = {};
+for (const [moduleName, file] of Object.entries(PDFJS_TEXT_MODULES)) {
   const target = path.join(GENERATED_DIR, `${moduleName.replace(/\//g, '-')}.js`);
-  const text = fs.readFileSync(source, 'utf8');
-  const code = `module.exports = { __esModule: true, default: ${JSON.stringify(text)} };\n`;
+  const code = `module.exports = { __esModule: true, default: ${JSON.stringify(fs.readFileSync(require.resolve(file), 'utf8'))} };\n`;
   if (!fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== code) {
     fs.mkdirSync(GENERATED_DIR, { recursive: true });
     fs.writeFileSync(target, code);
   }
-  return target;
+  TEXT_MODULE_FILES[moduleName] = target;
 }
 
 const defaultResolveRequest = config.resolver.resolveRequest;
@@ -41,7 +42,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(PDFJS_TEXT_MODULES, moduleName)) {
     // The browser build draws reports with pdf.js itself and never asks for these.
     if (platform === 'web') return { type: 'empty' };
-    return { type: 'sourceFile', filePath: textModule(moduleName) };
+    return { type: 'sourceFile', filePath: TEXT_MODULE_FILES[moduleName] };
   }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
