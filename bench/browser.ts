@@ -66,11 +66,29 @@ async function openForm(page: Page, fields: number): Promise<number> {
   return Date.now() - start;
 }
 
+/**
+ * Waits until the page has stopped working on its own (the list goes on
+ * drawing rows ahead for a while after a form opens): less than 5 ms of
+ * script in half a second, for at most 15 s. Keystrokes are measured on a
+ * quiet page.
+ */
+async function quiet(page: Page, cdp: CDPSession): Promise<void> {
+  const until = Date.now() + 15_000;
+  let last = await scriptSeconds(cdp);
+  while (Date.now() < until) {
+    await page.waitForTimeout(500);
+    const now = await scriptSeconds(cdp);
+    if (now - last < 0.005) return;
+    last = now;
+  }
+}
+
 /** Types KEYSTROKES characters into the first field; script ms per keystroke, and how many keystrokes held a long task. */
 async function typeInto(page: Page, cdp: CDPSession): Promise<{ scriptMs: number; longTaskKeystrokes: number }> {
   const box = page.getByRole('textbox').first();
   await box.click();
   await settle(page);
+  await quiet(page, cdp);
   let script = 0;
   let longTaskKeystrokes = 0;
   for (let k = 0; k < KEYSTROKES; k++) {
