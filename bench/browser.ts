@@ -12,6 +12,8 @@ export interface BrowserResult {
   keystroke_script_ms: Record<string, number>;
   browser_keystroke_script_ratio_5000_10: number;
   browser_long_tasks_5000_throttle4: number;
+  /** The same, typed at once after the form opened, while the list still draws rows ahead. */
+  browser_long_tasks_5000_throttle4_just_opened: number;
   open_ms: Record<string, number>;
   browser_open_ratio_500_50: number;
 }
@@ -84,11 +86,11 @@ async function quiet(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 /** Types KEYSTROKES characters into the first field; script ms per keystroke, and how many keystrokes held a long task. */
-async function typeInto(page: Page, cdp: CDPSession): Promise<{ scriptMs: number; longTaskKeystrokes: number }> {
+async function typeInto(page: Page, cdp: CDPSession, waitQuiet = true): Promise<{ scriptMs: number; longTaskKeystrokes: number }> {
   const box = page.getByRole('textbox').first();
   await box.click();
   await settle(page);
-  await quiet(page, cdp);
+  if (waitQuiet) await quiet(page, cdp);
   let script = 0;
   let longTaskKeystrokes = 0;
   for (let k = 0; k < KEYSTROKES; k++) {
@@ -128,12 +130,17 @@ export async function measureBrowser(baseUrl: string): Promise<BrowserResult> {
       }
     }
 
-    // A phone's CPU: Chromium slowed four times.
-    const phone = await homeWith(browser, baseUrl, ids.get(5000)!);
-    await openForm(phone.page, 5000);
-    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const throttled = await typeInto(phone.page, phone.cdp);
-    await phone.close();
+    // A phone's CPU: Chromium slowed four times, from before the form opens.
+    const throttledTyping = async (waitQuiet: boolean) => {
+      const phone = await homeWith(browser, baseUrl, ids.get(5000)!);
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await openForm(phone.page, 5000);
+      const result = await typeInto(phone.page, phone.cdp, waitQuiet);
+      await phone.close();
+      return result;
+    };
+    const throttled = await throttledTyping(true);
+    const justOpened = await throttledTyping(false);
 
     const s10 = median(script[10]);
     const s5000 = median(script[5000]);
@@ -143,6 +150,7 @@ export async function measureBrowser(baseUrl: string): Promise<BrowserResult> {
       keystroke_script_ms: { 10: round2(s10), 5000: round2(s5000) },
       browser_keystroke_script_ratio_5000_10: round2(s5000 / s10),
       browser_long_tasks_5000_throttle4: throttled.longTaskKeystrokes,
+      browser_long_tasks_5000_throttle4_just_opened: justOpened.longTaskKeystrokes,
       open_ms: { 50: Math.round(o50), 500: Math.round(o500) },
       browser_open_ratio_500_50: round2(o500 / o50),
     };

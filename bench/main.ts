@@ -98,6 +98,7 @@ async function main() {
     row_renders_per_keystroke_1000: engines.row_renders_per_keystroke_1000,
     browser_keystroke_script_ratio_5000_10: browser?.browser_keystroke_script_ratio_5000_10 ?? null,
     browser_long_tasks_5000_throttle4: browser?.browser_long_tasks_5000_throttle4 ?? null,
+    browser_long_tasks_5000_throttle4_just_opened: browser?.browser_long_tasks_5000_throttle4_just_opened ?? null,
     browser_open_ratio_500_50: browser?.browser_open_ratio_500_50 ?? null,
     browser_keystroke_script_ms: browser?.keystroke_script_ms ?? null,
     browser_open_ms: browser?.open_ms ?? null,
