@@ -122,7 +122,7 @@ async function main() {
   lines.push('');
   for (const [name, value] of Object.entries(figures)) {
     if (typeof value === 'object' && value !== null) continue;
-    lines.push(`${name.padEnd(42)} ${String(value).padStart(14)}  ${verdict(name, value)}`);
+    lines.push(`${name.padEnd(48)} ${String(value).padStart(14)}  ${verdict(name, value)}`);
   }
   for (const s of engines.skipped) lines.push(`note: ${s}`);
   process.stdout.write(lines.join('\n') + '\n');
