@@ -2,20 +2,12 @@ import type { Store } from '@reduxjs/toolkit';
 
 import { formStateReplaced, type FormSliceState } from './formSlice';
 import { FormMarks } from './marks';
+import { PendingWork } from './pendingWork';
 import { toPath, type FieldPath, type PathInput, type Segment } from './paths';
 import { RuleRegistry, type Registration } from './ruleRegistry';
 import { FlagSubject, PathSubjects } from './subjects';
 import type { Rule } from './validation';
-import {
-  copyValues,
-  defineOwn,
-  hasOwn,
-  isRemovingValue,
-  readIn,
-  readOwn,
-  writeIn,
-  type FormValues,
-} from './values';
+import { copyValues, readIn, writeInPlace, type FormValues } from './values';
 
 type FormStore = Store<{ form: FormSliceState }>;
 
@@ -49,6 +41,7 @@ export class FormHome {
   private readonly subjects = new PathSubjects();
   private readonly submitFailedSubject = new FlagSubject();
   private ruleRuns = 0;
+  private readonly pending = new PendingWork();
 
   constructor(private readonly store: FormStore) {
     // The store's records are the live ones: see formSlice.
@@ -157,29 +150,6 @@ export class FormHome {
 
   // --- values --------------------------------------------------------------
 
-  /** Writes the value at the path in place at the top level; false when nothing changed. */
-  private write(segments: readonly Segment[], value: unknown): boolean {
-    if (segments.length === 0) return false;
-    const root = this.state.values;
-    const name = segments[0];
-    const current = readOwn(root, name);
-    const isRemoving = isRemovingValue(value);
-    if (segments.length === 1) {
-      if (isRemoving) {
-        if (!hasOwn(root, name)) return false;
-        delete root[name];
-      } else {
-        if (current === value && hasOwn(root, name)) return false;
-        defineOwn(root, name, value);
-      }
-      return true;
-    }
-    if (isRemoving && readIn(current, segments, 1) === undefined) return false;
-    if (!isRemoving && readIn(current, segments, 1) === value) return false;
-    defineOwn(root, name, writeIn(current, segments, 1, value));
-    return true;
-  }
-
   private changed(path: FieldPath): void {
     this.checkAffectedBy(path.segments);
     this.subjects.valueChanged(path.segments);
@@ -188,7 +158,7 @@ export class FormHome {
   /** Sets the value at a path; an empty text or no value removes the member. */
   change = (path: PathInput, value: unknown): void => {
     const target = toPath(path);
-    if (this.write(target.segments, value)) this.changed(target);
+    if (writeInPlace(this.state.values, target.segments, value)) this.changed(target);
   };
 
   blur = (path: PathInput): void => {
@@ -206,7 +176,7 @@ export class FormHome {
   }
 
   private replaceList(path: FieldPath, next: unknown[]): void {
-    this.write(path.segments, next);
+    writeInPlace(this.state.values, path.segments, next);
     this.changed(path);
   }
 
@@ -249,6 +219,23 @@ export class FormHome {
   listIds(path: PathInput): readonly number[] {
     const target = toPath(path);
     return this.marks.idsOf(target, this.list(target).length);
+  }
+
+  // --- work Submit waits for ----------------------------------------------
+
+  /**
+   * Registers work that Submit must wait for (an upload in flight); Submit
+   * shows the loading overlay until it has settled, then validates. Returns the
+   * promise unchanged.
+   */
+  trackPending = <T>(promise: Promise<T>): Promise<T> => this.pending.track(promise);
+
+  hasPending(): boolean {
+    return this.pending.count > 0;
+  }
+
+  settlePending(): Promise<void> {
+    return this.pending.settle();
   }
 
   // --- the form as a whole -------------------------------------------------
