@@ -13,13 +13,13 @@ import { countStoreReadsPerKeystroke } from './storeReads';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 /**
- * A timed batch types until it has lasted BATCH_MS (at least MIN_KEYSTROKES):
- * a fast engine types thousands of keystrokes, so that the clock's resolution,
- * a collection or a timer interrupt is a small part of the batch.
+ * A timed batch lasts about BATCH_MS: a fast engine types thousands of
+ * keystrokes, so that the clock's resolution, a collection or a timer
+ * interrupt is a small part of it. Its size comes from a warm-up batch, and
+ * the clock is read only at its ends.
  */
 const BATCH_MS = 50;
 const MIN_KEYSTROKES = 3;
-const MAX_KEYSTROKES = 200_000;
 const KEYSTROKES_PER_FIELD = 8;
 /**
  * A library whose registration at the next size would take longer than this
@@ -41,17 +41,23 @@ export function median(xs: number[]): number {
  * field's next text differs from its last one (one letter more, or back to
  * one letter), so no keystroke is a change to the same value.
  */
-function timeBatch(engine: Engine, count: number, round: number, typed: number[]): number {
+function timeBatch(engine: Engine, count: number, round: number, typed: number[], keystrokes: number): number {
   const start = performance.now();
-  let k = 0;
-  let elapsed = 0;
-  do {
+  for (let k = 0; k < keystrokes; k++) {
     const field = (Math.floor(k / KEYSTROKES_PER_FIELD) * 7919 + round) % count;
     engine.keystroke(fieldName(field), keystrokeText(typed[field]++));
-    k++;
-    elapsed = performance.now() - start;
-  } while (k < MAX_KEYSTROKES && (elapsed < BATCH_MS || k < MIN_KEYSTROKES));
-  return (elapsed * 1000) / k;
+  }
+  return ((performance.now() - start) * 1000) / keystrokes;
+}
+
+/** The size of a batch that lasts about BATCH_MS, from a warm-up that grows until it lasts a tenth of that. */
+function batchSize(engine: Engine, count: number, typed: number[]): number {
+  let n = MIN_KEYSTROKES;
+  for (;;) {
+    const us = timeBatch(engine, count, 0, typed, n);
+    if ((us * n) / 1000 >= BATCH_MS / 10 || n >= 1_000_000) return Math.max(MIN_KEYSTROKES, Math.ceil((BATCH_MS * 1000) / us));
+    n *= 4;
+  }
 }
 
 const names = (n: number) => textFields(n).map((f) => f.field_name!);
@@ -104,12 +110,12 @@ function measureKeystrokes(): Pick<KeystrokeResult, 'keystroke_us' | 'setup_ms' 
     }
     const samples = new Map<string, number[]>(engines.map((e) => [e.name, []]));
     const typed = new Map<string, number[]>(engines.map((e) => [e.name, new Array<number>(count).fill(0)]));
-    // One warm-up batch each, then rounds in rotating order.
-    engines.forEach((e) => timeBatch(e, count, 0, typed.get(e.name)!));
+    // Warm-up batches size each engine's batch, then rounds in rotating order.
+    const sizes = new Map<string, number>(engines.map((e) => [e.name, batchSize(e, count, typed.get(e.name)!)]));
     for (let round = 1; round <= ROUNDS; round++) {
       for (let i = 0; i < engines.length; i++) {
         const engine = engines[(i + round) % engines.length];
-        samples.get(engine.name)!.push(timeBatch(engine, count, round, typed.get(engine.name)!));
+        samples.get(engine.name)!.push(timeBatch(engine, count, round, typed.get(engine.name)!, sizes.get(engine.name)!));
       }
     }
     for (const [name, xs] of samples) keystroke[name][count] = Number(median(xs).toFixed(2));
