@@ -44,7 +44,9 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
   const [doc, setDoc] = useState<PdfDocument | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [zoomIndex, setZoomIndex] = useState(ZOOM_STEPS.indexOf(1));
-  const [pages, setPages] = useState<PdfPage[] | undefined>(undefined);
+  // The pages of `doc`: pages read for an earlier document are not used.
+  const [loadedPages, setLoadedPages] = useState<{ doc: PdfDocument; pages: PdfPage[] } | undefined>(undefined);
+  const pages = loadedPages && loadedPages.doc === doc ? loadedPages.pages : undefined;
   const hostRef = useRef<View>(null);
   const boxesRef = useRef<PageBox[]>([]);
   const scrollTopRef = useRef(0);
@@ -82,7 +84,7 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
     (async () => {
       const pages: PdfPage[] = [];
       for (let n = 1; n <= doc.numPages; n++) pages.push(await doc.getPage(n));
-      if (alive) setPages(pages);
+      if (alive) setLoadedPages({ doc, pages });
     })().catch((e) => {
       if (alive) onError?.(e);
     });
