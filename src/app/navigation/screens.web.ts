@@ -2,20 +2,10 @@
 // main stack (the form with its widgets, the scanners with their decoder, the
 // drawing pads, the report viewer...) is a separate script loaded the first
 // time it is opened, so the start-up bundle holds what the first screen needs.
-// (A plain .ts file without JSX: the bundler looks for `screens.web.ts` before
-// `screens.tsx`, and for `screens.ts` before `screens.web.tsx`.)
-import { createElement, lazy, Suspense, type ComponentType, type JSX } from 'react';
-
+// (The bundler looks for `screens.web.ts` before `screens.tsx`, and for
+// `screens.ts` before `screens.web.tsx`: both files are .ts.)
+import { lazyScreen } from './lazyScreen';
 import type * as Eager from './screens';
-
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => JSX.Element {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    // The screen's script is small and local; nothing is drawn for the moment it takes to load.
-    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
-  }
-  return LazyScreen;
-}
 
 export const DynamicForm: typeof Eager.DynamicForm = lazyScreen(async () => (await import('../../form/DynamicForm')).DynamicForm);
 export const ScannerScreen: typeof Eager.ScannerScreen = lazyScreen(async () => (await import('../../home/ScannerScreen')).ScannerScreen);
