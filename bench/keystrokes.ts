@@ -23,9 +23,9 @@ const MIN_KEYSTROKES = 3;
 const KEYSTROKES_PER_FIELD = 8;
 /**
  * A library whose registration at the next size would take longer than this
- * is not run at that size. The prediction assumes registration grows with N³
- * (final-form validates every field on every registration), which
- * overestimates the others harmlessly.
+ * is not run at that size. The prediction follows the growth measured between
+ * the two sizes before (final-form validates every field on every
+ * registration: about N² here), at least N and at most N³.
  */
 const SETUP_BUDGET_MS = Number(process.env.BENCH_SETUP_BUDGET_MS ?? 120_000);
 
@@ -41,7 +41,11 @@ export function median(xs: number[]): number {
  * field's next text differs from its last one (one letter more, or back to
  * one letter), so no keystroke is a change to the same value.
  */
+/** A full collection before each timed batch (node --expose-gc), so no batch pays for garbage another engine left. */
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 function timeBatch(engine: Engine, count: number, round: number, typed: number[], keystrokes: number): number {
+  collect();
   const start = performance.now();
   for (let k = 0; k < keystrokes; k++) {
     const field = (Math.floor(k / KEYSTROKES_PER_FIELD) * 7919 + round) % count;
@@ -77,6 +81,8 @@ export interface KeystrokeResult {
   fill_form_ms_1000: number;
   store_reads_per_keystroke_1000: number;
   row_renders_per_keystroke_1000: number;
+  /** µs per keystroke of our engine alone, at 10 and 5,000 fields. */
+  own_growth_us: { 10: number; 5000: number };
 }
 
 function measureKeystrokes(): Pick<KeystrokeResult, 'keystroke_us' | 'setup_ms' | 'skipped'> {
@@ -95,7 +101,7 @@ function measureKeystrokes(): Pick<KeystrokeResult, 'keystroke_us' | 'setup_ms' 
         keystroke[m.name][count] = null;
         setup[m.name][count] = null;
         skipped.push(
-          `${m.name} at ${count} fields: not run; registering its fields would take about ${Math.round(tooSlow.get(m.name)! / 1000)} s (N³ from the previous size)`,
+          `${m.name} at ${count} fields: not run; registering its fields would take about ${Math.round(tooSlow.get(m.name)! / 1000)} s (grown from the sizes before)`,
         );
         continue;
       }
@@ -103,8 +109,11 @@ function measureKeystrokes(): Pick<KeystrokeResult, 'keystroke_us' | 'setup_ms' 
       const engine = m.make(count);
       const took = performance.now() - start;
       setup[m.name][count] = Math.round(took);
-      const next = FIELD_COUNTS[FIELD_COUNTS.indexOf(count) + 1];
-      const predicted = next === undefined ? 0 : took * (next / count) ** 3;
+      const at = FIELD_COUNTS.indexOf(count);
+      const next = FIELD_COUNTS[at + 1];
+      const before = at > 0 ? setup[m.name][FIELD_COUNTS[at - 1]] : null;
+      const growth = before ? Math.min(3, Math.max(1, Math.log(Math.max(took, 1) / Math.max(before, 1)) / Math.log(count / FIELD_COUNTS[at - 1]))) : 3;
+      const predicted = next === undefined ? 0 : took * (next / count) ** growth;
       if (predicted > SETUP_BUDGET_MS) tooSlow.set(m.name, predicted);
       engines.push(engine);
     }
@@ -121,6 +130,25 @@ function measureKeystrokes(): Pick<KeystrokeResult, 'keystroke_us' | 'setup_ms' 
     for (const [name, xs] of samples) keystroke[name][count] = Number(median(xs).toFixed(2));
   }
   return { keystroke_us: keystroke, setup_ms: setup, skipped };
+}
+
+/**
+ * Our keystroke at 10 and at 5,000 fields, the two forms alternating with no
+ * other library's form in memory: whether our cost grows with the form. (Beside
+ * final-form's 5,000-field form, whose state fills the heap and the caches,
+ * every engine's keystroke is slower; that run gives the comparisons.)
+ */
+function measureOwnGrowth(): { 10: number; 5000: number } {
+  const forms = [10, 5000].map((count) => ({ count, engine: createOurs(textFields(count), filledValues(count)), typed: new Array<number>(count).fill(0) }));
+  const sizes = forms.map((f) => batchSize(f.engine, f.count, f.typed));
+  const samples: number[][] = [[], []];
+  for (let round = 1; round <= ROUNDS; round++) {
+    for (let i = 0; i < 2; i++) {
+      const j = (i + round) % 2;
+      samples[j].push(timeBatch(forms[j].engine, forms[j].count, round, forms[j].typed, sizes[j]));
+    }
+  }
+  return { 10: Number(median(samples[0]).toFixed(2)), 5000: Number(median(samples[1]).toFixed(2)) };
 }
 
 /** Typing three characters into every field of a 1,000-field form, start to end, in ms. */
@@ -142,8 +170,9 @@ function measureFillForm(): number {
 
 /** Every engine figure of the benchmark. */
 export async function measureEngines(): Promise<KeystrokeResult> {
+  const growth = measureOwnGrowth();
   const keystrokes = measureKeystrokes();
   const fill = measureFillForm();
   const reads = await countStoreReadsPerKeystroke(1000);
-  return { ...keystrokes, fill_form_ms_1000: fill, store_reads_per_keystroke_1000: reads.reads, row_renders_per_keystroke_1000: reads.rowRenders };
+  return { ...keystrokes, fill_form_ms_1000: fill, store_reads_per_keystroke_1000: reads.reads, row_renders_per_keystroke_1000: reads.rowRenders, own_growth_us: growth };
 }

@@ -90,7 +90,9 @@ async function main() {
 
   const figures = {
     keystroke_us: ks,
-    ratio_5000_10: ratio(ks.ours[5000], ks.ours[10]),
+    ratio_5000_10: ratio(engines.own_growth_us[5000], engines.own_growth_us[10]),
+    ours_alone_keystroke_us: engines.own_growth_us,
+    ratio_5000_10_beside_others: ratio(ks.ours[5000], ks.ours[10]),
     ours_over_reduxform_1000: ratio(ks.ours[1000], ks['redux-form'][1000]),
     ours_over_finalform_1000: ratio(ks.ours[1000], ks['final-form'][1000]),
     fill_form_ms_1000: engines.fill_form_ms_1000,

@@ -23,5 +23,6 @@ if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== lock) {
 
 run('npx', ['tsx', path.join(here, 'main.ts'), ...process.argv.slice(2)], {
   cwd: path.join(here, '..'),
-  env: { ...process.env, NODE_ENV: 'production' },
+  // --expose-gc: the benchmark collects garbage between timed batches.
+  env: { ...process.env, NODE_ENV: 'production', NODE_OPTIONS: [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' ') },
 });
