@@ -77,11 +77,20 @@ const testZones = [...featureZones, ...layerZones].map(mayMountApp).concat(outsi
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.sandbox-data/*', 'test-results/*', 'playwright-report/*', 'e2e/.artifacts/*'],
+    ignores: ['bench/node_modules/*', 'dist/*', '.expo/*', '.sandbox-data/*', 'test-results/*', 'playwright-report/*', 'e2e/.artifacts/*'],
   },
   {
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...featureZones, ...contractZones, ...layerZones, ...outsideZones] }],
+    },
+  },
+  {
+    // The comparison libraries live in bench/node_modules, installed by `npm run bench` itself
+    // (their peers clash with the app's React), so a fresh checkout has not got them.
+    files: ['bench/**'],
+    ignores: ['bench/node_modules/**'],
+    rules: {
+      'import/no-unresolved': ['error', { ignore: ['^final-form$', '^redux-form/', '^redux$'] }],
     },
   },
   {

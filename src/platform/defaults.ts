@@ -1,6 +1,6 @@
 import { appControl } from './appControl';
 import { cacheFolder } from './cacheFolder';
-import { cameraPermission } from './camera';
+import { cameraPermission } from './camera/permission';
 import { device } from './device';
 import { drawingCapture } from './drawingCapture';
 import { fileStore } from './files';
