@@ -6,13 +6,12 @@ import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
 import { DialogHeader, FullScreenDialog, showMessage } from '../platform/dialogs';
-import { HtmlLabel } from '../platform/htmlLabel';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { storedImageUrl, uploadImage } from './imageUpload';
 import { preparePicture } from './imagePreparation';
-import { MediaBusyBox, RemoveIcon, mediaStyles, untracked, type TrackPending } from './mediaParts';
+import { MediaBusyBox, MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
 
 export interface CameraComponentProps extends FieldInputProps {
@@ -116,12 +115,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
 
   return (
     <View style={mediaStyles.block}>
-      <View style={mediaStyles.topRow}>
-        <View style={mediaStyles.label}>
-          <HtmlLabel html={requiredLabel} />
-        </View>
-        {show ? <RemoveIcon onPress={remove} /> : null}
-      </View>
+      <MediaCaptionRow requiredLabel={requiredLabel} onRemove={show ? remove : undefined} />
       {show ? (
         <View>
           {isImageLoading ? (
