@@ -5,6 +5,7 @@ import { deviceInfo } from './device';
 import { fileStore } from './files';
 import { httpClient } from './http';
 import { keyValueBackend } from './keyValue';
+import { locationProvider } from './location';
 import { mailComposer } from './mailComposer';
 import { pushMessaging } from './notifications';
 import { runtimePermissions } from './permissions';
@@ -34,5 +35,6 @@ export function createDefaultPlatform(): PlatformServices {
     screenCapture,
     permissions: runtimePermissions,
     cacheFolder,
+    location: locationProvider,
   };
 }

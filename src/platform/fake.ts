@@ -6,6 +6,7 @@ import { createFakeFiles } from './files/fake';
 import { createFakeHttp } from './http/fake';
 import { setPlatform } from './index';
 import { createFakeKeyValue } from './keyValue/fake';
+import { createFakeLocation } from './location/fake';
 import { createFakeMailComposer } from './mailComposer/fake';
 import { createFakePushMessaging } from './notifications/fake';
 import { createFakePermissions } from './permissions/fake';
@@ -36,6 +37,7 @@ export function createFakePlatform() {
     screenCapture: createFakeScreenCapture(),
     permissions: createFakePermissions(),
     cacheFolder: createFakeCacheFolder(),
+    location: createFakeLocation(),
   } satisfies PlatformServices;
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

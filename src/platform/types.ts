@@ -5,6 +5,7 @@ import type { DeviceInfoProvider } from './device/types';
 import type { FileStore } from './files/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueBackend } from './keyValue/types';
+import type { LocationProvider } from './location/types';
 import type { MailComposer } from './mailComposer/types';
 import type { PushMessaging } from './notifications/types';
 import type { RuntimePermissions } from './permissions/types';
@@ -33,4 +34,5 @@ export interface PlatformServices {
   screenCapture: ScreenCapture;
   permissions: RuntimePermissions;
   cacheFolder: CacheFolder;
+  location: LocationProvider;
 }

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPermission, QrCameraViewProps } from './types';
+import type { CameraPermission, CodeKinds, QrCameraViewProps } from './types';
 
 /** The scan handler of the preview on screen; tests call it to "show" a code. */
-export const fakeCamera: { scan?: (data: string) => void; granted: boolean | 'pending' } = { granted: true };
+export const fakeCamera: { scan?: (data: string) => void; codes?: CodeKinds; granted: boolean | 'pending' } = { granted: true };
 
 export const cameraPermission: CameraPermission = {
   requestCameraPermission() {
@@ -13,12 +13,13 @@ export const cameraPermission: CameraPermission = {
   },
 };
 
-export function QrCameraView({ onCodeScanned }: QrCameraViewProps) {
+export function QrCameraView({ onCodeScanned, codes = 'qr' }: QrCameraViewProps) {
   useEffect(() => {
     fakeCamera.scan = onCodeScanned;
+    fakeCamera.codes = codes;
     return () => {
       fakeCamera.scan = undefined;
     };
-  }, [onCodeScanned]);
+  }, [onCodeScanned, codes]);
   return <View testID="scanner.camera" />;
 }

@@ -1,7 +1,9 @@
 // The list is drawn with React Native's own Modal and touchables, which behave
 // the same on phones and in the browser, so one implementation serves every platform.
+// The rows are a virtualised list: data-set levels can hold thousands of items,
+// and only the rows near the visible part are drawn.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { OptionPickerProps } from './types';
 
@@ -56,10 +58,12 @@ export function OptionPicker<T>({
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list" testID="optionPicker.backdrop">
           <View style={[styles.panel, { maxHeight: Math.max(0, height - 60) }]}>
             {renderHeader()}
-            <ScrollView>
-              {options.map((option, index) => (
+            <FlatList
+              data={options}
+              keyExtractor={(_, index) => String(index)}
+              initialNumToRender={20}
+              renderItem={({ item: option, index }) => (
                 <Pressable
-                  key={index}
                   accessibilityRole="button"
                   accessibilityLabel={labelExtractor(option)}
                   onPress={() => choose(option)}
@@ -67,8 +71,8 @@ export function OptionPicker<T>({
                 >
                   {renderOption(option, index)}
                 </Pressable>
-              ))}
-            </ScrollView>
+              )}
+            />
           </View>
         </Pressable>
       </Modal>
