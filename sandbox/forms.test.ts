@@ -19,7 +19,7 @@ describe('shipped forms and seed', () => {
     expect(shipped.problems).toEqual([]);
     expect(shipped.warnings).toEqual([]);
     expect(seed.problems).toEqual([]);
-    expect([...shipped.forms.keys()].sort()).toEqual(['DELIVERY_CHECK', 'FIELD_CATALOGUE', 'LINE_AUDIT', 'QUALITY_INSPECTION', 'SHIFT_HANDOVER']);
+    expect([...shipped.forms.keys()].sort()).toEqual(['DELIVERY_CHECK', 'FIELD_CATALOGUE', 'INCIDENT_REPORT', 'LINE_AUDIT', 'QUALITY_INSPECTION', 'SHIFT_HANDOVER']);
   });
 
   it('hold every field type in the catalogue form, and every member type each container shows', () => {

@@ -1,0 +1,75 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Caption, FIELD_INDENT } from '../form/fields/Caption';
+import { ErrorLine } from '../form/fields/ErrorLine';
+import { EmailSearchDialog } from './EmailSearchDialog';
+import type { DirectoryRecord } from './emailSearch';
+import { useDirectorySearch } from './useDirectorySearch';
+
+export interface EmailInputProps {
+  /** Caption HTML (label and required mark). */
+  caption: string;
+  /** Name the input is announced by. */
+  accessibilityLabel: string;
+  value: unknown;
+  onChange: (text: string) => void;
+  onBlur: () => void;
+  error: string | undefined;
+  warning?: string | undefined;
+  touched: boolean;
+  submitFailed: boolean;
+}
+
+/** An e-mail address, typed or picked from the service's address directory. */
+export function EmailInputComponent({ caption, accessibilityLabel, value, onChange, onBlur, error, warning, touched, submitFailed }: EmailInputProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  const search = useDirectorySearch();
+  const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+
+  const pick = (record: DirectoryRecord) => {
+    onChange(record.email);
+    search.clear();
+    setIsOpen(false);
+  };
+
+  return (
+    <View>
+      <Caption html={caption} />
+      <View style={styles.line}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          keyboardType="email-address"
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={accessibilityLabel}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel={`Search the directory for ${accessibilityLabel}`} onPress={() => setIsOpen(true)} hitSlop={6}>
+          <MaterialCommunityIcons name="card-account-mail-outline" size={26} color="#555" />
+        </Pressable>
+      </View>
+      <ErrorLine error={error} warning={warning} touched={touched} submitFailed={submitFailed} />
+      <EmailSearchDialog isOpen={isOpen} onClose={() => setIsOpen(false)} onPick={pick} search={search} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    marginHorizontal: FIELD_INDENT,
+    marginTop: 6,
+    height: 50,
+    backgroundColor: '#eeeeee',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  input: { flex: 1, height: '100%', fontSize: 15, color: '#111' },
+});

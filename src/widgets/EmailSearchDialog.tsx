@@ -1,0 +1,87 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { recordText, type DirectoryRecord } from './emailSearch';
+import type { useDirectorySearch } from './useDirectorySearch';
+
+interface Props {
+  isOpen: boolean;
+  onClose: () => void;
+  onPick: (record: DirectoryRecord) => void;
+  search: ReturnType<typeof useDirectorySearch>;
+}
+
+/** The directory search over a dimmed screen: a search bar, "Please wait..." while busy, and the results. */
+export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.panel, { width: Math.max(width - 40, 0), height: Math.max(height - 120, 0) }]} role="dialog" aria-label="Search Email">
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} hitSlop={8}>
+              <MaterialCommunityIcons name="arrow-left" size={24} color="#222" />
+            </Pressable>
+            <Text style={styles.title} role="heading">
+              Search Email
+            </Text>
+          </View>
+          <View style={styles.searchBar}>
+            <MaterialIcons name="search" size={22} color="#666" />
+            <TextInput
+              style={styles.searchInput}
+              value={search.searchText}
+              onChangeText={search.setSearchText}
+              onSubmitEditing={() => void search.runSearch()}
+              placeholder="Search..."
+              returnKeyType="search"
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="Search..."
+            />
+          </View>
+          {search.isBusy ? (
+            <View style={styles.busy}>
+              <ActivityIndicator size="large" color="#c62828" />
+              <Text style={styles.busyText}>Please wait...</Text>
+            </View>
+          ) : null}
+          {search.results.length > 0 ? (
+            <FlatList
+              data={search.results}
+              keyExtractor={(record, i) => `${i}:${record.email}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable style={styles.row} accessibilityRole="button" onPress={() => onPick(item)}>
+                  <Text style={styles.rowText}>{recordText(item)}</Text>
+                </Pressable>
+              )}
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 12, height: 52 },
+  title: { fontSize: 18, fontWeight: '600', color: '#222' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 12,
+    paddingHorizontal: 10,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: '#eeeeee',
+  },
+  searchInput: { flex: 1, fontSize: 15, color: '#111' },
+  busy: { alignItems: 'center', paddingVertical: 24, gap: 8 },
+  busyText: { fontSize: 15, color: '#444' },
+  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  rowText: { fontSize: 15, color: '#111' },
+});
