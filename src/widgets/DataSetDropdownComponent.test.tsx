@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { resetSessionGlobals } from '../core/SessionGlobals';
-import type { FieldOption, FormField } from '../form/formField';
+import type { FieldOption } from '../form/formField';
 import { getDialogState, resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
@@ -264,21 +264,16 @@ describe('DataSetDropdownComponent', () => {
 
   describe('in a repeat-group entry', () => {
     const GROUP_INDEX = 2;
-    function member(): FormField {
-      return { key: 'Dropdown_V1', field_name: 'where', with_datatset_type: true, options: LEVELS.map((l) => ({ ...l })) };
-    }
+    const options = () => LEVELS.map((l) => ({ ...l }));
 
     it('hands the chosen items and loaded lists to the renderer after each choice and list', async () => {
       serveData();
       const send = jest.fn();
-      const group = member();
       renderCascade({
-        options: group.options,
         parent: 'visits[1]',
         itemDetails: { index: 4 },
         groupIndex: GROUP_INDEX,
         multiOptionPosition: 1,
-        group,
         sendSelectedArrayToParent: send,
       });
       await pick('Site', 'Plant North');
@@ -290,13 +285,14 @@ describe('DataSetDropdownComponent', () => {
 
     it('starts from the stored lists that fit the held choices and loads only what is missing', async () => {
       serveData();
-      const group = member();
       const north = DATA.DS_SITE[''][0];
       const press = DATA.DS_LINE['S-N'][0];
       // Entry 0 holds North / Press line; its stored lists were loaded for those choices.
-      group.selectedValueArray = [[north, press]];
-      group.dropdownValueArray = [[DATA.DS_SITE[''], DATA.DS_LINE['S-N'], DATA.DS_STATION['L-P']]];
-      renderCascade({ options: group.options, parent: 'visits[0]', group, multiOptionPosition: 0, itemDetails: { index: 0 }, groupIndex: 0 }, {
+      const storedLists = {
+        selectedValueArray: [north, press],
+        dropdownValueArray: [DATA.DS_SITE[''], DATA.DS_LINE['S-N'], DATA.DS_STATION['L-P']],
+      };
+      renderCascade({ options: options(), parent: 'visits[0]', storedLists, multiOptionPosition: 0, itemDetails: { index: 0 }, groupIndex: 0 }, {
         'visits[0].site': north,
         'visits[0].line': press,
       });
@@ -308,11 +304,9 @@ describe('DataSetDropdownComponent', () => {
 
     it('reloads a list whose stored choice differs from what the entry holds (an entry deleted before it)', async () => {
       serveData();
-      const group = member();
       const south = DATA.DS_SITE[''][1];
-      group.selectedValueArray = [[DATA.DS_SITE[''][0]]];
-      group.dropdownValueArray = [[DATA.DS_SITE[''], DATA.DS_LINE['S-N']]];
-      renderCascade({ options: group.options, parent: 'visits[0]', group, multiOptionPosition: 0 }, { 'visits[0].site': south });
+      const storedLists = { selectedValueArray: [DATA.DS_SITE[''][0]], dropdownValueArray: [DATA.DS_SITE[''], DATA.DS_LINE['S-N']] };
+      renderCascade({ options: options(), parent: 'visits[0]', storedLists, multiOptionPosition: 0 }, { 'visits[0].site': south });
       await waitFor(() => expect(requests()).toHaveLength(2));
       expect(requests()[1]).toEqual({ dataset_id: 'DS_LINE', parent_id: 'S-S' });
       fireEvent.press(box('Line'));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { FieldOption, FormField } from '../form/formField';
+import type { FieldOption } from '../form/formField';
 import { showMessage } from '../platform/dialogs';
 import { requiredCaption } from './caption';
 import {
@@ -50,7 +50,8 @@ export interface DataSetDropdownComponentProps {
   itemDetails?: { index: number };
   groupIndex?: number;
   multiOptionPosition?: number;
-  group?: FormField;
+  /** What the renderer remembers for this entry: the chosen items and loaded lists of its levels. */
+  storedLists?: { selectedValueArray?: unknown; dropdownValueArray?: unknown };
   sendSelectedArrayToParent?: SendSelectedArrayToParent;
 }
 
@@ -64,13 +65,6 @@ export function DataSetDropdownComponent(props: DataSetDropdownComponentProps) {
   return <Cascade key={props.parent ?? ''} {...props} />;
 }
 
-function storedLists(group: FormField | undefined, position: number | undefined) {
-  if (!group || position === undefined) return undefined;
-  const selected = Array.isArray(group.selectedValueArray) ? group.selectedValueArray[position] : undefined;
-  const lists = Array.isArray(group.dropdownValueArray) ? group.dropdownValueArray[position] : undefined;
-  return { selected, lists };
-}
-
 function Cascade({
   options,
   isRequired,
@@ -81,7 +75,7 @@ function Cascade({
   itemDetails,
   groupIndex,
   multiOptionPosition,
-  group,
+  storedLists,
   sendSelectedArrayToParent,
 }: DataSetDropdownComponentProps) {
   const [levels] = useState(() => sortLevels(options));
@@ -91,7 +85,7 @@ function Cascade({
     initialState(
       levels,
       paths.map((path) => (path === undefined ? undefined : levelValues.get(path))),
-      storedLists(group, multiOptionPosition),
+      storedLists && { selected: storedLists.selectedValueArray, lists: storedLists.dropdownValueArray },
     ),
   );
   // Replies and choices build on the newest state, also between two drawings.
