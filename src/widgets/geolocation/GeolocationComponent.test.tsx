@@ -51,7 +51,7 @@ describe('GeolocationComponent', () => {
     expect(screen.getByTestId('icon.map-marker')).toBeTruthy();
   });
 
-  it('stores the time of the drawing, in whole seconds, when localised', async () => {
+  it('stores the time of the tap, in whole seconds, when localised', async () => {
     const { changes } = renderGeolocation({ ...FIELD, localizeValue: true });
     await lookupDone();
     fireEvent.press(screen.getByRole('button', { name: 'Determine Location' }));
@@ -83,9 +83,17 @@ describe('GeolocationComponent', () => {
     expect(changes).toEqual([]);
   });
 
-  it('shows the position the form holds when drawn anew', async () => {
+  it('shows the position the form holds when drawn anew, and keeps its value', async () => {
     const { changes } = renderGeolocation(FIELD, '-33.8688,151.2093');
     expect(screen.getByText('S33º52\'7.68" E151º12\'33.48"')).toBeTruthy();
+    await lookupDone();
+    expect(changes).toEqual([]);
+  });
+
+  it('shows the held time of a localised position drawn anew', async () => {
+    const held = `48.5,-2.25#${Date.UTC(2026, 0, 2, 3, 4, 5)}`;
+    const { changes } = renderGeolocation({ ...FIELD, localizeValue: true }, held);
+    expect(screen.getByText('N48º30\'0" W2º15\'0"\nFri, 02 Jan 2026 03:04:05 GMT')).toBeTruthy();
     await lookupDone();
     expect(changes).toEqual([]);
   });

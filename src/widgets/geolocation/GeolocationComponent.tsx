@@ -19,13 +19,18 @@ export interface GeolocationComponentProps extends FieldInputProps {
 
 /**
  * Where the form was filled in: the device's position is looked up once when
- * the field is shown, and a tap on the box takes it into the field. A field
- * drawn again shows the position the form holds.
+ * the field is shown, and a tap on the box takes it into the field, stamped
+ * with the time of the tap. A field drawn again shows the position (and time)
+ * the form holds, unchanged.
  */
 export function GeolocationComponent({ item, requiredLabel, value, onChangeText }: GeolocationComponentProps) {
   const isLocalized = item.localizeValue === true;
   const [lookedUp, setLookedUp] = useState<Position | undefined>(undefined);
-  const [taken, setTaken] = useState<Position | undefined>(() => readPositionValue(value)?.position);
+  // The taken position and the time it was taken; a field drawn again starts from what the form holds.
+  const [taken, setTaken] = useState<{ position: Position; ms: number } | undefined>(() => {
+    const held = readPositionValue(value);
+    return held && { position: held.position, ms: held.ms ?? wholeSeconds(Date.now()) };
+  });
 
   useEffect(() => {
     let alive = true;
@@ -37,14 +42,16 @@ export function GeolocationComponent({ item, requiredLabel, value, onChangeText 
     };
   }, []);
 
-  // The text and the stored value carry the time of this drawing.
-  const drawnAt = wholeSeconds(Date.now());
-  const nextValue = taken ? positionValue(taken, isLocalized, drawnAt) : undefined;
+  // The stored value follows the taken position; the text and the value carry the same time.
   useEffect(() => {
-    if (nextValue !== undefined && nextValue !== value) onChangeText(nextValue);
-  });
+    if (!taken) return;
+    const next = positionValue(taken.position, isLocalized, taken.ms);
+    if (next !== value) onChangeText(next);
+    // Only a newly taken position writes; the value itself is what it was drawn from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [taken]);
 
-  const text = taken ? positionText(taken, isLocalized, drawnAt) : undefined;
+  const text = taken ? positionText(taken.position, isLocalized, taken.ms) : undefined;
   return (
     <View style={styles.block}>
       <HtmlLabel html={requiredLabel ?? ''} />
@@ -54,7 +61,7 @@ export function GeolocationComponent({ item, requiredLabel, value, onChangeText 
         style={styles.box}
         // Before a position is known a tap changes nothing; a later tap takes the position (and the time) again.
         onPress={() => {
-          if (lookedUp) setTaken({ ...lookedUp });
+          if (lookedUp) setTaken({ position: lookedUp, ms: wholeSeconds(Date.now()) });
         }}
       >
         <MaterialCommunityIcons name={text ? 'map-marker' : 'map-search'} size={22} color="#444" />
