@@ -7,7 +7,8 @@ import { ServiceConfig } from '../core/ServiceConfig';
 import { LoadingOverlay } from '../platform/dialogs';
 import { loadFormDefinition } from './definition';
 import type { FormField } from './formField';
-import { FormRenderer } from './FormRenderer';
+import { FormRenderer, prepareFormHome } from './FormRenderer';
+import { useFormHome } from './useField';
 
 type LoadState = { phase: 'loading' } | { phase: 'loaded'; fields: FormField[] } | { phase: 'failed' };
 
@@ -15,13 +16,16 @@ type LoadState = { phase: 'loading' } | { phase: 'loaded'; fields: FormField[] }
 export function DynamicForm({ navigation, route }: MainStackScreenProps<'DynamicForm'>) {
   const { appId, appName, appDes, appVersion } = route.params;
   const [state, setState] = useState<LoadState>({ phase: 'loading' });
+  const form = useFormHome();
 
   useEffect(() => {
     Keyboard.dismiss();
     let alive = true;
     loadFormDefinition(appId, appVersion)
       .then((fields) => {
-        if (alive) setState(fields ? { phase: 'loaded', fields } : { phase: 'failed' });
+        if (!alive) return;
+        if (fields) prepareFormHome(form);
+        setState(fields ? { phase: 'loaded', fields } : { phase: 'failed' });
       })
       .catch(() => {
         if (alive) setState({ phase: 'failed' });
@@ -29,7 +33,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
     return () => {
       alive = false;
     };
-  }, [appId, appVersion]);
+  }, [appId, appVersion, form]);
 
   return (
     <View style={styles.screen}>

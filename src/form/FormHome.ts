@@ -1,138 +1,301 @@
 import type { Store } from '@reduxjs/toolkit';
 
-import {
-  errorsChanged,
-  fieldTouched,
-  formReset,
-  submitFailed,
-  valuesChanged,
-  type FormErrors,
-  type FormSliceState,
-} from './formSlice';
+import { formStateReplaced, type FormSliceState } from './formSlice';
+import { FormMarks } from './marks';
+import { toPath, type FieldPath, type PathInput, type Segment } from './paths';
+import { RuleRegistry, type Registration } from './ruleRegistry';
+import { FlagSubject, PathSubjects } from './subjects';
 import type { Rule } from './validation';
-import { getAt, listAt, listPop, listPush, listRemove, setAt, type FormValues } from './values';
+import {
+  copyValues,
+  defineOwn,
+  hasOwn,
+  isRemovingValue,
+  readIn,
+  readOwn,
+  writeIn,
+  type FormValues,
+} from './values';
 
 type FormStore = Store<{ form: FormSliceState }>;
 
 /** What a submit press came to: the rules failed, or the handler ran and gave its result. */
 export type SubmitOutcome<T> = { ran: false } | { ran: true; result: T };
 
+/** Counters of the work done so far (tests and the benchmark read their differences). */
+export interface FormMetrics {
+  /** Rule evaluations. */
+  readonly ruleRuns: number;
+  /** Calls of path and flag subscribers. */
+  readonly notifications: number;
+}
+
 /**
  * The form state of the open form, `FormHome`: values, registered rules,
- * errors, touched flags and submitFailed, kept in the "form" slice of the app
- * store. Rules are functions, so they live here beside the store rather than in it.
+ * errors, touched flags and submitFailed.
+ *
+ * Everything is kept by path, so a change costs what that path needs: the
+ * rules that read it (its own, its container's, and for a list the rules of
+ * its entries' members) run, and only the subscribers of the paths whose
+ * reading changed are called. Values are changed in place at the top level and
+ * copied only along the path below it, so a container's list and an entry
+ * become new objects when one of their members changes, and nothing else is
+ * copied. Submit still checks every registered rule.
  */
 export class FormHome {
-  // Each registration is its own object, so that a screen can withdraw exactly
-  // what it registered even after another screen registered the same paths.
-  private readonly registrations = new Map<string, { rule?: Rule }>();
+  private state: FormSliceState;
+  private readonly marks: FormMarks;
+  private readonly registry = new RuleRegistry();
+  private readonly subjects = new PathSubjects();
+  private readonly submitFailedSubject = new FlagSubject();
+  private ruleRuns = 0;
 
-  constructor(private readonly store: FormStore) {}
+  constructor(private readonly store: FormStore) {
+    // The store's records are the live ones: see formSlice.
+    this.state = store.getState().form;
+    this.marks = new FormMarks(this.state.errors, this.state.touched);
+  }
 
+  /** The live values. Read them, never change them; `snapshot()` gives a copy to keep. */
   get values(): FormValues {
-    return this.store.getState().form.values;
+    return this.state.values;
   }
 
-  /** The messages of every registered rule over the given values. */
-  private evaluate(values: FormValues): FormErrors {
-    const errors: FormErrors = {};
-    for (const [path, { rule }] of this.registrations) {
-      const message = rule?.(getAt(values, path));
-      if (message !== undefined) errors[path] = message;
-    }
-    return errors;
+  /** A deep copy of the values as they stand. */
+  snapshot(): FormValues {
+    return copyValues(this.state.values);
   }
 
-  register(path: string, rule?: Rule): void {
-    this.registrations.set(path, { rule });
-    this.store.dispatch(errorsChanged(this.evaluate(this.values)));
+  get metrics(): FormMetrics {
+    return {
+      ruleRuns: this.ruleRuns,
+      notifications: this.subjects.notifications + this.submitFailedSubject.notifications,
+    };
+  }
+
+  get(path: PathInput): unknown {
+    return readIn(this.state.values, toPath(path).segments);
+  }
+
+  errorAt(path: PathInput): string | undefined {
+    return this.state.errors[toPath(path).key];
+  }
+
+  isTouched(path: PathInput): boolean {
+    return this.state.touched[toPath(path).key] === true;
+  }
+
+  isSubmitFailed = (): boolean => this.state.submitFailed;
+
+  // --- subscriptions -------------------------------------------------------
+
+  /** Calls `listener` whenever what is read at the path (value, message, touched) may have changed. */
+  subscribe(path: FieldPath, listener: () => void): () => void {
+    return this.subjects.subscribe(path, listener);
+  }
+
+  /** Changes whenever `subscribe`'s listener for the path is called. */
+  version(path: FieldPath): number {
+    return this.subjects.version(path);
+  }
+
+  subscribeSubmitFailed = (listener: () => void): (() => void) => this.submitFailedSubject.subscribe(listener);
+
+  // --- rules ---------------------------------------------------------------
+
+  private run(registration: Registration): string | undefined {
+    if (!registration.rule) return undefined;
+    this.ruleRuns++;
+    return registration.rule(readIn(this.state.values, registration.path.segments));
+  }
+
+  /** Evaluates one registration and keeps its message; true when the message changed. */
+  private check(registration: Registration): boolean {
+    return this.marks.setError(registration.path.key, this.run(registration));
+  }
+
+  private checkAffectedBy(segments: readonly Segment[]): void {
+    this.registry.forEachReading(segments, (registration) => this.check(registration));
+  }
+
+  register(path: PathInput, rule?: Rule): void {
+    this.registerAll([{ path, rule }]);
   }
 
   /**
-   * Registers many fields at once, evaluating the rules once. The returned
-   * function withdraws these registrations only: a path that has been
-   * registered again since (a form opened while this one was closing) keeps
-   * its newer rule.
+   * Registers fields, evaluating their rules only. The returned function
+   * withdraws these registrations only: a path that has been registered again
+   * since (a form opened while this one was closing) keeps its newer rule.
    */
-  registerAll(fields: { path: string; rule?: Rule }[]): () => void {
+  registerAll(fields: readonly { path: PathInput; rule?: Rule }[]): () => void {
     const mine = fields.map(({ path, rule }) => {
-      const registration = { rule };
-      this.registrations.set(path, registration);
-      return [path, registration] as const;
+      const registration: Registration = { path: toPath(path), rule };
+      this.registry.add(registration);
+      if (this.check(registration)) this.subjects.pathChanged(registration.path.segments);
+      return registration;
     });
-    this.store.dispatch(errorsChanged(this.evaluate(this.values)));
     return () => {
-      for (const [path, registration] of mine) {
-        if (this.registrations.get(path) === registration) this.registrations.delete(path);
+      for (const registration of mine) {
+        if (this.registry.withdraw(registration)) this.dropError(registration.path);
       }
-      this.store.dispatch(errorsChanged(this.evaluate(this.values)));
     };
   }
 
   /** The field's rule no longer counts; its value stays. */
-  unregister(path: string): void {
-    if (!this.registrations.delete(path)) return;
-    this.store.dispatch(errorsChanged(this.evaluate(this.values)));
+  unregister(path: PathInput): void {
+    const target = toPath(path);
+    if (this.registry.withdrawPath(target)) this.dropError(target);
   }
 
-  isRegistered(path: string): boolean {
-    return this.registrations.has(path);
+  private dropError(path: FieldPath): void {
+    if (this.marks.setError(path.key, undefined)) this.subjects.pathChanged(path.segments);
   }
 
-  private replaceValues(next: FormValues): void {
-    if (next === this.values) return;
-    this.store.dispatch(valuesChanged({ values: next, errors: this.evaluate(next) }));
+  isRegistered(path: PathInput): boolean {
+    return this.registry.get(toPath(path)) !== undefined;
+  }
+
+  // --- values --------------------------------------------------------------
+
+  /** Writes the value at the path in place at the top level; false when nothing changed. */
+  private write(segments: readonly Segment[], value: unknown): boolean {
+    if (segments.length === 0) return false;
+    const root = this.state.values;
+    const name = segments[0];
+    const current = readOwn(root, name);
+    const isRemoving = isRemovingValue(value);
+    if (segments.length === 1) {
+      if (isRemoving) {
+        if (!hasOwn(root, name)) return false;
+        delete root[name];
+      } else {
+        if (current === value && hasOwn(root, name)) return false;
+        defineOwn(root, name, value);
+      }
+      return true;
+    }
+    if (isRemoving && readIn(current, segments, 1) === undefined) return false;
+    if (!isRemoving && readIn(current, segments, 1) === value) return false;
+    defineOwn(root, name, writeIn(current, segments, 1, value));
+    return true;
+  }
+
+  private changed(path: FieldPath): void {
+    this.checkAffectedBy(path.segments);
+    this.subjects.valueChanged(path.segments);
   }
 
   /** Sets the value at a path; an empty text or no value removes the member. */
-  change = (path: string, value: unknown): void => {
-    this.replaceValues(setAt(this.values, path, value));
+  change = (path: PathInput, value: unknown): void => {
+    const target = toPath(path);
+    if (this.write(target.segments, value)) this.changed(target);
   };
 
-  blur = (path: string): void => {
-    if (this.store.getState().form.touched[path]) return;
-    this.store.dispatch(fieldTouched(path));
+  blur = (path: PathInput): void => {
+    const target = toPath(path);
+    if (target.segments.length === 0 || this.state.touched[target.key]) return;
+    this.state.touched[target.key] = true;
+    this.subjects.pathChanged(target.segments);
   };
 
-  listPush(path: string, entry: unknown = {}): void {
-    this.replaceValues(listPush(this.values, path, entry));
+  // --- lists ---------------------------------------------------------------
+
+  private list(path: FieldPath): unknown[] {
+    const list = readIn(this.state.values, path.segments);
+    return Array.isArray(list) ? list : [];
   }
 
-  listPop(path: string): void {
-    this.replaceValues(listPop(this.values, path));
+  private replaceList(path: FieldPath, next: unknown[]): void {
+    this.write(path.segments, next);
+    this.changed(path);
   }
 
-  listRemove(path: string, index: number): void {
-    this.replaceValues(listRemove(this.values, path, index));
+  /** Appends an entry; it starts without messages or touched flags, with a new id. */
+  listPush(path: PathInput, entry: unknown = {}): void {
+    const target = toPath(path);
+    if (target.segments.length === 0) return;
+    const list = this.list(target);
+    this.marks.entryAdded(target, list.length);
+    this.replaceList(target, [...list, entry]);
   }
 
-  listLength(path: string): number {
-    return listAt(this.values, path).length;
+  /** Drops the last entry together with its marks. */
+  listPop(path: PathInput): void {
+    const target = toPath(path);
+    const list = this.list(target);
+    if (list.length === 0) return;
+    this.marks.entryPopped(target, list.length);
+    this.replaceList(target, list.slice(0, -1));
   }
 
-  listGet(path: string, index: number): unknown {
-    return listAt(this.values, path)[index];
+  /** Drops entry `index`; later entries move down one place with their values, messages, touched flags and ids. */
+  listRemove(path: PathInput, index: number): void {
+    const target = toPath(path);
+    const list = this.list(target);
+    if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
+    this.marks.entryRemoved(target, index, list.length);
+    this.replaceList(target, [...list.slice(0, index), ...list.slice(index + 1)]);
+  }
+
+  listLength(path: PathInput): number {
+    return this.list(toPath(path)).length;
+  }
+
+  listGet(path: PathInput, index: number): unknown {
+    return this.list(toPath(path))[index];
+  }
+
+  /** A stable id per entry, for React keys: an entry keeps its id when entries before it are removed. */
+  listIds(path: PathInput): readonly number[] {
+    const target = toPath(path);
+    return this.marks.idsOf(target, this.list(target).length);
+  }
+
+  // --- the form as a whole -------------------------------------------------
+
+  private setSubmitFailed(isFailed: boolean): void {
+    if (this.state.submitFailed === isFailed) return;
+    this.state = { ...this.state, submitFailed: isFailed };
+    this.store.dispatch(formStateReplaced(this.state));
+    this.submitFailedSubject.changed();
   }
 
   /** Empties the values, touched flags, errors and submitFailed. Registered rules stay. */
   reset(): void {
-    this.store.dispatch(formReset());
+    for (const name of Object.keys(this.state.values)) delete this.state.values[name];
+    this.marks.clear();
+    this.setSubmitFailed(false);
+    this.subjects.everythingChanged();
   }
 
   /**
    * The Submit gate: every registered rule is evaluated; with any message, all
    * registered fields become touched and submitFailed is set, and the handler
-   * does not run. Otherwise the handler runs with the values and this form state.
+   * does not run. Otherwise the handler runs with a copy of the values and this form state.
    */
   async submit<T>(handler: (values: FormValues, form: FormHome) => T | Promise<T>): Promise<SubmitOutcome<T>> {
-    const values = this.values;
-    const errors = this.evaluate(values);
-    if (Object.keys(errors).length > 0) {
-      this.store.dispatch(submitFailed({ paths: [...this.registrations.keys()], errors }));
+    const changed: FieldPath[] = [];
+    let hasError = false;
+    const all: Registration[] = [];
+    this.registry.forEach((registration) => {
+      all.push(registration);
+      if (this.check(registration)) changed.push(registration.path);
+      if (this.state.errors[registration.path.key] !== undefined) hasError = true;
+    });
+    if (hasError) {
+      for (const { path } of all) {
+        if (!this.state.touched[path.key]) {
+          this.state.touched[path.key] = true;
+          changed.push(path);
+        }
+      }
+    }
+    for (const path of changed) this.subjects.pathChanged(path.segments);
+    if (hasError) {
+      this.setSubmitFailed(true);
       return { ran: false };
     }
-    this.store.dispatch(errorsChanged(errors));
-    return { ran: true, result: await handler(values, this) };
+    return { ran: true, result: await handler(this.snapshot(), this) };
   }
 }
 

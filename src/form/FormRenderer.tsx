@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackNavigation } from '../app/navigation/types';
@@ -8,9 +8,11 @@ import { platform } from '../platform';
 import { LoadingOverlay, showAlert, showMessage } from '../platform/dialogs';
 import { isConnected } from '../service/connectivity';
 import { FieldRow } from './FieldRow';
+import { FieldMemoryProvider } from './fieldMemory';
 import { rowKey, type FormField } from './formField';
 import { topLevelRegistrations } from './registration';
 import { submitData, type FormIdentity } from './submission';
+import type { FormHome } from './FormHome';
 import { useFormHome } from './useField';
 
 export interface FormRendererProps extends Required<Pick<FormIdentity, 'appId'>>, Omit<FormIdentity, 'appId'> {
@@ -28,28 +30,33 @@ export function clearAppChache(): void {
   platform().cacheFolder.clear();
 }
 
+/**
+ * What creating a FormRenderer starts with: the form state is emptied, so that
+ * nothing of an earlier form reaches this one, and the cache folder is cleared.
+ * Called by the form screen when the definition has arrived, before the
+ * renderer is drawn (never while drawing).
+ */
+export function prepareFormHome(form: FormHome): void {
+  form.reset();
+  clearAppChache();
+}
+
 export const SUCCESS = { title: 'Success!', message: 'Data has been successfully submitted!!', button: 'Done' } as const;
 
 /**
  * The open form: one row per field, the Submit button, the busy overlay while
- * a submission runs. Creating it empties the form state, so nothing of an
- * earlier form reaches this one.
+ * a submission runs. It is drawn after `prepareFormHome` has emptied the form state.
  */
 export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion }: FormRendererProps) {
   const form = useFormHome();
-  // Creating the renderer empties the form state before any row reads it.
-  const [registrations] = useState(() => {
-    form.reset();
-    clearAppChache();
-    return topLevelRegistrations(fields);
-  });
+  const registrations = useMemo(() => topLevelRegistrations(fields), [fields]);
   const [isBusy, setIsBusy] = useState(false);
   // The pending message, with a count so that the same text shows again after another failure.
   const [errorMessage, setErrorMessage] = useState({ text: '', count: 0 });
   // A submission (its connectivity check included) is under way: further presses are ignored.
   const isSubmitting = useRef(false);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // Every top-level field takes part in validation from the start, also rows
     // that the list has not drawn yet (or has dropped while scrolling).
     return form.registerAll(registrations);
@@ -118,13 +125,15 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
     <View style={styles.root}>
       <LoadingOverlay visible={isBusy} text="Loading..." />
       <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
-        <FlatList
-          data={fields}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-        />
+        <FieldMemoryProvider>
+          <FlatList
+            data={fields}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+          />
+        </FieldMemoryProvider>
         <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>

@@ -4,6 +4,7 @@
  * is not an object is dropped, an attribute of the wrong type is left out, and
  * the rest of the form works as usual.
  */
+import { NO_PATH, entryPath, fieldPath, memberPath as pathMember, toPath } from './paths';
 
 /** The 27 field types the app knows. */
 export const FIELD_KEYS = [
@@ -193,14 +194,14 @@ export function isDataSetDropdown(field: FormField): boolean {
   return field.key === 'Dropdown_V1' && field.with_datatset_type === true;
 }
 
-/** Path of entry `index` of a container: `name[index]`. */
+/** Key of entry `index` of a top-level container: `name[index]` (see paths.ts for the path objects). */
 export function memberPath(containerName: string, index: number): string {
-  return `${containerName}[${index}]`;
+  return entryPath(fieldPath(containerName) ?? NO_PATH, index).key;
 }
 
-/** Path of a member field inside an entry: `name[index].member`. */
-export function memberFieldPath(entryPath: string, fieldName: string): string {
-  return `${entryPath}.${fieldName}`;
+/** Key of a member field inside the entry with key `entryKey`: `name[index].member`. */
+export function memberFieldPath(entryKey: string, fieldName: string): string {
+  return pathMember(toPath(entryKey), fieldName).key;
 }
 
 /** Rows identify themselves by `id`; the position stands in when it is missing or repeated. */

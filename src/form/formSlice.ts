@@ -1,11 +1,22 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, type Action } from '@reduxjs/toolkit';
 
 import type { FormValues } from './values';
 
-/** Path → message of every registered field whose rule fails. */
+/** Path key → message of every registered field whose rule fails. */
 export type FormErrors = Record<string, string>;
 
-/** State of the open form: its values, the rules' messages, touched flags and submitFailed. */
+/**
+ * The open form as the app store shows it: its values, the rules' messages,
+ * touched flags and submitFailed.
+ *
+ * `FormHome` owns these records and changes them in place, path by path, so
+ * that a keystroke costs the same in a form of 10 fields as in one of 5,000
+ * (copying the values or the messages per keystroke would grow with the form).
+ * The store therefore holds a window on the live records, for reading them
+ * outside React (tests, diagnostics); it is replaced only when the form as a
+ * whole changes (a reset, a failed Submit). Components do not select from it:
+ * they subscribe to their own path through `FormHome` (see `useField`).
+ */
 export interface FormSliceState {
   values: FormValues;
   errors: FormErrors;
@@ -13,48 +24,33 @@ export interface FormSliceState {
   submitFailed: boolean;
 }
 
-const initialState: FormSliceState = { values: {}, errors: {}, touched: {}, submitFailed: false };
-
-/** Updates the messages in place, so that a field whose message stays the same sees no change. */
-function mergeErrors(current: FormErrors, next: FormErrors): void {
-  for (const path of Object.keys(current)) {
-    if (!(path in next)) delete current[path];
-  }
-  for (const [path, message] of Object.entries(next)) {
-    if (current[path] !== message) current[path] = message;
-  }
+/** Maps keyed by path keys have no prototype, so a key such as "constructor" finds nothing it did not set. */
+export function emptyMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
 }
 
-export const formSlice = createSlice({
-  name: 'form',
-  initialState,
-  reducers: {
-    valuesChanged(state, action: PayloadAction<{ values: FormValues; errors: FormErrors }>) {
-      state.values = action.payload.values;
-      mergeErrors(state.errors, action.payload.errors);
-    },
-    errorsChanged(state, action: PayloadAction<FormErrors>) {
-      mergeErrors(state.errors, action.payload);
-    },
-    fieldTouched(state, action: PayloadAction<string>) {
-      state.touched[action.payload] = true;
-    },
-    submitFailed(state, action: PayloadAction<{ paths: string[]; errors: FormErrors }>) {
-      for (const path of action.payload.paths) state.touched[path] = true;
-      mergeErrors(state.errors, action.payload.errors);
-      state.submitFailed = true;
-    },
-    formReset() {
-      return initialState;
-    },
-  },
-});
+export function emptyFormState(): FormSliceState {
+  return { values: {}, errors: emptyMap(), touched: emptyMap(), submitFailed: false };
+}
 
-export const { valuesChanged, errorsChanged, fieldTouched, submitFailed, formReset } = formSlice.actions;
+/** The form as a whole changed (reset, submitFailed): the store shows the records anew. */
+export const formStateReplaced = createAction<FormSliceState>('form/stateReplaced');
+
+function reducer(state: FormSliceState | undefined, action: Action): FormSliceState {
+  if (formStateReplaced.match(action)) return action.payload;
+  // Each store gets records of its own.
+  return state ?? emptyFormState();
+}
+
+export const formSlice = { name: 'form', reducer } as const;
+
+/**
+ * Paths of the records that FormHome changes in place; the store's
+ * development checks for mutation and serialisability leave them out.
+ */
+export const LIVE_FORM_PATHS = ['form.values', 'form.errors', 'form.touched'];
 
 type WithForm = { form: FormSliceState };
 
 export const selectValues = (state: WithForm) => state.form.values;
-export const selectError = (path: string) => (state: WithForm) => state.form.errors[path];
-export const selectTouched = (path: string) => (state: WithForm) => state.form.touched[path] === true;
 export const selectSubmitFailed = (state: WithForm) => state.form.submitFailed;

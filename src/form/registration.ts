@@ -1,42 +1,35 @@
-import { isDataSetDropdown, type FormField } from './formField';
+import { fieldTypeOf, memberEntryOf, type RuleKind } from './fieldTypes';
+import type { ContainerKey } from './fields/rowProps';
+import type { FormField } from './formField';
+import { fieldPath, memberPath, type FieldPath } from './paths';
 import { fieldRule, groupRule, repeatGroupRule, type Rule } from './validation';
 
-/** Field types that take the field rule at the top level of a form. */
-const FIELD_RULE_KEYS = new Set([
-  'TextInput',
-  'TextArea',
-  'Switch',
-  'NumberInput',
-  'Rating',
-  'Dropdown',
-  'Dropdown_V1',
-  'RadioButtons',
-  'Checkboxes',
-  'EmailInput',
-  'Camera',
-  'DatePicker',
-  'Signature',
-  'Sketch',
-  'CodeScanner',
-  'Geolocation',
-]);
-
-/** The path and rule a top-level field registers, or undefined when it takes no rule. */
-export function topLevelRegistration(field: FormField): { path: string; rule: Rule } | undefined {
-  const path = field.field_name;
-  if (path === undefined || path === '') return undefined;
-  switch (field.key) {
-    case 'ReportEmail':
-    case 'Group':
-      return { path, rule: groupRule(field.group) };
-    case 'RepeatGroup':
-      return { path, rule: repeatGroupRule(field) };
-    default:
-      if (field.key === undefined || !FIELD_RULE_KEYS.has(field.key)) return undefined;
-      // A data-set drop-down has no path of its own: its levels are validated by the drop-down.
-      if (isDataSetDropdown(field)) return undefined;
-      return { path, rule: fieldRule(field) };
+/** The rule a field of the given kind registers, or undefined when it registers none. */
+export function ruleOf(kind: RuleKind, field: FormField): Rule | undefined {
+  switch (kind) {
+    case 'field':
+      return fieldRule(field);
+    case 'group':
+      return groupRule(field.group);
+    case 'repeatGroup':
+      return repeatGroupRule(field);
+    case 'levels':
+    case 'none':
+      return undefined;
   }
+}
+
+/**
+ * The path (its key) and rule a top-level field registers, or undefined when
+ * it takes no rule. A data-set drop-down has no path of its own: its levels
+ * are validated by the drop-down.
+ */
+export function topLevelRegistration(field: FormField): { path: string; rule: Rule } | undefined {
+  const path = fieldPath(field.field_name);
+  const type = fieldTypeOf(field);
+  if (!path || !type) return undefined;
+  const rule = ruleOf(type.rule, field);
+  return rule ? { path: path.key, rule } : undefined;
 }
 
 /** Registrations of a whole form's top-level fields; a repeated path keeps its first rule. */
@@ -48,6 +41,26 @@ export function topLevelRegistrations(fields: FormField[]): { path: string; rule
     if (!registration || seen.has(registration.path)) continue;
     seen.add(registration.path);
     result.push(registration);
+  }
+  return result;
+}
+
+/**
+ * The registrations of one entry's members, as the container's member column
+ * of the field-type table gives them: what an entry dialog registers while it
+ * is open (see `useMemberRules`). Costs in proportion to the members only.
+ */
+export function memberRegistrations(kind: ContainerKey, container: FormField, entry: FieldPath): { path: FieldPath; rule: Rule }[] {
+  const seen = new Set<string>();
+  const result: { path: FieldPath; rule: Rule }[] = [];
+  for (const member of container.group ?? []) {
+    const how = memberEntryOf(kind, member);
+    if (!how || member.field_name === undefined || member.field_name === '') continue;
+    const rule = ruleOf(how.rule, member);
+    const path = memberPath(entry, member.field_name);
+    if (!rule || seen.has(path.key)) continue;
+    seen.add(path.key);
+    result.push({ path, rule });
   }
   return result;
 }

@@ -1,41 +1,56 @@
-import { createNextState as produce } from '@reduxjs/toolkit';
+import { parseKey, toPath, type PathInput, type Segment } from './paths';
 
 /**
  * The values of a form: one JSON object with each field's value at its path
  * ("name", "group[0].member"). Members keep the order in which they received
  * a value; a member removed and set again moves to the end.
+ *
+ * Names are opaque keys: every read checks own properties only and every write
+ * defines an own property, so names such as "__proto__" or "constructor" are
+ * plain members and never reach `Object.prototype`.
  */
 export type FormValues = Record<string, unknown>;
 
-type Segment = string | number;
-
-const SEGMENT = /([^.[\]]+)|\[(\d+)\]/g;
+type Container = Record<string | number, unknown>;
 
 /** "a[1].b" → ["a", 1, "b"]. */
 export function parsePath(path: string): Segment[] {
-  const segments: Segment[] = [];
-  for (const match of path.matchAll(SEGMENT)) {
-    segments.push(match[2] !== undefined ? Number(match[2]) : match[1]);
-  }
-  return segments;
+  return parseKey(path);
 }
 
-function isContainer(v: unknown): v is Record<string | number, unknown> {
+export function isContainer(v: unknown): v is Container {
   return typeof v === 'object' && v !== null;
 }
 
-/** The value at a path, or undefined. */
-export function getAt(values: unknown, path: string): unknown {
-  const segments = parsePath(path);
+export const hasOwn = (object: object, name: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(object, name);
+
+/** Sets an own member, also for names that are special on plain objects. */
+export function defineOwn(object: object, name: Segment, value: unknown): void {
+  Object.defineProperty(object, name, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** The value of an own member, or undefined. */
+export function readOwn(container: unknown, segment: Segment): unknown {
+  if (!isContainer(container)) return undefined;
+  if (typeof segment === 'number' && !Array.isArray(container)) return undefined;
+  return hasOwn(container, segment) ? container[segment] : undefined;
+}
+
+/** The value under `segments` from position `from` on, or undefined. */
+export function readIn(value: unknown, segments: readonly Segment[], from = 0): unknown {
   // A field without a name has no value (and must not read the whole form).
   if (segments.length === 0) return undefined;
-  let current: unknown = values;
-  for (const segment of segments) {
-    if (!isContainer(current)) return undefined;
-    if (typeof segment === 'number' && !Array.isArray(current)) return undefined;
-    current = Object.prototype.hasOwnProperty.call(current, segment) ? current[segment] : undefined;
+  let current = value;
+  for (let i = from; i < segments.length; i++) {
+    current = readOwn(current, segments[i]);
+    if (current === undefined) return undefined;
   }
   return current;
+}
+
+/** The value at a path, or undefined. */
+export function getAt(values: unknown, path: PathInput): unknown {
+  return readIn(values, toPath(path).segments);
 }
 
 /** No value at all, or the empty text: the member is removed rather than set. */
@@ -43,61 +58,71 @@ export function isRemovingValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/** Walks to the parent of the last segment, creating objects and lists on the way. */
-function parentOf(draft: FormValues, segments: Segment[]): Record<string | number, unknown> | undefined {
-  let current: Record<string | number, unknown> = draft;
-  for (let i = 0; i < segments.length - 1; i++) {
-    const segment = segments[i];
-    const nextIsIndex = typeof segments[i + 1] === 'number';
-    let child = current[segment];
-    if (!isContainer(child)) {
-      child = nextIsIndex ? [] : {};
-      current[segment] = child;
+/** A shallow copy that keeps every own member (spreading defines own members, "__proto__" included). */
+function copyOf(container: unknown, asList: boolean): Container {
+  if (Array.isArray(container)) return container.slice() as unknown as Container;
+  if (isContainer(container)) return { ...container };
+  return (asList ? [] : {}) as Container;
+}
+
+/**
+ * A copy of `container` with the member under `segments[from..]` set (or, for
+ * an empty value, removed). Only the containers on the way are copied; every
+ * other member is shared with the original.
+ */
+export function writeIn(container: unknown, segments: readonly Segment[], from: number, value: unknown): Container {
+  const segment = segments[from];
+  const copy = copyOf(container, typeof segment === 'number');
+  if (from === segments.length - 1) {
+    // An entry of a list stays in place; only members of objects are removed.
+    if (isRemovingValue(value)) {
+      if (!Array.isArray(copy)) delete copy[segment];
+    } else {
+      defineOwn(copy, segment, value);
     }
-    current = child as Record<string | number, unknown>;
+    return copy;
   }
-  return current;
+  defineOwn(copy, segment, writeIn(readOwn(copy, segment), segments, from + 1, value));
+  return copy;
 }
 
 /** A copy of the values with the member at `path` set, or removed for an empty value. */
-export function setAt(values: FormValues, path: string, value: unknown): FormValues {
-  const segments = parsePath(path);
+export function setAt(values: FormValues, path: PathInput, value: unknown): FormValues {
+  const { segments } = toPath(path);
   if (segments.length === 0) return values;
-  const last = segments[segments.length - 1];
-  if (isRemovingValue(value)) {
-    // Nothing to remove when the path does not exist; keep the object as it is.
-    if (getAt(values, path) === undefined) return values;
-    return produce(values, (draft) => {
-      const parent = parentOf(draft, segments);
-      // An entry of a list stays in place; only members of objects are removed.
-      if (parent && !Array.isArray(parent)) delete parent[last];
-    });
-  }
-  return produce(values, (draft) => {
-    const parent = parentOf(draft, segments);
-    if (parent) parent[last] = value;
-  });
+  // Nothing to remove when the path does not exist; keep the object as it is.
+  if (isRemovingValue(value) && readIn(values, segments) === undefined) return values;
+  return writeIn(values, segments, 0, value) as FormValues;
 }
 
 /** The list at a path (empty when there is none). */
-export function listAt(values: FormValues, path: string): unknown[] {
+export function listAt(values: FormValues, path: PathInput): unknown[] {
   const list = getAt(values, path);
   return Array.isArray(list) ? list : [];
 }
 
-export function listPush(values: FormValues, path: string, entry: unknown): FormValues {
+export function listPush(values: FormValues, path: PathInput, entry: unknown): FormValues {
   return setAt(values, path, [...listAt(values, path), entry]);
 }
 
-export function listPop(values: FormValues, path: string): FormValues {
+export function listPop(values: FormValues, path: PathInput): FormValues {
   const list = listAt(values, path);
   if (list.length === 0) return values;
   return setAt(values, path, list.slice(0, -1));
 }
 
 /** Drops entry `index`; later entries (with their members' values) move down one place. */
-export function listRemove(values: FormValues, path: string, index: number): FormValues {
+export function listRemove(values: FormValues, path: PathInput, index: number): FormValues {
   const list = listAt(values, path);
   if (index < 0 || index >= list.length) return values;
   return setAt(values, path, [...list.slice(0, index), ...list.slice(index + 1)]);
+}
+
+/** A deep copy of plain data (the values as they stand, for a submission). */
+export function copyValues<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyValues) as T;
+  if (!isContainer(value)) return value;
+  const copy: Container = {};
+  for (const name of Object.keys(value)) defineOwn(copy, name, copyValues((value as Container)[name]));
+  return copy as T;
 }

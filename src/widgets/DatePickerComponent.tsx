@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../core/translations';
+import { useFieldMemory } from '../form/fieldMemory';
 import { DateTimeDialog } from '../platform/datePicker';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { requiredCaption } from './caption';
@@ -14,7 +15,8 @@ export interface DatePickerComponentProps extends FieldInputProps {
   onChangeText: ChangeValue;
 }
 
-// The `selectDateText` each definition record arrived with, before any choice overwrote it.
+// The `selectDateText` each definition record arrived with (a widget drawn
+// outside a form keeps its choices on the record itself).
 const sentPlaceholders = new WeakMap<object, string | undefined>();
 
 function sentPlaceholder(item: WidgetItem): string | undefined {
@@ -22,11 +24,6 @@ function sentPlaceholder(item: WidgetItem): string | undefined {
   return sentPlaceholders.get(item);
 }
 
-/** The definition record carries the last chosen text as a run-time attribute while the form is open. */
-function keepChosenText(item: WidgetItem, text: string): void {
-  sentPlaceholder(item);
-  item.selectDateText = text;
-}
 
 /**
  * A date, a time of day, or both, picked in the platform's dialog and stored as
@@ -39,6 +36,7 @@ function keepChosenText(item: WidgetItem, text: string): void {
  */
 export function DatePickerComponent({ item, onChangeText, value }: DatePickerComponentProps) {
   const mode = dateModeOf(item.mode);
+  const memory = useFieldMemory();
   const [placeholder] = useState(() => sentPlaceholder(item));
   const [lastChosen, setLastChosen] = useState<Date | undefined>(undefined);
   const [dialogStart, setDialogStart] = useState<Date | undefined>(undefined);
@@ -49,7 +47,8 @@ export function DatePickerComponent({ item, onChangeText, value }: DatePickerCom
     setDialogStart(undefined);
     const text = formatPickedDate(instant, mode);
     onChangeText(text);
-    keepChosenText(item, text);
+    // The last chosen text is kept for this opening of the form, beside the definition.
+    memory.set(item, 'selectDateText', text);
     setLastChosen(instant);
   };
 

@@ -4,19 +4,15 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../core/translations';
-import type { FieldOption, FormField } from '../formField';
+import type { FieldOption } from '../formField';
 import { useField, useFormHome } from '../useField';
 import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
 import { initialChoice, radioStep, shownText } from './radioChoice';
-
-interface Props {
-  field: FormField;
-  path: string;
-}
+import type { FieldRowProps } from './rowProps';
 
 /** Top-level RadioButtons: a dashed select box that opens a full-screen list of the options. */
-export function RadioSelectField({ field, path }: Props) {
+export function RadioSelectField({ field, path }: FieldRowProps) {
   const form = useFormHome();
   const binding = useField(path);
   const [choice, setChoice] = useState(() => initialChoice(binding.value));

@@ -1,20 +1,14 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { FormField } from '../formField';
 import { useField } from '../useField';
 import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
+import type { FieldRowProps } from './rowProps';
 
 export type TextVariant = 'text' | 'number' | 'area';
 
-interface Props {
-  field: FormField;
-  path: string;
-  variant: TextVariant;
-}
-
 /** Single-line text, number (numeric keyboard, text kept as typed) and text area. */
-export function TextFieldRow({ field, path, variant }: Props) {
+export function TextFieldRow({ field, path, variant }: Pick<FieldRowProps, 'field' | 'path'> & { variant: TextVariant }) {
   const binding = useField(path);
   const value = typeof binding.value === 'string' ? binding.value : binding.value === undefined ? '' : String(binding.value);
   const isArea = variant === 'area';
@@ -38,6 +32,10 @@ export function TextFieldRow({ field, path, variant }: Props) {
     </View>
   );
 }
+
+export const TextRow = (props: FieldRowProps) => <TextFieldRow {...props} variant="text" />;
+export const NumberRow = (props: FieldRowProps) => <TextFieldRow {...props} variant="number" />;
+export const AreaRow = (props: FieldRowProps) => <TextFieldRow {...props} variant="area" />;
 
 const styles = StyleSheet.create({
   input: {

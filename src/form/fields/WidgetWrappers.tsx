@@ -1,8 +1,8 @@
 // Thin wrappers: each binds the form state for one path to a plain widget and
 // draws the error line the widget's type takes.
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainStackNavigation } from '../../app/navigation/types';
 import { DatePickerComponent } from '../../widgets/DatePickerComponent';
 import { DropdownComponent } from '../../widgets/DropdownComponent';
 import { HyperlinkComponent } from '../../widgets/HyperlinkComponent';
@@ -11,29 +11,25 @@ import { PhoneDialerComponent } from '../../widgets/PhoneDialerComponent';
 import { RatingComponent } from '../../widgets/RatingComponent';
 import { SwitchComponent } from '../../widgets/SwitchComponent';
 import { TimeStampComponent } from '../../widgets/TimeStampComponent';
-import type { FormField } from '../formField';
+import type { WidgetItem } from '../../widgets/widgetProps';
 import { useField, type FieldBinding } from '../useField';
 import { Caption, FIELD_INDENT, REQUIRED_MARK, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
-
-interface BoundProps {
-  field: FormField;
-  path: string;
-}
+import type { FieldRowProps } from './rowProps';
 
 /** Callbacks of the widget contract that do nothing in this app. */
 export const noop = () => undefined;
 
 /** The pass-through properties: value, blur, focus and the path, unchanged. */
-function passThrough(binding: FieldBinding) {
+export function passThrough(binding: FieldBinding) {
   return { value: binding.value, onBlur: binding.onBlur, onFocus: binding.onFocus, name: binding.name };
 }
 
-function StandardErrorLine({ binding }: { binding: FieldBinding }) {
+export function StandardErrorLine({ binding }: { binding: FieldBinding }) {
   return <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />;
 }
 
-export function SwitchWrapper({ field, path }: BoundProps) {
+export function SwitchWrapper({ field, path }: FieldRowProps) {
   const binding = useField(path);
   return (
     <View>
@@ -43,7 +39,7 @@ export function SwitchWrapper({ field, path }: BoundProps) {
   );
 }
 
-export function SingleSelectWrapper({ field, path }: BoundProps) {
+export function SingleSelectWrapper({ field, path }: FieldRowProps) {
   const binding = useField(path);
   return (
     <View>
@@ -61,7 +57,7 @@ export function SingleSelectWrapper({ field, path }: BoundProps) {
   );
 }
 
-export function MultiSelectWrapper({ field, path }: BoundProps) {
+export function MultiSelectWrapper({ field, path }: FieldRowProps) {
   const binding = useField(path);
   return (
     <View>
@@ -74,7 +70,7 @@ export function MultiSelectWrapper({ field, path }: BoundProps) {
   );
 }
 
-export function DateWrapper({ field, path }: BoundProps) {
+export function DateWrapper({ field, path }: FieldRowProps) {
   const binding = useField(path);
   return (
     <View>
@@ -87,7 +83,8 @@ export function DateWrapper({ field, path }: BoundProps) {
 /** The timestamp's caption is "Time" with the required mark, whatever the definition says. */
 export const TIMESTAMP_LABEL = `Time${REQUIRED_MARK}`;
 
-export function TimestampWrapper({ field, path, appId, navigation }: BoundProps & { appId: string; navigation?: MainStackNavigation }) {
+/** Inside an entry the timestamp gets no `appId`. */
+export function TimestampWrapper({ field, path, appId, navigation, member }: FieldRowProps) {
   const binding = useField(path);
   return (
     <View>
@@ -95,7 +92,7 @@ export function TimestampWrapper({ field, path, appId, navigation }: BoundProps 
         requiredLabel={TIMESTAMP_LABEL}
         labelText={field.labelText}
         item={field}
-        appId={appId}
+        appId={member ? undefined : appId}
         navigation={navigation}
         onChangeText={binding.onChange}
         {...passThrough(binding)}
@@ -105,16 +102,22 @@ export function TimestampWrapper({ field, path, appId, navigation }: BoundProps 
   );
 }
 
-/** Hyperlink, Phone and Rating: display only, no change operation and no error line. */
-export function DisplayWrapper({ field, appId }: { field: FormField; appId: string; navigation?: MainStackNavigation }) {
-  return (
-    <View style={styles.display}>
-      {field.key === 'Hyperlink' ? <HyperlinkComponent item={field} appId={appId} /> : null}
-      {field.key === 'Phone' ? <PhoneDialerComponent item={field} appId={appId} /> : null}
-      {field.key === 'Rating' ? <RatingComponent item={field} appId={appId} /> : null}
-    </View>
-  );
+type DisplayWidget = ComponentType<{ item: WidgetItem; appId?: string }>;
+
+/** Hyperlink, Phone and Rating: display only, no change operation and no error line; no `appId` inside an entry. */
+function displayRow(Widget: DisplayWidget) {
+  return function DisplayRow({ field, appId, member }: FieldRowProps) {
+    return (
+      <View style={styles.display}>
+        <Widget item={field} appId={member ? undefined : appId} />
+      </View>
+    );
+  };
 }
+
+export const HyperlinkRow = displayRow(HyperlinkComponent);
+export const PhoneRow = displayRow(PhoneDialerComponent);
+export const RatingRow = displayRow(RatingComponent);
 
 const styles = StyleSheet.create({
   display: { marginTop: 20, marginLeft: FIELD_INDENT },

@@ -1,0 +1,56 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FieldOption } from '../formField';
+import { useField, useFormHome } from '../useField';
+import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
+import { ErrorLine } from './ErrorLine';
+import { initialChoice, radioStep, shownText } from './radioChoice';
+import type { FieldRowProps } from './rowProps';
+
+/** RadioButtons inside an entry dialog: every option listed under the caption, no select box. */
+export function InlineRadioField({ field, path }: FieldRowProps) {
+  const form = useFormHome();
+  const binding = useField(path);
+  const [choice, setChoice] = useState(() => initialChoice(binding.value));
+  const options = field.options ?? [];
+
+  const choose = (option: FieldOption) => {
+    const step = radioStep(form.listLength(path), choice?.key, option);
+    if (step.kind === 'replace') form.listPop(path);
+    if (step.kind !== 'none') form.listPush(path, step.record);
+    setChoice({ key: option.key, text: option.text });
+  };
+
+  return (
+    <View>
+      <Caption html={requiredLabel(field)} />
+      {options.map((option, i) => {
+        const isChosen = choice !== undefined && option.key === choice.key;
+        return (
+          <Pressable
+            key={i}
+            style={[styles.option, i > 0 && styles.separated]}
+            onPress={() => choose(option)}
+            role="radio"
+            accessibilityRole="radio"
+            accessibilityState={{ checked: isChosen }}
+            aria-checked={isChosen}
+            accessibilityLabel={shownText(option.text)}
+          >
+            <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color="#c62828" />
+            <Text style={styles.optionText}>{shownText(option.text)}</Text>
+          </Pressable>
+        );
+      })}
+      <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: FIELD_INDENT, paddingVertical: 12 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  optionText: { fontSize: 15, color: '#111', flex: 1 },
+});
