@@ -5,6 +5,10 @@
 // the type check.
 import type { ComponentType } from 'react';
 
+import { DataSetDropdownRow } from '../widgets/DataSetDropdownRow';
+import { GeolocationRow } from '../widgets/geolocation/GeolocationRow';
+import { ScannerFieldRow } from '../widgets/ScannerFieldRow';
+
 import { isDataSetDropdown, type FieldKey, type FormField } from './formField';
 import { ImageField, LabelField, LineBreakField } from './fields/DisplayFields';
 import { InlineRadioField } from './fields/InlineRadioField';
@@ -188,8 +192,8 @@ export const FIELD_TYPES = {
     needsName: true,
     members: { Group: null, RepeatGroup: member(NotAvailableRow, 'field'), ReportEmail: null },
   },
-  CodeScanner: { Row: NotAvailableRow, rule: 'field', needsName: true, members: NOT_DRAWN },
-  Geolocation: { Row: NotAvailableRow, rule: 'field', needsName: true, members: NOT_DRAWN },
+  CodeScanner: { Row: ScannerFieldRow, rule: 'field', needsName: true, members: NOT_DRAWN },
+  Geolocation: { Row: GeolocationRow, rule: 'field', needsName: true, members: NOT_DRAWN },
 } satisfies FieldTypeTable;
 
 /**
@@ -197,10 +201,10 @@ export const FIELD_TYPES = {
  * keep their own values (see `levelPath`), so the row binds no path of its own.
  */
 export const DATA_SET_DROPDOWN: FieldTypeEntry = {
-  Row: NotAvailableRow,
+  Row: DataSetDropdownRow,
   rule: 'levels',
   needsName: false,
-  members: { Group: member(NotAvailableRow, 'levels'), RepeatGroup: member(NotAvailableRow, 'levels'), ReportEmail: null },
+  members: { Group: member(DataSetDropdownRow, 'levels'), RepeatGroup: member(DataSetDropdownRow, 'levels'), ReportEmail: null },
 };
 
 function isFieldKey(key: unknown): key is FieldKey {

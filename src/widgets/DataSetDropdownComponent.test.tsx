@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import type { FieldOption } from '../form/formField';
+import { entryPath, fieldPath } from '../form/paths';
 import { getDialogState, resetDialogs } from '../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
@@ -29,6 +30,7 @@ const DATA: Record<string, Record<string, { option: string; value: string }[]>> 
 };
 
 type Body = { dataset_id: string; parent_id: string };
+const visit = (i: number) => entryPath(fieldPath('visits')!, i);
 const bodyOf = (r: HttpRequest) => (r.body?.kind === 'json-text' ? r.body.text : '');
 const parsed = (r: HttpRequest) => JSON.parse(bodyOf(r)) as Body;
 
@@ -60,13 +62,13 @@ function renderCascade(props: Partial<DataSetDropdownComponentProps> = {}, initi
       options={options}
       isRequired={false}
       levelValues={{
-        get: (p) => values[p],
+        get: (p) => values[p.key],
         change: (p, v) => {
-          if (v === '' || v === undefined) delete values[p];
-          else values[p] = v;
+          if (v === '' || v === undefined) delete values[p.key];
+          else values[p.key] = v;
         },
       }}
-      LevelFooter={({ path }) => <Text>{`footer ${path}`}</Text>}
+      LevelFooter={({ path }) => <Text>{`footer ${path.key}`}</Text>}
       {...props}
     />,
   );
@@ -88,7 +90,8 @@ describe('DataSetDropdownComponent', () => {
     serveData();
     const { options } = renderCascade();
     await waitFor(() => expect(requests()).toHaveLength(1));
-    expect(options.map((l) => l.key)).toEqual(['site', 'line', 'station']);
+    // The definition's own list is left as it came.
+    expect(options.map((l) => l.key)).toEqual(['station', 'site', 'line']);
     expect(screen.getAllByText(/^(Site|Line|Station)$/).map((t) => t.props.children)).toEqual(['Site', 'Line', 'Station']);
     const [req] = fakes.http.requestsTo(PATH);
     expect(bodyOf(req)).toBe('{"dataset_id":"DS_SITE","parent_id":""}');
@@ -106,12 +109,13 @@ describe('DataSetDropdownComponent', () => {
     ];
     renderCascade({ options });
     await waitFor(() => expect(requests()).toHaveLength(1));
-    expect(options.map((l) => l.key)).toEqual(['a1', 'a2', 'b']);
+    expect(screen.getAllByText(/^(A1|A2|B)$/).map((t) => t.props.children)).toEqual(['A1', 'A2', 'B']);
+    expect(requests()[0].dataset_id).toBe('DS_SITE');
   });
 
   it('loads each next level below the chosen item and writes the chosen items under the level keys', async () => {
     serveData();
-    const { values } = renderCascade({ parent: 'visits[1]' });
+    const { values } = renderCascade({ parent: visit(1) });
     await pick('Site', 'Plant North');
     await pick('Line', 'Press line');
     await pick('Station', 'Press 1');
@@ -270,7 +274,7 @@ describe('DataSetDropdownComponent', () => {
       serveData();
       const send = jest.fn();
       renderCascade({
-        parent: 'visits[1]',
+        parent: visit(1),
         itemDetails: { index: 4 },
         groupIndex: GROUP_INDEX,
         multiOptionPosition: 1,
@@ -292,7 +296,7 @@ describe('DataSetDropdownComponent', () => {
         selectedValueArray: [north, press],
         dropdownValueArray: [DATA.DS_SITE[''], DATA.DS_LINE['S-N'], DATA.DS_STATION['L-P']],
       };
-      renderCascade({ options: options(), parent: 'visits[0]', storedLists, multiOptionPosition: 0, itemDetails: { index: 0 }, groupIndex: 0 }, {
+      renderCascade({ options: options(), parent: visit(0), storedLists, multiOptionPosition: 0, itemDetails: { index: 0 }, groupIndex: 0 }, {
         'visits[0].site': north,
         'visits[0].line': press,
       });
@@ -306,7 +310,7 @@ describe('DataSetDropdownComponent', () => {
       serveData();
       const south = DATA.DS_SITE[''][1];
       const storedLists = { selectedValueArray: [DATA.DS_SITE[''][0]], dropdownValueArray: [DATA.DS_SITE[''], DATA.DS_LINE['S-N']] };
-      renderCascade({ options: options(), parent: 'visits[0]', storedLists, multiOptionPosition: 0 }, { 'visits[0].site': south });
+      renderCascade({ options: options(), parent: visit(0), storedLists, multiOptionPosition: 0 }, { 'visits[0].site': south });
       await waitFor(() => expect(requests()).toHaveLength(2));
       expect(requests()[1]).toEqual({ dataset_id: 'DS_LINE', parent_id: 'S-S' });
       fireEvent.press(box('Line'));

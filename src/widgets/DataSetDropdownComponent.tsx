@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { FieldOption } from '../form/formField';
+import type { FieldPath } from '../form/paths';
 import { showMessage } from '../platform/dialogs';
 import { requiredCaption } from './caption';
 import {
@@ -21,9 +22,9 @@ import { DataSetLevelPicker } from './DataSetLevelPicker';
 
 /** How the cascade reads and writes its levels' values in the form state. */
 export interface LevelValues {
-  get(path: string): unknown;
+  get(path: FieldPath): unknown;
   /** An empty text removes the value. */
-  change(path: string, value: unknown): void;
+  change(path: FieldPath, value: unknown): void;
 }
 
 /** The FormRenderer's keeper of a repeat-group entry's chosen items and loaded lists. */
@@ -36,14 +37,14 @@ export type SendSelectedArrayToParent = (
 ) => void;
 
 export interface DataSetDropdownComponentProps {
-  /** The level records; sorted into cascade order when the widget is created. */
+  /** The level records; put into cascade order when the widget is created. */
   options: FieldOption[] | undefined;
   isRequired: boolean;
   /** The member path of the group or repeat-group entry; absent at the top level. */
-  parent?: string;
+  parent?: FieldPath;
   levelValues: LevelValues;
   /** Draws a level's validation message below it. */
-  LevelFooter?: ComponentType<{ path: string }>;
+  LevelFooter?: ComponentType<{ path: FieldPath }>;
   /** Told true when a load starts and false when it ends. */
   setRefreshing?: (isRefreshing: boolean) => void;
   // In a repeat-group entry: where the entry's stored lists live and how they are handed over.
@@ -62,7 +63,7 @@ export interface DataSetDropdownComponentProps {
  */
 export function DataSetDropdownComponent(props: DataSetDropdownComponentProps) {
   // A widget that is handed another entry starts afresh for that entry.
-  return <Cascade key={props.parent ?? ''} {...props} />;
+  return <Cascade key={props.parent?.key ?? ''} {...props} />;
 }
 
 function Cascade({
@@ -79,7 +80,7 @@ function Cascade({
   sendSelectedArrayToParent,
 }: DataSetDropdownComponentProps) {
   const [levels] = useState(() => sortLevels(options));
-  const paths = levels.map((level) => levelPath(parent, level));
+  const [paths] = useState(() => levels.map((level) => levelPath(parent, level)));
   // The choices the form holds are shown again when the widget is drawn anew.
   const [state, setState] = useState<CascadeState>(() =>
     initialState(

@@ -1,14 +1,13 @@
 import { View } from 'react-native';
 
-import type { MainStackNavigation } from '../app/navigation/types';
-import { ErrorLine } from '../form/fields/ErrorLine';
 import { requiredLabel } from '../form/fields/Caption';
-import type { FormField } from '../form/formField';
+import type { FieldRowProps } from '../form/fields/rowProps';
+import { StandardErrorLine, passThrough } from '../form/fields/WidgetWrappers';
 import { useField } from '../form/useField';
 import { ScannerComponent } from './ScannerComponent';
 
 /** A code-scanner field bound to its path, with its error line. */
-export function ScannerFieldRow({ field, path, appId, navigation }: { field: FormField; path: string; appId: string; navigation?: MainStackNavigation }) {
+export function ScannerFieldRow({ field, path, appId, navigation }: FieldRowProps) {
   const binding = useField(path);
   return (
     <View>
@@ -19,12 +18,9 @@ export function ScannerFieldRow({ field, path, appId, navigation }: { field: For
         appId={appId}
         navigation={navigation}
         onChangeText={binding.onChange}
-        value={binding.value}
-        onBlur={binding.onBlur}
-        onFocus={binding.onFocus}
-        name={binding.name}
+        {...passThrough(binding)}
       />
-      <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />
+      <StandardErrorLine binding={binding} />
     </View>
   );
 }

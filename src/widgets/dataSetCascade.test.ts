@@ -1,3 +1,4 @@
+import { entryPath, fieldPath } from '../form/paths';
 import { chooseAt, dataSetLevelRegistrations, initialState, LoadTickets, loadsFor, sortLevels } from './dataSetCascade';
 
 const LEVELS = [
@@ -11,14 +12,21 @@ const PRESS = { option: 'Press', value: 'L-P' };
 describe('data-set levels', () => {
   it('registers one rule per level key, under the member path inside an entry', () => {
     const field = { key: 'Dropdown_V1', with_datatset_type: true, required: true, options: [LEVELS[2], LEVELS[0], LEVELS[1]] };
-    expect(dataSetLevelRegistrations(field).map((r) => r.path)).toEqual(['site', 'line', 'station']);
-    expect(dataSetLevelRegistrations(field, 'visits[2]').map((r) => r.path)).toEqual(['visits[2].site', 'visits[2].line', 'visits[2].station']);
+    expect(dataSetLevelRegistrations(field).map((r) => r.path.key)).toEqual(['site', 'line', 'station']);
+    const entry = entryPath(fieldPath('visits')!, 2);
+    expect(dataSetLevelRegistrations(field, entry).map((r) => r.path.segments)).toEqual([
+      ['visits', 2, 'site'],
+      ['visits', 2, 'line'],
+      ['visits', 2, 'station'],
+    ]);
+    // The definition's own list keeps its order.
+    expect(field.options.map((l) => l.key)).toEqual(['station', 'site', 'line']);
   });
 
   it('fails only the empty levels of a required cascade with "Field is Required"', () => {
     const rules = dataSetLevelRegistrations({ required: true, options: LEVELS.map((l) => ({ ...l })) });
     const values: Record<string, unknown> = { site: NORTH };
-    expect(rules.map(({ path, rule }) => [path, rule(values[path])])).toEqual([
+    expect(rules.map(({ path, rule }) => [path.key, rule(values[path.key])])).toEqual([
       ['site', undefined],
       ['line', 'Field is Required'],
       ['station', 'Field is Required'],
@@ -31,7 +39,7 @@ describe('data-set levels', () => {
   });
 
   it('skips a level without a usable key', () => {
-    expect(dataSetLevelRegistrations({ options: [{ order: 1, text: 'No key' }, { order: 2, key: 7 }] }).map((r) => r.path)).toEqual(['7']);
+    expect(dataSetLevelRegistrations({ options: [{ order: 1, text: 'No key' }, { order: 2, key: 7 }] }).map((r) => r.path.key)).toEqual(['7']);
   });
 
   it('puts levels without a usable order last, keeping their given order', () => {

@@ -2,6 +2,7 @@
 // each level keeps its value, its rule, and what a choice does to the levels
 // below it.
 import { isTrueLike, type FieldOption, type FormField } from '../form/formField';
+import { levelPath as pathOfLevel, type FieldPath } from '../form/paths';
 import { fieldRule, type Rule } from '../form/validation';
 
 /** One item of a data-set reply: `option` is shown, `value` is the parent id of the level below. */
@@ -27,17 +28,15 @@ function orderOf(level: FieldOption): number {
 }
 
 /**
- * Sorts the definition's own level list by `order`, ascending; levels of equal
- * order keep their relative order. The list is sorted in place, so every later
- * reader of the definition sees the cascade order.
+ * The levels in cascade order: by `order`, ascending; levels of equal order
+ * keep their relative order. The definition's own list is left as it came.
  */
 export function sortLevels(options: FieldOption[] | undefined): FieldOption[] {
   if (!options) return [];
-  const sorted = options.map((level, i) => ({ level, i })).sort((a, b) => orderOf(a.level) - orderOf(b.level) || a.i - b.i);
-  sorted.forEach(({ level }, i) => {
-    options[i] = level;
-  });
-  return options;
+  return options
+    .map((level, i) => ({ level, i }))
+    .sort((a, b) => orderOf(a.level) - orderOf(b.level) || a.i - b.i)
+    .map(({ level }) => level);
 }
 
 /** The level's name in the form state, as text; undefined when the level has no usable `key`. */
@@ -48,11 +47,10 @@ export function levelKey(level: FieldOption): string | undefined {
   return undefined;
 }
 
-/** Where a level keeps its value: its `key` at the top level, `parent + "." + key` in an entry. */
-export function levelPath(parent: string | undefined, level: FieldOption): string | undefined {
+/** Where a level keeps its value: its `key` at the top level, the entry's member of that name in an entry. */
+export function levelPath(parent: FieldPath | undefined, level: FieldOption): FieldPath | undefined {
   const key = levelKey(level);
-  if (key === undefined) return undefined;
-  return parent ? `${parent}.${key}` : key;
+  return key === undefined ? undefined : pathOfLevel(parent, key);
 }
 
 /**
@@ -69,9 +67,9 @@ function limit(attr: unknown): number | string | undefined {
 }
 
 /** The path and rule of every level of a data-set drop-down, in cascade order. */
-export function dataSetLevelRegistrations(field: FormField, parent?: string): { path: string; rule: Rule }[] {
+export function dataSetLevelRegistrations(field: FormField, parent?: FieldPath): { path: FieldPath; rule: Rule }[] {
   const required = isTrueLike(field.required);
-  const result: { path: string; rule: Rule }[] = [];
+  const result: { path: FieldPath; rule: Rule }[] = [];
   for (const level of sortLevels(field.options)) {
     const path = levelPath(parent, level);
     if (path !== undefined) result.push({ path, rule: levelRule(level, required) });

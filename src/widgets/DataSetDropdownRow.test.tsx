@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { resetSessionGlobals } from '../core/SessionGlobals';
+import { definitionReply, openForm } from '../form/testing';
+import { resetDialogs } from '../platform/dialogs';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { HttpRequest } from '../platform/http/types';
+import { closeDatabase } from '../storage/database';
+import { openFreshTestDatabase } from '../storage/testing';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
+
+const PATH = 'bv/brisVane/v1/dataset/value';
+const NORTH = { option: 'Plant North', value: 'S-N' };
+const PRESS = { option: 'Press line', value: 'L-P' };
+const DATA: Record<string, unknown[]> = { '': [NORTH], 'S-N': [PRESS], 'L-P': [{ option: 'Press 1', value: 'T-1' }] };
+
+const cascade = (required: boolean) => ({
+  id: 1,
+  key: 'Dropdown_V1',
+  field_name: 'place',
+  with_datatset_type: true,
+  required,
+  options: [
+    { order: 2, key: 'line', text: 'Line', value: 'DS_LINE' },
+    { order: 1, key: 'site', text: 'Site', value: 'DS_SITE' },
+  ],
+});
+
+let fakes: FakePlatform;
+beforeEach(async () => {
+  resetSessionGlobals();
+  resetDialogs();
+  fakes = installFakePlatform();
+  await openFreshTestDatabase(fakes);
+  fakes.secureStore.data.set('authToken', 'bearer stored');
+  fakes.http.on(PATH, (req: HttpRequest) => {
+    const { parent_id } = JSON.parse(req.body?.kind === 'json-text' ? req.body.text : '{}');
+    return { status: 200, text: JSON.stringify({ status: '200', data: DATA[parent_id] ?? [] }) };
+  });
+  fakes.http.reply('bv/brisVane/saveResponse', { status: '200', record_id: 'R1' });
+});
+afterEach(() => closeDatabase());
+
+async function openWith(fields: unknown[]) {
+  fakes.http.reply('bv/brisVane/appJson', definitionReply(fields));
+  openForm();
+  await screen.findByRole('button', { name: 'Submit' });
+  await waitFor(() => expect(fakes.http.requestsTo(PATH)).toHaveLength(1));
+}
+
+async function pick(caption: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: caption }));
+  fireEvent.press(await within(screen.getByTestId('optionPicker.backdrop')).findByRole('button', { name: option }));
+}
+
+const submissions = () => fakes.http.requestsTo('bv/brisVane/saveResponse');
+
+describe('a data-set drop-down in a form', () => {
+  it('blocks Submit at an empty level of a required cascade, with the message under that level', async () => {
+    await openWith([cascade(true)]);
+    await pick('Site*', 'Plant North');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Incorrect data!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getAllByText('Field is Required')).toHaveLength(1);
+    expect(submissions()).toHaveLength(0);
+  });
+
+  it('submits each level’s chosen item under the level key', async () => {
+    await openWith([cascade(true)]);
+    await pick('Site*', 'Plant North');
+    await pick('Line*', 'Press line');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Success!')).toBeTruthy();
+    const body = submissions()[0].body;
+    const payload = JSON.parse(body?.kind === 'json-text' ? body.text : '');
+    expect(payload.app_data[0].sec_data).toEqual({ site: NORTH, line: PRESS });
+  });
+
+  it('submits a cascade that is not required with its levels empty', async () => {
+    await openWith([cascade(false)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Success!')).toBeTruthy();
+  });
+});
