@@ -26,7 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-localization',
       // Native permission texts and push set-up; the web build ignores them.
-      ['expo-camera', { cameraPermission: 'Ledrune uses the camera to scan the QR codes that install forms.' }],
+      ['expo-camera', { cameraPermission: 'Ledrune uses the camera to scan the QR codes that install forms and the codes that forms ask for.' }],
+      ['expo-location', { locationWhenInUsePermission: 'Ledrune records where a form is filled in when the form asks for the position.' }],
       'expo-notifications',
     ],
     extra: { settings },
