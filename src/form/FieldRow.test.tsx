@@ -25,7 +25,7 @@ function renderRow(field: FormField) {
 
 describe('dispatch', () => {
   it.each([
-    'EmailInput', 'ReportEmail', 'Group', 'RepeatGroup', 'Camera', 'Signature', 'Sketch', 'MultiImagePicker',
+    'Camera', 'Signature', 'Sketch', 'MultiImagePicker',
   ])('%s keeps its row with its caption and a "not available" note', (key) => {
     renderRow({ key, field_name: 'x', label: 'Caption' });
     expect(screen.getByText('Caption')).toBeTruthy();

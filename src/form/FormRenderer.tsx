@@ -7,6 +7,7 @@ import { translate } from '../core/translations';
 import { platform } from '../platform';
 import { LoadingOverlay, showAlert, showMessage } from '../platform/dialogs';
 import { isConnected } from '../service/connectivity';
+import { EntryMemory, EntryMemoryProvider } from './containers/entryMemory';
 import { FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from './fieldMemory';
 import { rowKey, type FormField } from './formField';
@@ -50,6 +51,8 @@ export const SUCCESS = { title: 'Success!', message: 'Data has been successfully
 export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion }: FormRendererProps) {
   const form = useFormHome();
   const registrations = useMemo(() => topLevelRegistrations(fields), [fields]);
+  // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
+  const [entryMemory] = useState(() => new EntryMemory());
   const [isBusy, setIsBusy] = useState(false);
   // The pending message, with a count so that the same text shows again after another failure.
   const [errorMessage, setErrorMessage] = useState({ text: '', count: 0 });
@@ -126,13 +129,15 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
       <LoadingOverlay visible={isBusy} text="Loading..." />
       <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
         <FieldMemoryProvider>
-          <FlatList
-            data={fields}
-            keyExtractor={rowKey}
-            renderItem={renderItem}
-            contentContainerStyle={styles.list}
-            keyboardShouldPersistTaps="handled"
-          />
+          <EntryMemoryProvider value={entryMemory}>
+            <FlatList
+              data={fields}
+              keyExtractor={rowKey}
+              renderItem={renderItem}
+              contentContainerStyle={styles.list}
+              keyboardShouldPersistTaps="handled"
+            />
+          </EntryMemoryProvider>
         </FieldMemoryProvider>
         <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>

@@ -8,7 +8,9 @@ import type { ComponentType } from 'react';
 import { DataSetDropdownRow } from '../widgets/DataSetDropdownRow';
 import { GeolocationRow } from '../widgets/geolocation/GeolocationRow';
 import { ScannerFieldRow } from '../widgets/ScannerFieldRow';
-
+import { EmailInputField } from './containers/EmailInputField';
+import { GroupFieldRow, ReportEmailRow } from './containers/GroupRow';
+import { RepeatGroupRow } from './containers/RepeatGroupRow';
 import { isDataSetDropdown, type FieldKey, type FormField } from './formField';
 import { ImageField, LabelField, LineBreakField } from './fields/DisplayFields';
 import { InlineRadioField } from './fields/InlineRadioField';
@@ -155,18 +157,19 @@ export const FIELD_TYPES = {
   },
   Checkboxes: { Row: MultiSelectWrapper, rule: 'field', needsName: true, members: NOT_DRAWN },
   EmailInput: {
-    Row: NotAvailableRow,
+    Row: EmailInputField,
     rule: 'field',
     needsName: true,
     members: {
-      Group: member(NotAvailableRow, 'field'),
-      RepeatGroup: member(NotAvailableRow, 'field'),
-      ReportEmail: member(NotAvailableRow, 'field'),
+      Group: member(EmailInputField, 'field'),
+      RepeatGroup: member(EmailInputField, 'field'),
+      ReportEmail: member(EmailInputField, 'field'),
     },
   },
-  ReportEmail: { Row: NotAvailableRow, rule: 'group', needsName: true, members: NOT_DRAWN },
-  Group: { Row: NotAvailableRow, rule: 'group', needsName: true, members: NOT_DRAWN },
-  RepeatGroup: { Row: NotAvailableRow, rule: 'repeatGroup', needsName: true, members: NOT_DRAWN },
+  // Containers do not nest.
+  ReportEmail: { Row: ReportEmailRow, rule: 'group', needsName: true, members: NOT_DRAWN },
+  Group: { Row: GroupFieldRow, rule: 'group', needsName: true, members: NOT_DRAWN },
+  RepeatGroup: { Row: RepeatGroupRow, rule: 'repeatGroup', needsName: true, members: NOT_DRAWN },
   Camera: {
     Row: NotAvailableRow,
     rule: 'field',

@@ -15,7 +15,10 @@ interface Props {
 export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
+    // No animation: in the browser a window takes the keyboard focus only once its
+    // animation has ended, and until then an entry dialog beneath it keeps pulling
+    // the focus back, so text typed at once would land in that dialog.
+    <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.panel, { width: Math.max(width - 40, 0), height: Math.max(height - 120, 0) }]} role="dialog" aria-label="Search Email">
           <View style={styles.header}>

@@ -118,16 +118,3 @@ export function useEntryLists(rowIndex: number, groupIndex: number, entryIndex: 
   return memory.entryLists(rowIndex, groupIndex, entryIndex);
 }
 
-/**
- * What the repeat group's member dispatch hands a data-set drop-down drawn in
- * an entry, besides its path parent: where it sits and how to store its lists.
- */
-export interface RepeatEntryMemberProps {
-  /** The repeat-group row; `index` is its position in the form's field list. */
-  itemDetails: { index: number };
-  /** The member's position in the repeat group's `group`. */
-  groupIndex: number;
-  /** The entry's position. */
-  multiOptionPosition: number;
-  sendSelectedArrayToParent: EntryMemory['sendSelectedArrayToParent'];
-}

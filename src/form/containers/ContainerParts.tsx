@@ -1,0 +1,50 @@
+// Pieces shared by the container rows: the action button and the row's error line.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { FIELD_INDENT } from '../fields/Caption';
+import { ErrorLine } from '../fields/ErrorLine';
+import type { FieldPath } from '../paths';
+import { useField } from '../useField';
+
+/** The container rule's message under the row, once a Submit press has failed. */
+export function ContainerErrorLine({ path }: { path: FieldPath }) {
+  const binding = useField(path);
+  return <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />;
+}
+
+interface ButtonProps {
+  icon: 'arrow-right-circle-outline' | 'plus-circle-outline';
+  text: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+export function ContainerButton({ icon, text, accessibilityLabel, onPress }: ButtonProps) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+      <MaterialCommunityIcons name={icon} size={24} color="#c62828" />
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export const containerStyles = StyleSheet.create({
+  entryRow: {
+    marginHorizontal: FIELD_INDENT,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 4,
+  },
+  entryText: { fontSize: 15, color: '#111' },
+  description: { marginHorizontal: FIELD_INDENT, marginTop: 6 },
+  descriptionText: { fontSize: 14, color: '#444' },
+});
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: FIELD_INDENT, marginTop: 8, paddingVertical: 8 },
+  buttonText: { fontSize: 15, color: '#c62828', fontWeight: '600' },
+});

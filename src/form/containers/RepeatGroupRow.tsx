@@ -1,0 +1,120 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { showMessage } from '../../platform/dialogs';
+import { Caption, plainText, requiredLabel } from '../fields/Caption';
+import type { FieldRowProps } from '../fields/rowProps';
+import { MemberRow, useMemberRules } from '../MemberRow';
+import { entryPath } from '../paths';
+import { useFormHome } from '../useField';
+import { ContainerButton, ContainerErrorLine, containerStyles } from './ContainerParts';
+import {
+  addButtonText,
+  canAddEntry,
+  entryRowText,
+  limitMessage,
+  repeatDialogTitle,
+  selectionAfterDelete,
+  shownEntryIndex,
+} from './containerText';
+import { EntryDialog } from './EntryDialog';
+import { useEntryMemory } from './entryMemory';
+import { useListLength } from './useContainer';
+
+/** One listed entry; drawn again only when its own position changes, not when another entry is added. */
+const EntryRow = memo(function EntryRow({ position, onSelect }: { position: number; onSelect: (position: number) => void }) {
+  const text = entryRowText(position);
+  return (
+    <Pressable style={containerStyles.entryRow} onPress={() => onSelect(position)} accessibilityRole="button" accessibilityLabel={text}>
+      <Text style={containerStyles.entryText}>{text}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * A repeat group: one row per entry, an add button within the entry limit,
+ * and the full-screen dialog of the selected (or just added) entry with its
+ * delete icon. `index` (the row's place in the form's list) locates the
+ * per-entry memory of its data-set members.
+ */
+export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldRowProps) {
+  const form = useFormHome();
+  const memory = useEntryMemory();
+  const count = useListLength(path);
+  const ids = form.listIds(path);
+  const [isOpen, setIsOpen] = useState(false);
+  const [selected, setSelected] = useState<number | undefined>(undefined);
+  const shown = shownEntryIndex(selected, count);
+  const entry = useMemo(() => (shown >= 0 ? entryPath(path, shown) : undefined), [path, shown]);
+  useMemberRules('RepeatGroup', field, entry, isOpen);
+
+  const select = useCallback((position: number) => {
+    setSelected(position);
+    setIsOpen(true);
+  }, []);
+
+  const add = () => {
+    if (!canAddEntry(form.listLength(path), field.countValue)) {
+      showMessage(limitMessage(field.countValue));
+      return;
+    }
+    setSelected(undefined);
+    form.listPush(path, {});
+    setIsOpen(true);
+  };
+
+  const remove = () => {
+    if (selected === undefined) return;
+    form.listRemove(path, selected);
+    const next = selectionAfterDelete(selected);
+    setSelected(next.selected);
+    setIsOpen(next.isOpen);
+    memory.removeMultiGroupArray(index, selected);
+  };
+
+  const buttonText = addButtonText(field);
+  const rows = [];
+  for (let i = 0; i < count; i++) rows.push(<EntryRow key={ids[i] ?? `#${i}`} position={i} onSelect={select} />);
+
+  return (
+    <View>
+      <Caption html={requiredLabel(field)} />
+      {rows}
+      <ContainerButton
+        icon="plus-circle-outline"
+        text={buttonText}
+        accessibilityLabel={`${plainText(field.label) || 'Entries'}: ${buttonText}`}
+        onPress={add}
+      />
+      <ContainerErrorLine path={path} />
+      <EntryDialog
+        isOpen={isOpen}
+        title={repeatDialogTitle(field, selected, count)}
+        onBack={() => setIsOpen(false)}
+        onSystemBack={() => {
+          setSelected(undefined);
+          setIsOpen(false);
+        }}
+        onDelete={selected === undefined ? undefined : remove}
+      >
+        {isOpen && entry
+          ? (field.group ?? []).map((member, j) => (
+              // Keyed by the entry's id: a member never shows another entry's widget state.
+              <MemberRow
+                key={`${ids[shown] ?? shown}:${j}`}
+                kind="RepeatGroup"
+                container={field}
+                containerIndex={index}
+                entry={entry}
+                entryIndex={shown}
+                field={member}
+                memberIndex={j}
+                appId={appId}
+                navigation={navigation}
+              />
+            ))
+          : null}
+      </EntryDialog>
+    </View>
+  );
+}
