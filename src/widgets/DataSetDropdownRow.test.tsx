@@ -13,7 +13,9 @@ jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
 const PATH = 'bv/brisVane/v1/dataset/value';
 const NORTH = { option: 'Plant North', value: 'S-N' };
 const PRESS = { option: 'Press line', value: 'L-P' };
-const DATA: Record<string, unknown[]> = { '': [NORTH], 'S-N': [PRESS], 'L-P': [{ option: 'Press 1', value: 'T-1' }] };
+const SOUTH = { option: 'Plant South', value: 'S-S' };
+const PAINT = { option: 'Paint line', value: 'L-C' };
+const DATA: Record<string, unknown[]> = { '': [NORTH, SOUTH], 'S-N': [PRESS], 'S-S': [PAINT], 'L-P': [{ option: 'Press 1', value: 'T-1' }] };
 
 const cascade = (required: boolean) => ({
   id: 1,
@@ -42,15 +44,22 @@ beforeEach(async () => {
 });
 afterEach(() => closeDatabase());
 
-async function openWith(fields: unknown[]) {
+async function openWith(fields: unknown[], firstLoads = 1) {
   fakes.http.reply('bv/brisVane/appJson', definitionReply(fields));
   openForm();
   await screen.findByRole('button', { name: 'Submit' });
-  await waitFor(() => expect(fakes.http.requestsTo(PATH)).toHaveLength(1));
+  await waitFor(() => expect(fakes.http.requestsTo(PATH)).toHaveLength(firstLoads));
 }
 
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const back = () => fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+const sentValues = () => {
+  const body = fakes.http.requestsTo('bv/brisVane/saveResponse')[0].body;
+  return JSON.parse(body?.kind === 'json-text' ? body.text : '').app_data[0].sec_data;
+};
+
 async function pick(caption: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: caption }));
+  fireEvent.press(screen.getAllByRole('button', { name: caption }).at(-1)!);
   fireEvent.press(await within(screen.getByTestId('optionPicker.backdrop')).findByRole('button', { name: option }));
 }
 
@@ -82,5 +91,64 @@ describe('a data-set drop-down in a form', () => {
     await openWith([cascade(false)]);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Success!')).toBeTruthy();
+  });
+});
+
+describe('a data-set drop-down in containers', () => {
+  const member = { ...cascade(true), id: 'm1' };
+  const repeat = { id: 2, key: 'RepeatGroup', field_name: 'visits', label: 'Visits', group: [member] };
+  const group = { id: 3, key: 'Group', field_name: 'handover', label: 'Handover', group: [{ ...cascade(false), id: 'm2' }] };
+
+  it('keeps each repeat entry’s own choices, also after the first entry is deleted', async () => {
+    await openWith([repeat], 0);
+    press('Visits: Add Entry');
+    await pick('Site*', 'Plant North');
+    await pick('Line*', 'Press line');
+    back();
+    press('Visits: Add Entry');
+    await pick('Site*', 'Plant South');
+    await pick('Line*', 'Paint line');
+    back();
+
+    press('1. Entry');
+    expect(await screen.findByText('Plant North')).toBeTruthy();
+    expect(screen.getByText('Press line')).toBeTruthy();
+    press('Delete entry');
+    press('1. Entry');
+    expect(await screen.findByText('Plant South')).toBeTruthy();
+    expect(screen.getByText('Paint line')).toBeTruthy();
+    // The entry's line list comes back from its memory: South's lines were loaded once, when South was chosen.
+    await pick('Line*', 'Paint line');
+    const parents = fakes.http.requestsTo(PATH).map((r) => JSON.parse(r.body?.kind === 'json-text' ? r.body.text : '{}').parent_id);
+    expect(parents.filter((p) => p === 'S-S')).toHaveLength(1);
+    back();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Success!')).toBeTruthy();
+    expect(sentValues()).toEqual({ visits: [{ site: SOUTH, line: PAINT }] });
+  });
+
+  it('marks an empty level of a required member inside an open entry', async () => {
+    await openWith([repeat], 0);
+    press('Visits: Add Entry');
+    await pick('Site*', 'Plant North');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    expect(screen.getAllByText('Field is Required')).toHaveLength(1);
+  });
+
+  it('shows a group’s held choices when the group is opened again', async () => {
+    await openWith([group], 0);
+    press('Handover: Show');
+    await pick('Site', 'Plant North');
+    await pick('Line', 'Press line');
+    back();
+    press('Handover: Show');
+    expect(await screen.findByText('Plant North')).toBeTruthy();
+    expect(screen.getByText('Press line')).toBeTruthy();
+    back();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Success!')).toBeTruthy();
+    expect(sentValues()).toEqual({ handover: [{ site: NORTH, line: PRESS }] });
   });
 });
