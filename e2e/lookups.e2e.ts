@@ -67,6 +67,15 @@ async function choose(page: Page, caption: string, option: string): Promise<void
   await expect(page.getByTestId('optionPicker.backdrop')).toHaveCount(0);
 }
 
+/** A level box inside the open entry dialog (drawn after the form's own rows). */
+const dialogLevel = (page: Page, caption: string) => page.getByRole('button', { name: `${caption}*`, exact: true }).last();
+
+async function chooseInDialog(page: Page, caption: string, option: string): Promise<void> {
+  await dialogLevel(page, caption).click();
+  await page.getByTestId('optionPicker.backdrop').getByRole('button', { name: option, exact: true }).click();
+  await expect(page.getByTestId('optionPicker.backdrop')).toHaveCount(0);
+}
+
 async function submit(page: Page): Promise<JournalEntry['body']> {
   const saved = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -133,11 +142,37 @@ test.describe('with a QR code in front of the camera', () => {
       await expect(page().getByText('N48º30\'0" W2º15\'0"')).toBeVisible();
     });
 
+    await test.step('a repeat-group entry keeps its own cascade', async () => {
+      await page().getByRole('button', { name: 'Findings: Add finding' }).click();
+      await page().getByRole('textbox', { name: 'What you found' }).fill('Loose guard');
+      await chooseInDialog(page(), 'Plant', 'Plant North');
+      await chooseInDialog(page(), 'Line', 'Weld line');
+      await chooseInDialog(page(), 'Station', 'Weld cell B');
+      await page().getByRole('button', { name: 'Back' }).last().click();
+      await page().getByRole('button', { name: '1. Entry' }).click();
+      await expect(dialogLevel(page(), 'Station')).toHaveText(/Weld cell B/);
+      await page().getByRole('button', { name: 'Back' }).last().click();
+    });
+
     await test.step('the service receives the exact values', async () => {
-      const body = await submit(page());
-      expect(secData(body)).toMatchObject({ site: EAST, line: KITTING, station: BIN_2, part_code: PART_CODE, walk_position: '48.5,-2.25' });
+      const expected = {
+        site: EAST,
+        line: KITTING,
+        station: BIN_2,
+        part_code: PART_CODE,
+        walk_position: '48.5,-2.25',
+        findings: [
+          {
+            finding: 'Loose guard',
+            finding_site: item('Plant North', 'S-N', ''),
+            finding_line: item('Weld line', 'L-N-WELD', 'S-N'),
+            finding_station: item('Weld cell B', 'T-N-WELD-B', 'L-N-WELD'),
+          },
+        ],
+      };
+      expect(secData(await submit(page()))).toEqual(expected);
       const [journaled] = await journalOf(request, 'POST', SUBMIT_PATH);
-      expect(secData(journaled.body)).toMatchObject({ site: EAST, line: KITTING, station: BIN_2, part_code: PART_CODE, walk_position: '48.5,-2.25' });
+      expect(secData(journaled.body)).toEqual(expected);
     });
   });
 });
