@@ -50,3 +50,8 @@ export function FieldMemoryProvider({ children }: { children: ReactNode }) {
 export function useFieldMemory(): FieldMemory {
   return useContext(FieldMemoryContext);
 }
+
+/** Hands a memory on to content drawn outside the form's tree (an entry dialog drawn by the dialog host). */
+export function FieldMemoryBridge({ memory, children }: { memory: FieldMemory; children: ReactNode }) {
+  return <FieldMemoryContext.Provider value={memory}>{children}</FieldMemoryContext.Provider>;
+}

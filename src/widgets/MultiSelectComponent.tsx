@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerStyles } from '../app/headerStyles';
 import { translate } from '../core/translations';
+import { FullScreenDialog } from '../platform/dialogs';
 import { captionText } from './caption';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
 import { nonEmptyText, plainText } from './options';
@@ -71,7 +72,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
           </View>
         )}
       </Pressable>
-      <Modal visible={isOpen} animationType="slide" onRequestClose={close}>
+      <FullScreenDialog visible={isOpen} onRequestClose={close}>
         <View style={[headerStyles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
           <View style={headerStyles.side}>
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} hitSlop={8}>
@@ -101,7 +102,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
             </Pressable>
           ))}
         </ScrollView>
-      </Modal>
+      </FullScreenDialog>
     </>
   );
 }

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/translations';
+import { DialogHeader, FullScreenDialog } from '../../platform/dialogs';
 import type { FieldOption } from '../formField';
 import { useField, useFormHome } from '../useField';
 import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
@@ -17,7 +17,6 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
   const binding = useField(path);
   const [choice, setChoice] = useState(() => initialChoice(binding.value));
   const [isOpen, setIsOpen] = useState(false);
-  const insets = useSafeAreaInsets();
   const options = field.options ?? [];
   const placeholder = field.selectEntry ? field.selectEntry : translate('drop_down');
   const title = plainText(field.label) || 'Select';
@@ -55,39 +54,30 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
         )}
       </Pressable>
       <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />
-      <Modal visible={isOpen} animationType="slide" onRequestClose={() => setIsOpen(false)}>
-        <View style={[styles.dialog, { paddingTop: insets.top }]}>
-          <View style={styles.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => setIsOpen(false)} hitSlop={8}>
-              <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
-            </Pressable>
-            <Text style={styles.headerTitle} role="heading" numberOfLines={1}>
-              {title}
-            </Text>
-          </View>
-          <FlatList
-            data={options}
-            keyExtractor={(_o, i) => String(i)}
-            renderItem={({ item: option }) => {
-              const isChosen = choice !== undefined && option.key === choice.key;
-              return (
-                <Pressable
-                  style={styles.option}
-                  onPress={() => choose(option)}
-                  role="radio"
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: isChosen }}
-                  aria-checked={isChosen}
-                  accessibilityLabel={shownText(option.text)}
-                >
-                  <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color="#c62828" />
-                  <Text style={styles.optionText}>{shownText(option.text)}</Text>
-                </Pressable>
-              );
-            }}
-          />
-        </View>
-      </Modal>
+      <FullScreenDialog visible={isOpen} onRequestClose={() => setIsOpen(false)}>
+        <DialogHeader title={title} onBack={() => setIsOpen(false)} />
+        <FlatList
+          data={options}
+          keyExtractor={(_o, i) => String(i)}
+          renderItem={({ item: option }) => {
+            const isChosen = choice !== undefined && option.key === choice.key;
+            return (
+              <Pressable
+                style={styles.option}
+                onPress={() => choose(option)}
+                role="radio"
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isChosen }}
+                aria-checked={isChosen}
+                accessibilityLabel={shownText(option.text)}
+              >
+                <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color="#c62828" />
+                <Text style={styles.optionText}>{shownText(option.text)}</Text>
+              </Pressable>
+            );
+          }}
+        />
+      </FullScreenDialog>
     </View>
   );
 }
@@ -108,9 +98,6 @@ const styles = StyleSheet.create({
   },
   boxText: { flex: 1, fontSize: 15, color: '#111' },
   placeholder: { color: '#555' },
-  dialog: { flex: 1, backgroundColor: '#fff' },
-  header: { height: 56, backgroundColor: '#c62828', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 16 },
-  headerTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '600' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

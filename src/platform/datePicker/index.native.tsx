@@ -1,7 +1,8 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogLayer } from '../dialogs/DialogLayer';
 import type { DateTimeDialogProps } from './types';
 
 export type * from './types';
@@ -55,7 +56,7 @@ function IosSheet({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
   const [instant, setInstant] = useState(start);
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+    <DialogLayer kind="picker" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.buttons}>
@@ -75,7 +76,7 @@ function IosSheet({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
           />
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

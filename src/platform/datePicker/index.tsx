@@ -2,7 +2,9 @@
 // holding the browser's own date/time input (with its calendar and clock
 // pop-ups) and confirms the entered instant with "OK".
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogLayer } from '../dialogs/DialogLayer';
 
 import { INPUT_TYPE, fromInputValue, toInputValue } from './inputValue';
 import type { DateTimeDialogProps } from './types';
@@ -19,7 +21,7 @@ function OpenDialog({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
   const picked = fromInputValue(text, mode, start);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogLayer kind="picker" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.panel} role="dialog">
           {createElement('input', {
@@ -46,7 +48,7 @@ function OpenDialog({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -1,12 +1,39 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MESSAGE_DURATION_MS, closeAlert, getDialogState, hideMessage, subscribeDialogs } from './controller';
+import {
+  MESSAGE_DURATION_MS,
+  attachHost,
+  closeAlert,
+  getDialogState,
+  getLayerContent,
+  getLayers,
+  hideMessage,
+  subscribeDialogs,
+  subscribeLayerContent,
+  type AlertRequest,
+  type ContentLayer,
+} from './controller';
 
-/** Draws the app's modal alerts and transient message bar; mounted once at the root. */
+type Shown =
+  | { kind: 'alert'; id: number; alert: AlertRequest & { id: number } }
+  | { kind: 'message'; id: number; text: string }
+  | { kind: 'content'; id: number; layer: ContentLayer };
+
+/**
+ * Draws every alert, the transient message bar, the loading overlay, option
+ * lists and full-screen dialogs of the app, stacked in the order they were
+ * raised; mounted once at the root. Everything that takes touches is drawn in
+ * one Modal (phones present only one Modal at a time), so a "Success!" raised
+ * over the loading overlay, or a message raised in an entry dialog, is on top.
+ * A message with nothing else up is drawn over the screen without blocking it.
+ */
 export function DialogHost() {
   const { alerts, message } = useSyncExternalStore(subscribeDialogs, getDialogState, getDialogState);
+  const layers = useSyncExternalStore(subscribeDialogs, getLayers, getLayers);
   const alert = alerts[0];
+
+  useLayoutEffect(() => attachHost(), []);
 
   useEffect(() => {
     if (!message) return undefined;
@@ -14,53 +41,81 @@ export function DialogHost() {
     return () => clearTimeout(timer);
   }, [message]);
 
+  const shown: Shown[] = layers.map((layer) => ({ kind: 'content', id: layer.id, layer }));
+  if (alert) shown.push({ kind: 'alert', id: alert.id, alert });
+  if (message) shown.push({ kind: 'message', id: message.id, text: message.text });
+  shown.sort((a, b) => a.id - b.id);
+  const modal = shown.filter((s) => s.kind !== 'message');
+  const top = modal[modal.length - 1];
+
+  const onBack = () => {
+    if (top?.kind === 'alert' && top.alert.cancelable) closeAlert(top.alert.id);
+    else if (top?.kind === 'content') top.layer.onBack();
+  };
+
+  if (!top) return message ? <MessageBar text={message.text} /> : null;
   return (
-    <>
-      {message ? (
-        <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" pointerEvents="box-none">
-          <Text style={styles.barText}>{message.text}</Text>
-        </View>
-      ) : null}
-      {alert ? (
-        <Modal
-          transparent
-          visible
-          animationType="fade"
-          onRequestClose={() => {
-            if (alert.cancelable) closeAlert(alert.id);
-          }}
-        >
-          <Pressable
-            style={styles.backdrop}
-            accessibilityLabel="Alert background"
-            onPress={() => {
-              if (alert.cancelable) closeAlert(alert.id);
-            }}
-          >
-            <Pressable style={styles.card} role="alertdialog" aria-label={alert.title || alert.message} onPress={() => undefined}>
-              {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-              {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-              <View style={styles.buttons}>
-                {alert.buttons.map((button) => (
-                  <Pressable
-                    key={button.text}
-                    role="button"
-                    accessibilityRole="button"
-                    onPress={() => {
-                      closeAlert(alert.id);
-                      button.onPress?.();
-                    }}
-                    style={styles.button}
-                  >
-                    <Text style={styles.buttonText}>{button.text}</Text>
-                  </Pressable>
-                ))}
-              </View>
+    <Modal transparent visible animationType="none" onRequestClose={onBack}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {shown.map((s) => (
+          <View key={`${s.kind}${s.id}`} style={StyleSheet.absoluteFill} pointerEvents={s.kind === 'message' ? 'box-none' : 'auto'}>
+            {s.kind === 'content' ? <LayerContent id={s.id} /> : null}
+            {s.kind === 'alert' ? <AlertCard alert={s.alert} /> : null}
+            {s.kind === 'message' ? <MessageBar text={s.text} /> : null}
+          </View>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+function LayerContent({ id }: { id: number }) {
+  const content = useSyncExternalStore(
+    (listener) => subscribeLayerContent(id, listener),
+    () => getLayerContent(id),
+    () => getLayerContent(id),
+  );
+  return <>{content}</>;
+}
+
+function MessageBar({ text }: { text: string }) {
+  return (
+    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" pointerEvents="box-none" testID="dialogs.message">
+      <Text style={styles.barText}>{text}</Text>
+    </View>
+  );
+}
+
+function AlertCard({ alert }: { alert: AlertRequest & { id: number } }) {
+  return (
+    <Pressable
+      style={styles.backdrop}
+      accessibilityLabel="Alert background"
+      onPress={() => {
+        if (alert.cancelable) closeAlert(alert.id);
+      }}
+    >
+      <Pressable style={styles.card} role="alertdialog" aria-label={alert.title || alert.message} onPress={() => undefined}>
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              role="button"
+              accessibilityRole="button"
+              onPress={() => {
+                closeAlert(alert.id);
+                button.onPress?.();
+              }}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
             </Pressable>
-          </Pressable>
-        </Modal>
-      ) : null}
-    </>
+          ))}
+        </View>
+      </Pressable>
+    </Pressable>
   );
 }
 

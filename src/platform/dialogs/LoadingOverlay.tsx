@@ -1,25 +1,29 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { DialogLayer } from './DialogLayer';
 
 interface Props {
   visible: boolean;
   text: string;
 }
 
+const ignoreBack = () => undefined;
+
 /**
  * Covers the screen while work runs. It takes every touch and the system back
- * action (onRequestClose does nothing), so nothing underneath can be used.
+ * action does nothing, so nothing underneath can be used. An alert raised
+ * while it is up ("Success!") is drawn above it by the same host.
  */
 export function LoadingOverlay({ visible, text }: Props) {
-  if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} accessibilityViewIsModal>
+    <DialogLayer kind="loading" visible={visible} onRequestClose={ignoreBack}>
+      <View style={styles.backdrop}>
         <View style={styles.box} role="progressbar" aria-label={text}>
           <ActivityIndicator size="large" color="#c62828" />
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -1,4 +1,6 @@
 export { DialogHost } from './DialogHost';
+export { DialogLayer, type DialogLayerProps } from './DialogLayer';
+export { DialogHeader, FullScreenDialog, type DialogHeaderProps, type FullScreenDialogProps } from './FullScreenDialog';
 export { LoadingOverlay } from './LoadingOverlay';
 export {
   MESSAGE_DURATION_MS,
@@ -9,4 +11,5 @@ export {
   showMessage,
   type AlertButton,
   type AlertRequest,
+  type ContentLayerKind,
 } from './controller';

@@ -1,9 +1,12 @@
-// The list is drawn with React Native's own Modal and touchables, which behave
-// the same on phones and in the browser, so one implementation serves every platform.
-// The rows are a virtualised list: data-set levels can hold thousands of items,
-// and only the rows near the visible part are drawn.
+// The list is drawn by the app's dialog layer with React Native's own
+// touchables, which behave the same on phones and in the browser, so one
+// implementation serves every platform. The rows are a virtualised list:
+// data-set levels can hold thousands of items, and only the rows near the
+// visible part are drawn.
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { DialogLayer } from '../dialogs/DialogLayer';
 
 import type { OptionPickerProps } from './types';
 
@@ -53,7 +56,7 @@ export function OptionPicker<T>({
       <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={open}>
         {renderBox(chosen, placeholder)}
       </Pressable>
-      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
+      <DialogLayer kind="picker" visible={isOpen} onRequestClose={close}>
         {/* Any tap that is not on a row closes the list without a choice. */}
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list" testID="optionPicker.backdrop">
           <View style={[styles.panel, { maxHeight: Math.max(0, height - 60) }]}>
@@ -75,7 +78,7 @@ export function OptionPicker<T>({
             />
           </View>
         </Pressable>
-      </Modal>
+      </DialogLayer>
     </>
   );
 }

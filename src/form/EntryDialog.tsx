@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { DialogHeader, FullScreenDialog } from '../platform/dialogs';
+import { FieldMemoryBridge, useFieldMemory } from './fieldMemory';
+
+export interface EntryDialogProps {
+  visible: boolean;
+  title: string;
+  /** The back arrow and the system back action. */
+  onBack: () => void;
+  /** Drawn at the right end of the header (a repeat group's delete icon). */
+  headerRight?: ReactNode;
+  /** The entry's members (MemberRow), and anything drawn above them. */
+  children: ReactNode;
+}
+
+/**
+ * A container's full-screen entry dialog: a header with a back arrow and the
+ * title, then the members in a scrolling page. It is drawn by the dialog host,
+ * so a message raised while it is open shows above it; the form's field memory
+ * is handed over, since the host draws outside the form's tree.
+ */
+export function EntryDialog({ visible, title, onBack, headerRight, children }: EntryDialogProps) {
+  const memory = useFieldMemory();
+  return (
+    <FullScreenDialog visible={visible} onRequestClose={onBack}>
+      <FieldMemoryBridge memory={memory}>
+        <DialogHeader title={title} onBack={onBack} right={headerRight} />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </FieldMemoryBridge>
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 24 },
+});
