@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { MainStackNavigation } from '../app/navigation/types';
+import { DialogLayer } from '../platform/dialogs/DialogLayer';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { captionText } from './caption';
 import { nonEmptyText } from './options';
@@ -38,6 +39,8 @@ const isBlank = (text: string) => text.trim() === '';
 export function ScannerComponent({ item, requiredLabel, navigation, onChangeText, value }: ScannerComponentProps) {
   const currentText = typeof value === 'string' && value !== '' ? value : undefined;
   const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [dialogError, setDialogError] = useState('');
   const scanCaption = nonEmptyText(item.selectEntry) ?? SCANNER_TEXTS.SCAN_TILE;
 
   const openScanner = () => {
@@ -70,79 +73,86 @@ export function ScannerComponent({ item, requiredLabel, navigation, onChangeText
             accessibilityRole="button"
             accessibilityLabel={SCANNER_TEXTS.MANUAL_TILE}
             style={styles.tile}
-            onPress={() => setIsDialogOpen(true)}
+            onPress={() => {
+              // Each opening starts with an empty input and no error.
+              setTyped('');
+              setDialogError('');
+              setIsDialogOpen(true);
+            }}
           >
             <MaterialCommunityIcons name="pencil" size={24} color="#444" />
             <Text style={styles.tileText}>{SCANNER_TEXTS.MANUAL_TILE}</Text>
           </Pressable>
         </View>
       )}
-      {isDialogOpen ? (
+      <DialogLayer kind="picker" visible={isDialogOpen} onRequestClose={() => setIsDialogOpen(false)}>
         <ManualEntryDialog
           fieldCaption={captionText(requiredLabel)}
+          typed={typed}
+          error={dialogError}
+          onChange={(text) => {
+            setTyped(text);
+            setDialogError(isBlank(text) ? SCANNER_TEXTS.BLANK : '');
+          }}
           onCancel={() => setIsDialogOpen(false)}
-          onSave={(text) => {
+          onSave={() => {
+            if (isBlank(typed)) {
+              setDialogError(SCANNER_TEXTS.BLANK);
+              return;
+            }
             setIsDialogOpen(false);
-            onChangeText(text);
+            onChangeText(typed);
           }}
         />
-      ) : null}
+      </DialogLayer>
     </View>
   );
 }
 
-/** The manual-entry dialog; each opening starts empty. The text is kept exactly as typed. */
-function ManualEntryDialog({ fieldCaption, onCancel, onSave }: { fieldCaption: string; onCancel: () => void; onSave: (text: string) => void }) {
-  const [typed, setTyped] = useState('');
-  const [error, setError] = useState('');
+interface ManualEntryDialogProps {
+  fieldCaption: string;
+  typed: string;
+  error: string;
+  onChange: (text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+/** The manual-entry dialog's panel. The text is kept exactly as typed. */
+function ManualEntryDialog({ fieldCaption, typed, error, onChange, onCancel, onSave }: ManualEntryDialogProps) {
   const { width } = useWindowDimensions();
-
-  const onChange = (text: string) => {
-    setTyped(text);
-    setError(isBlank(text) ? SCANNER_TEXTS.BLANK : '');
-  };
-  const save = () => {
-    if (isBlank(typed)) {
-      setError(SCANNER_TEXTS.BLANK);
-      return;
-    }
-    onSave(typed);
-  };
-
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={[styles.panel, { width: Math.max(0, width - 60) }]} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {SCANNER_TEXTS.DIALOG_TITLE}
+    <View style={styles.backdrop}>
+      <View style={[styles.panel, { width: Math.max(0, width - 60) }]} accessibilityViewIsModal>
+        <Text style={styles.title} accessibilityRole="header">
+          {SCANNER_TEXTS.DIALOG_TITLE}
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={typed}
+          onChangeText={onChange}
+          keyboardType="email-address"
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          accessibilityLabel={fieldCaption ? `${SCANNER_TEXTS.DIALOG_TITLE}: ${fieldCaption}` : SCANNER_TEXTS.DIALOG_TITLE}
+        />
+        {error !== '' ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
           </Text>
-          <TextInput
-            style={styles.input}
-            value={typed}
-            onChangeText={onChange}
-            keyboardType="email-address"
-            returnKeyType="done"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoFocus
-            accessibilityLabel={fieldCaption ? `${SCANNER_TEXTS.DIALOG_TITLE}: ${fieldCaption}` : SCANNER_TEXTS.DIALOG_TITLE}
-          />
-          {error !== '' ? (
-            <Text style={styles.error} accessibilityRole="alert">
-              {error}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-              <Text style={styles.buttonText}>{SCANNER_TEXTS.CANCEL}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={save}>
-              <Text style={styles.buttonText}>{SCANNER_TEXTS.SAVE}</Text>
-            </Pressable>
-          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
+            <Text style={styles.buttonText}>{SCANNER_TEXTS.CANCEL}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onSave}>
+            <Text style={styles.buttonText}>{SCANNER_TEXTS.SAVE}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
