@@ -7,7 +7,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 
 import { ean13Video } from './support/barcodeVideo';
 import { launchWithFakeCamera, textQrVideo } from './support/fakeCamera';
-import { journalOf, resetSandbox, type JournalEntry } from './support/sandbox';
+import { addFault, journalOf, resetSandbox, type JournalEntry } from './support/sandbox';
 
 const FORM_ID = 'LINE_WALK';
 const FORM_NAME = 'Line Walk';
@@ -174,6 +174,15 @@ test.describe('with a QR code in front of the camera', () => {
       const [journaled] = await journalOf(request, 'POST', SUBMIT_PATH);
       expect(secData(journaled.body)).toEqual(expected);
     });
+  });
+  test('a failed load says "Something went wrong" and leaves the level empty', async ({ request }) => {
+    await addFault(request, { path: DATA_SET_PATH, count: 1, status: 500 });
+    await openForm(page());
+    await expect(page().getByText('Something went wrong', { exact: true })).toBeVisible();
+    await level(page(), 'Plant').click();
+    const list = page().getByTestId('optionPicker.backdrop');
+    await expect(list.getByText('Plant', { exact: true })).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Plant North' })).toHaveCount(0);
   });
 });
 
