@@ -2,6 +2,7 @@ import type { Store } from '@reduxjs/toolkit';
 
 import { formStateReplaced, type FormSliceState } from './formSlice';
 import { FormMarks } from './marks';
+import { PendingWork } from './pendingWork';
 import { toPath, type FieldPath, type PathInput, type Segment } from './paths';
 import { RuleRegistry, type Registration } from './ruleRegistry';
 import { FlagSubject, PathSubjects } from './subjects';
@@ -49,6 +50,7 @@ export class FormHome {
   private readonly subjects = new PathSubjects();
   private readonly submitFailedSubject = new FlagSubject();
   private ruleRuns = 0;
+  private readonly pending = new PendingWork();
 
   constructor(private readonly store: FormStore) {
     // The store's records are the live ones: see formSlice.
@@ -249,6 +251,23 @@ export class FormHome {
   listIds(path: PathInput): readonly number[] {
     const target = toPath(path);
     return this.marks.idsOf(target, this.list(target).length);
+  }
+
+  // --- work Submit waits for ----------------------------------------------
+
+  /**
+   * Registers work that Submit must wait for (an upload in flight); Submit
+   * shows the loading overlay until it has settled, then validates. Returns the
+   * promise unchanged.
+   */
+  trackPending = <T>(promise: Promise<T>): Promise<T> => this.pending.track(promise);
+
+  hasPending(): boolean {
+    return this.pending.count > 0;
+  }
+
+  settlePending(): Promise<void> {
+    return this.pending.settle();
   }
 
   // --- the form as a whole -------------------------------------------------

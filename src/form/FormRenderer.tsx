@@ -1,34 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackNavigation } from '../app/navigation/types';
-import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
-import { platform } from '../platform';
-import { LoadingOverlay, showAlert, showMessage } from '../platform/dialogs';
-import { isConnected } from '../service/connectivity';
+import { LoadingOverlay, useMessageOnRedraw } from '../platform/dialogs';
 import { EntryMemory, EntryMemoryProvider } from './containers/entryMemory';
 import { FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from './fieldMemory';
 import { rowKey, type FormField } from './formField';
-import { topLevelRegistrations } from './registration';
-import { submitData, type FormIdentity } from './submission';
 import type { FormHome } from './FormHome';
+import { topLevelRegistrations } from './registration';
+import type { FormIdentity } from './submission';
 import { useFormHome } from './useField';
+import { clearAppChache, useSubmitForm } from './useSubmitForm';
+
+export { INCORRECT_DATA, SUCCESS, clearAppChache } from './useSubmitForm';
 
 export interface FormRendererProps extends Required<Pick<FormIdentity, 'appId'>>, Omit<FormIdentity, 'appId'> {
   fields: FormField[];
   navigation: MainStackNavigation;
-}
-
-export const INCORRECT_DATA = {
-  title: 'Incorrect data!',
-  message: 'Please verify the fields highlighted in red for completeness and valid values',
-} as const;
-
-/** Empties the app's cache folder (Android; nothing elsewhere). Not waited for. */
-export function clearAppChache(): void {
-  platform().cacheFolder.clear();
 }
 
 /**
@@ -42,8 +32,6 @@ export function prepareFormHome(form: FormHome): void {
   clearAppChache();
 }
 
-export const SUCCESS = { title: 'Success!', message: 'Data has been successfully submitted!!', button: 'Done' } as const;
-
 /**
  * The open form: one row per field, the Submit button, the busy overlay while
  * a submission runs. It is drawn after `prepareFormHome` has emptied the form state.
@@ -53,69 +41,15 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   const registrations = useMemo(() => topLevelRegistrations(fields), [fields]);
   // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
   const [entryMemory] = useState(() => new EntryMemory());
-  const [isBusy, setIsBusy] = useState(false);
-  // The pending message, with a count so that the same text shows again after another failure.
-  const [errorMessage, setErrorMessage] = useState({ text: '', count: 0 });
-  // A submission (its connectivity check included) is under way: further presses are ignored.
-  const isSubmitting = useRef(false);
+  const identity = useMemo(() => ({ appId, appName, appDes, appVersion }), [appId, appName, appDes, appVersion]);
+  const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation);
+  useMessageOnRedraw(errorMessage.text);
 
   useLayoutEffect(() => {
     // Every top-level field takes part in validation from the start, also rows
     // that the list has not drawn yet (or has dropped while scrolling).
     return form.registerAll(registrations);
   }, [form, registrations]);
-
-  useEffect(() => {
-    if (errorMessage.text) showMessage(errorMessage.text);
-  }, [errorMessage]);
-
-  const onSubmit = useCallback(async () => {
-    if (isSubmitting.current) return;
-    const outcome = await form.submit(async (values) => {
-      isSubmitting.current = true;
-      let keepGuard = false;
-      try {
-        if (!(await isConnected())) {
-          showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
-          return;
-        }
-        setErrorMessage({ text: '', count: 0 });
-        setIsBusy(true);
-        const result = await submitData(values, { appId, appName, appDes, appVersion });
-        if (!result.ok) {
-          setIsBusy(false);
-          setErrorMessage((m) => ({ text: ServiceConfig.MSGS.SERVER_ISSUE, count: m.count + 1 }));
-          return;
-        }
-        keepGuard = true;
-        showAlert({
-          title: SUCCESS.title,
-          message: SUCCESS.message,
-          buttons: [
-            {
-              text: SUCCESS.button,
-              onPress: () => {
-                setIsBusy(false);
-                setErrorMessage({ text: '', count: 0 });
-                clearAppChache();
-                form.reset();
-                isSubmitting.current = false;
-                navigation.goBack();
-              },
-            },
-          ],
-        });
-      } catch {
-        setIsBusy(false);
-        setErrorMessage((m) => ({ text: ServiceConfig.MSGS.SERVER_ISSUE, count: m.count + 1 }));
-      } finally {
-        if (!keepGuard) isSubmitting.current = false;
-      }
-    });
-    if (!outcome.ran) {
-      showAlert({ title: INCORRECT_DATA.title, message: INCORRECT_DATA.message, buttons: [{ text: 'Ok' }] });
-    }
-  }, [form, appId, appName, appDes, appVersion, navigation]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: FormField; index: number }) => (
@@ -139,7 +73,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
             />
           </EntryMemoryProvider>
         </FieldMemoryProvider>
-        <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" role="button">
+        <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>
       </KeyboardAvoidingView>

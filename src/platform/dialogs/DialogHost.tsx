@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { exposeForBrowserTests } from './browserTestHook';
 import {
   MESSAGE_DURATION_MS,
   attachHost,
@@ -33,7 +34,10 @@ export function DialogHost() {
   const layers = useSyncExternalStore(subscribeDialogs, getLayers, getLayers);
   const alert = alerts[0];
 
-  useLayoutEffect(() => attachHost(), []);
+  useLayoutEffect(() => {
+    exposeForBrowserTests();
+    return attachHost();
+  }, []);
 
   useEffect(() => {
     if (!message) return undefined;

@@ -2,6 +2,7 @@ export { DialogHost } from './DialogHost';
 export { DialogLayer, type DialogLayerProps } from './DialogLayer';
 export { DialogHeader, FullScreenDialog, type DialogHeaderProps, type FullScreenDialogProps } from './FullScreenDialog';
 export { LoadingOverlay } from './LoadingOverlay';
+export { useMessageOnRedraw } from './useMessageOnRedraw';
 export {
   MESSAGE_DURATION_MS,
   closeAlert,

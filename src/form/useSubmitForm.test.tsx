@@ -1,0 +1,135 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../app/store';
+import { log } from '../core/log';
+import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { closeDatabase } from '../storage/database';
+import { kvSet } from '../storage/keyValueStore';
+import { openFreshTestDatabase } from '../storage/testing';
+import { getFormHome } from './FormHome';
+import { PendingWork } from './pendingWork';
+import * as submission from './submission';
+import { definitionReply, openForm } from './testing';
+import { useSubmitForm } from './useSubmitForm';
+import { fieldRule } from './validation';
+
+// Icon fonts load asynchronously; tests draw icons as plain named views.
+jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/testIcons'));
+
+let fakes: FakePlatform;
+beforeEach(async () => {
+  resetSessionGlobals();
+  resetDialogs();
+  fakes = installFakePlatform();
+  await openFreshTestDatabase(fakes);
+  SessionGlobals.authenticationToken = 'bearer held';
+  await kvSet('authToken', 'bearer stored');
+});
+afterEach(() => {
+  closeDatabase();
+  jest.restoreAllMocks();
+});
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('useSubmitForm outcomes', () => {
+  function setUp() {
+    const store = createAppStore();
+    const form = getFormHome(store);
+    form.register('name', fieldRule({ key: 'TextInput', field_name: 'name', required: true }));
+    const navigation = { goBack: jest.fn() };
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const { result } = renderHook(() => useSubmitForm({ appId: 'F1' }, navigation), { wrapper });
+    const press = async () => {
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await result.current.submit();
+      });
+      return outcome;
+    };
+    return { form, press, result, navigation };
+  }
+
+  it('a failing rule gives "invalid" and "Incorrect data!"', async () => {
+    const { press } = setUp();
+    await expect(press()).resolves.toEqual({ kind: 'invalid' });
+    expect(getDialogState().alerts.map((a) => a.title)).toEqual(['Incorrect data!']);
+  });
+
+  it('no connection gives "offline" and the connection message', async () => {
+    const { form, press } = setUp();
+    form.change('name', 'Anna');
+    fakes.reachability.connected = false;
+    await expect(press()).resolves.toEqual({ kind: 'offline' });
+    expect(getDialogState().message?.text).toBe('Please check your internet connection and try again!');
+  });
+
+  it('an accepted entry gives "sent"; presses until "Done" are "busy"; "Done" empties the form and goes back', async () => {
+    fakes.http.reply('bv/brisVane/saveResponse', { status: '200', record_id: 'SR-9' });
+    const { form, press, result, navigation } = setUp();
+    form.change('name', 'Anna');
+    await expect(press()).resolves.toEqual({ kind: 'sent', recordId: 'SR-9' });
+    expect(result.current.isBusy).toBe(true);
+    await expect(press()).resolves.toEqual({ kind: 'busy' });
+    act(() => getDialogState().alerts[0].buttons[0].onPress?.());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(form.values).toEqual({});
+    expect(result.current.isBusy).toBe(false);
+  });
+
+  it('an error thrown while sending is logged and gives "failed" with "Something went wrong!"', async () => {
+    jest.spyOn(submission, 'submitData').mockRejectedValue(new Error('socket closed'));
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const { form, press, result } = setUp();
+    form.change('name', 'Anna');
+    await expect(press()).resolves.toEqual({ kind: 'failed' });
+    expect(warn).toHaveBeenCalledWith('Submission failed', expect.any(Error));
+    expect(result.current.errorMessage.text).toBe('Something went wrong!');
+    expect(result.current.isBusy).toBe(false);
+  });
+});
+
+it('Submit waits for uploads in flight under the overlay, then checks the rules on what they stored', async () => {
+  fakes.http.reply('bv/brisVane/appJson', definitionReply([{ id: 1, key: 'TextInput', field_name: 'photo', label: 'Photo', required: true }]));
+  fakes.http.reply('bv/brisVane/saveResponse', { status: '200', record_id: 'SR-1' });
+  const { store } = openForm();
+  await screen.findByRole('button', { name: 'Submit' });
+  const form = getFormHome(store);
+  const upload = deferred();
+  void form.trackPending(upload.promise.then(() => form.change('photo', 'img/1.jpg')));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(await screen.findByText('Loading...')).toBeTruthy();
+  expect(screen.queryByText('Incorrect data!')).toBeNull();
+  expect(fakes.http.requestsTo('bv/brisVane/saveResponse')).toHaveLength(0);
+
+  await act(async () => upload.resolve());
+  expect(await screen.findByText('Success!')).toBeTruthy();
+  const [request] = fakes.http.requestsTo('bv/brisVane/saveResponse');
+  const body = request.body?.kind === 'json-text' ? JSON.parse(request.body.text) : undefined;
+  expect(body.app_data[0].sec_data).toEqual({ photo: 'img/1.jpg' });
+});
+
+it('pending work: waits for work added while waiting, and for failed work too', async () => {
+  const pending = new PendingWork();
+  const first = deferred();
+  const second = deferred();
+  let isSettled = false;
+  void pending.track(first.promise.then(() => pending.track(second.promise)));
+  void pending.track(Promise.reject(new Error('upload failed'))).catch(() => undefined);
+  void pending.settle().then(() => (isSettled = true));
+  first.resolve();
+  await act(async () => undefined);
+  expect(isSettled).toBe(false);
+  second.resolve();
+  await waitFor(() => expect(isSettled).toBe(true));
+  expect(pending.count).toBe(0);
+});

@@ -1,0 +1,124 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { MainStackNavigation } from '../app/navigation/types';
+import { log } from '../core/log';
+import { ServiceConfig } from '../core/ServiceConfig';
+import { platform } from '../platform';
+import { showAlert, showMessage } from '../platform/dialogs';
+import { isConnected } from '../service/connectivity';
+import { submitData, type FormIdentity } from './submission';
+import { useFormHome } from './useField';
+
+export const INCORRECT_DATA = {
+  title: 'Incorrect data!',
+  message: 'Please verify the fields highlighted in red for completeness and valid values',
+} as const;
+
+export const SUCCESS = { title: 'Success!', message: 'Data has been successfully submitted!!', button: 'Done' } as const;
+
+/** What one press of Submit came to. */
+export type SubmitFormOutcome =
+  /** A submission was already under way; the press was ignored. */
+  | { kind: 'busy' }
+  /** A rule failed: "Incorrect data!" and the red lines. */
+  | { kind: 'invalid' }
+  /** Not connected: the connection message; nothing sent. */
+  | { kind: 'offline' }
+  /** The service did not accept the entry, or sending failed: "Something went wrong!". */
+  | { kind: 'failed' }
+  /** Accepted: "Success!" is up; "Done" closes the form. */
+  | { kind: 'sent'; recordId: string | undefined };
+
+/** Empties the app's cache folder (Android; nothing elsewhere). Not waited for. */
+export function clearAppChache(): void {
+  platform().cacheFolder.clear();
+}
+
+export interface SubmitForm {
+  submit: () => Promise<SubmitFormOutcome>;
+  /** The loading overlay is up (waiting for uploads, sending, or "Success!" showing). */
+  isBusy: boolean;
+  /** The pending message for the message bar ("" when none); `serial` changes with each failure. */
+  errorMessage: { text: string; serial: number };
+}
+
+/**
+ * The Submit button's behaviour: wait for uploads in flight (overlay up),
+ * check every rule, check the connection, send, then "Success!" whose "Done"
+ * empties the form state and goes back. Presses while one is under way are ignored.
+ */
+export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStackNavigation, 'goBack'>): SubmitForm {
+  const form = useFormHome();
+  const [isBusy, setIsBusy] = useState(false);
+  const [errorMessage, setErrorMessage] = useState({ text: '', serial: 0 });
+  const isSubmitting = useRef(false);
+  const { appId, appName, appDes, appVersion } = identity;
+
+  const fail = useCallback(() => {
+    setIsBusy(false);
+    setErrorMessage((m) => ({ text: ServiceConfig.MSGS.SERVER_ISSUE, serial: m.serial + 1 }));
+  }, []);
+
+  const done = useCallback(() => {
+    setIsBusy(false);
+    setErrorMessage((m) => ({ text: '', serial: m.serial }));
+    clearAppChache();
+    form.reset();
+    isSubmitting.current = false;
+    navigation.goBack();
+  }, [form, navigation]);
+
+  const send = useCallback(
+    async (values: Record<string, unknown>): Promise<SubmitFormOutcome> => {
+      if (!(await isConnected())) {
+        showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
+        return { kind: 'offline' };
+      }
+      setErrorMessage((m) => ({ text: '', serial: m.serial }));
+      setIsBusy(true);
+      try {
+        const result = await submitData(values, { appId, appName, appDes, appVersion });
+        if (!result.ok) {
+          fail();
+          return { kind: 'failed' };
+        }
+        showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: done }] });
+        return { kind: 'sent', recordId: result.recordId };
+      } catch (e) {
+        log.warn('Submission failed', e);
+        fail();
+        return { kind: 'failed' };
+      }
+    },
+    [appId, appName, appDes, appVersion, done, fail],
+  );
+
+  const submit = useCallback(async (): Promise<SubmitFormOutcome> => {
+    if (isSubmitting.current) return { kind: 'busy' };
+    isSubmitting.current = true;
+    let outcome: SubmitFormOutcome = { kind: 'failed' };
+    try {
+      if (form.hasPending()) {
+        // Uploads still in flight decide values that the rules read.
+        setIsBusy(true);
+        await form.settlePending();
+        setIsBusy(false);
+      }
+      const checked = await form.submit(send);
+      outcome = checked.ran ? checked.result : { kind: 'invalid' };
+      if (outcome.kind === 'invalid') {
+        showAlert({ title: INCORRECT_DATA.title, message: INCORRECT_DATA.message, buttons: [{ text: 'Ok' }] });
+      }
+      return outcome;
+    } catch (e) {
+      log.warn('Submit failed', e);
+      fail();
+      return outcome;
+    } finally {
+      // After "Success!" the guard stays until "Done" closes the form.
+      if (outcome.kind !== 'sent') isSubmitting.current = false;
+    }
+  }, [form, send, fail]);
+
+  return { submit, isBusy, errorMessage };
+}
