@@ -7,16 +7,7 @@ import { toPath, type FieldPath, type PathInput, type Segment } from './paths';
 import { RuleRegistry, type Registration } from './ruleRegistry';
 import { FlagSubject, PathSubjects } from './subjects';
 import type { Rule } from './validation';
-import {
-  copyValues,
-  defineOwn,
-  hasOwn,
-  isRemovingValue,
-  readIn,
-  readOwn,
-  writeIn,
-  type FormValues,
-} from './values';
+import { copyValues, readIn, writeInPlace, type FormValues } from './values';
 
 type FormStore = Store<{ form: FormSliceState }>;
 
@@ -159,29 +150,6 @@ export class FormHome {
 
   // --- values --------------------------------------------------------------
 
-  /** Writes the value at the path in place at the top level; false when nothing changed. */
-  private write(segments: readonly Segment[], value: unknown): boolean {
-    if (segments.length === 0) return false;
-    const root = this.state.values;
-    const name = segments[0];
-    const current = readOwn(root, name);
-    const isRemoving = isRemovingValue(value);
-    if (segments.length === 1) {
-      if (isRemoving) {
-        if (!hasOwn(root, name)) return false;
-        delete root[name];
-      } else {
-        if (current === value && hasOwn(root, name)) return false;
-        defineOwn(root, name, value);
-      }
-      return true;
-    }
-    if (isRemoving && readIn(current, segments, 1) === undefined) return false;
-    if (!isRemoving && readIn(current, segments, 1) === value) return false;
-    defineOwn(root, name, writeIn(current, segments, 1, value));
-    return true;
-  }
-
   private changed(path: FieldPath): void {
     this.checkAffectedBy(path.segments);
     this.subjects.valueChanged(path.segments);
@@ -190,7 +158,7 @@ export class FormHome {
   /** Sets the value at a path; an empty text or no value removes the member. */
   change = (path: PathInput, value: unknown): void => {
     const target = toPath(path);
-    if (this.write(target.segments, value)) this.changed(target);
+    if (writeInPlace(this.state.values, target.segments, value)) this.changed(target);
   };
 
   blur = (path: PathInput): void => {
@@ -208,7 +176,7 @@ export class FormHome {
   }
 
   private replaceList(path: FieldPath, next: unknown[]): void {
-    this.write(path.segments, next);
+    writeInPlace(this.state.values, path.segments, next);
     this.changed(path);
   }
 

@@ -6,7 +6,7 @@ import { FieldRow } from './FieldRow';
 import type { FormField } from './formField';
 import { MemberRow, useMemberRules } from './MemberRow';
 import { entryPath, fieldPath } from './paths';
-import { topLevelRegistrations } from './registration';
+import { memberRegistrations, topLevelRegistrations } from './registration';
 import { installFakePlatform } from '../platform/fake';
 
 // What one keystroke costs, counted: rule runs, calls of store subscribers and
@@ -28,6 +28,27 @@ function perKeystroke(count: number) {
 
 it.each([10, 1000, 5000])('a keystroke in a %i-field form runs one rule and calls one subscriber', (count) => {
   expect(perKeystroke(count)).toEqual({ ruleRuns: 1, notifications: 1, rowReads: 1, storeNotifications: 0 });
+});
+
+it.each([10, 5000])('opening and closing an entry dialog in a %i-field form runs only the members’ rules', (count) => {
+  const { form } = createBenchmarkForm(count);
+  const group: FormField = {
+    key: 'Group',
+    field_name: 'g',
+    group: [
+      { key: 'TextInput', field_name: 'm', required: true },
+      { key: 'TextArea', field_name: 'n' },
+      { key: 'Checkboxes', field_name: 'not_a_member_here' },
+    ],
+  };
+  const before = form.metrics;
+  const withdraw = form.registerAll(memberRegistrations('Group', group, entryPath(fieldPath('g')!, 0)));
+  expect(form.metrics.ruleRuns - before.ruleRuns).toBe(2);
+  expect(form.isRegistered('g[0].m')).toBe(true);
+  withdraw();
+  expect(form.metrics.ruleRuns - before.ruleRuns).toBe(2);
+  expect(form.isRegistered('g[0].m')).toBe(false);
+  expect(form.errorAt('g[0].m')).toBeUndefined();
 });
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.

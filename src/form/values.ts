@@ -24,9 +24,17 @@ export function isContainer(v: unknown): v is Container {
 
 export const hasOwn = (object: object, name: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(object, name);
 
-/** Sets an own member, also for names that are special on plain objects. */
+/**
+ * Sets an own member, also for names that are special on plain objects
+ * ("__proto__" would set the prototype, and a member of Object.prototype may
+ * be read-only where it is frozen). Other names are plainly assigned, which is faster.
+ */
 export function defineOwn(object: object, name: Segment, value: unknown): void {
-  Object.defineProperty(object, name, { value, writable: true, enumerable: true, configurable: true });
+  if (typeof name === 'string' && name in Object.prototype) {
+    Object.defineProperty(object, name, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    (object as Record<Segment, unknown>)[name] = value;
+  }
 }
 
 /** The value of an own member, or undefined. */
@@ -84,6 +92,34 @@ export function writeIn(container: unknown, segments: readonly Segment[], from: 
   }
   defineOwn(copy, segment, writeIn(readOwn(copy, segment), segments, from + 1, value));
   return copy;
+}
+
+/**
+ * Sets (or, for an empty value, removes) the member under `segments` of a
+ * values object that is changed in place: the top-level member is replaced,
+ * the containers below it are copied along the path, so that a list or entry
+ * holding the member becomes a new object and nothing else is copied.
+ * False when nothing changed.
+ */
+export function writeInPlace(root: FormValues, segments: readonly Segment[], value: unknown): boolean {
+  if (segments.length === 0) return false;
+  const name = segments[0];
+  const current = readOwn(root, name);
+  const isRemoving = isRemovingValue(value);
+  if (segments.length === 1) {
+    if (isRemoving) {
+      if (!hasOwn(root, name)) return false;
+      delete root[name];
+    } else {
+      if (current === value && hasOwn(root, name)) return false;
+      defineOwn(root, name, value);
+    }
+    return true;
+  }
+  const below = readIn(current, segments, 1);
+  if (isRemoving ? below === undefined : below === value) return false;
+  defineOwn(root, name, writeIn(current, segments, 1, value));
+  return true;
 }
 
 /** A copy of the values with the member at `path` set, or removed for an empty value. */

@@ -8,7 +8,7 @@ import { useFocusNotification } from '../app/useFocusNotification';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { showMessage } from '../platform/dialogs';
+import { showMessage, useMessageOnRedraw } from '../platform/dialogs';
 import { isConnected } from '../service/connectivity';
 import { constructHome } from './construction';
 import { FormRow } from './FormRow';
@@ -32,9 +32,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
 
   const showsList = !state.refreshing && !(state.showPolicy && state.modalVisible !== false);
   // Every drawing of the list while a message is pending shows it again.
-  useEffect(() => {
-    if (showsList && state.errorMessage !== '') showMessage(state.errorMessage);
-  });
+  useMessageOnRedraw(showsList ? state.errorMessage : '');
 
   const openScanner = () => navigation.navigate('ScannerScreen', { callBackMethod: home.onFormScanned });
   const whenConnected = (go: () => void) => {

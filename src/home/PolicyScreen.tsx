@@ -1,12 +1,13 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ServiceConfig } from '../core/ServiceConfig';
+import { FullScreenDialog } from '../platform/dialogs';
 import { PageView } from '../platform/webView';
 
 /** The full-screen privacy policy with its one button. The back key leaves it showing. */
 export function PolicyScreen({ onAccept }: { onAccept: () => void }) {
   return (
-    <Modal visible animationType="none" onRequestClose={() => undefined}>
+    <FullScreenDialog visible onRequestClose={() => undefined}>
       <View style={styles.screen}>
         <PageView uri={ServiceConfig.PRIVACY_POLICY_URL} style={styles.page} accessibilityLabel="Privacy policy" />
         <View style={styles.footer}>
@@ -15,7 +16,7 @@ export function PolicyScreen({ onAccept }: { onAccept: () => void }) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </FullScreenDialog>
   );
 }
 

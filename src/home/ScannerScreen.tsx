@@ -7,7 +7,7 @@ import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
-import { showAlert, showMessage } from '../platform/dialogs';
+import { showAlert, useMessageOnRedraw } from '../platform/dialogs';
 import { NOT_A_VALID_QR_CODE, confirmationText, isInstallableAppId, readQrPayload } from './qrPayload';
 
 /** Route `ScannerScreen`: reads a form's install code and hands its id and version back. */
@@ -41,9 +41,7 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
   }, []);
 
   // Every drawing while a message is pending shows it.
-  useEffect(() => {
-    if (errorMessage !== '') showMessage(errorMessage);
-  });
+  useMessageOnRedraw(errorMessage);
 
   const handleBarCodeScanned = (data: string) => {
     if (scanned.current) return;

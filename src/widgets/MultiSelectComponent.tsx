@@ -25,9 +25,11 @@ export interface MultiSelectComponentProps extends FieldInputProps {
  * opens and when it closes (not on every tap); no choice at all clears the field.
  */
 export function MultiSelectComponent({ item, options, onChangeText, value }: MultiSelectComponentProps) {
-  // Built once: later changes to the definition's options do not reach a shown widget.
-  const [list, setList] = useState<WorkingEntry[]>(() => buildWorkingList(options ?? item.options, value));
-  const [isOpen, setIsOpen] = useState(false);
+  // While the page is open the user edits a draft, written when it opens and
+  // closes; otherwise what is shown is the field's own value.
+  const [draft, setDraft] = useState<WorkingEntry[] | undefined>(undefined);
+  const list = draft ?? buildWorkingList(options ?? item.options, value);
+  const isOpen = draft !== undefined;
   const insets = useSafeAreaInsets();
 
   const selection = selectionOf(list);
@@ -37,11 +39,11 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
 
   const open = () => {
     onChangeText(selectionValue(list));
-    setIsOpen(true);
+    setDraft(list);
   };
   const close = () => {
     onChangeText(selectionValue(list));
-    setIsOpen(false);
+    setDraft(undefined);
   };
 
   return (
@@ -90,7 +92,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
               key={i}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: entry.isSelected }}
-              onPress={() => setList((l) => toggleEntry(l, entry.key))}
+              onPress={() => setDraft((l) => toggleEntry(l ?? list, entry.key))}
               style={[styles.row, i > 0 && styles.separated]}
             >
               <MaterialCommunityIcons

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { HtmlLabel } from '../platform/htmlLabel';
@@ -19,7 +19,7 @@ export interface SwitchComponentProps extends FieldInputProps {
  * "yes" is never turned back into "no" without the user doing it.
  */
 export function SwitchComponent({ requiredLabel, onChangeText, value }: SwitchComponentProps) {
-  const [isOn, setIsOn] = useState(() => value === true);
+  const isOn = value === true;
 
   useEffect(() => {
     if (value !== true) onChangeText(false);
@@ -27,10 +27,7 @@ export function SwitchComponent({ requiredLabel, onChangeText, value }: SwitchCo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const toggle = (next: boolean) => {
-    setIsOn(next);
-    onChangeText(next);
-  };
+  const toggle = (next: boolean) => onChangeText(next);
 
   return (
     <View style={styles.row}>

@@ -25,16 +25,10 @@ export function OptionPicker<T>({
   onBlur,
   accessibilityLabel,
 }: OptionPickerProps<T>) {
-  const [chosen, setChosen] = useState<T | undefined>(value);
-  const [seenValue, setSeenValue] = useState<T | undefined>(value);
+  // The box shows the value it is given: the caller holds the choice.
+  const chosen = value;
   const [isOpen, setIsOpen] = useState(false);
   const { height } = useWindowDimensions();
-
-  // Follows the value when it is changed from outside (a form reset, for instance), without reporting a choice.
-  if (value !== seenValue) {
-    setSeenValue(value);
-    setChosen(value);
-  }
 
   const open = () => {
     if (isOpen) return;
@@ -46,7 +40,6 @@ export function OptionPicker<T>({
     onBlur?.();
   };
   const choose = (option: T) => {
-    setChosen(option);
     close();
     onChange(option);
   };

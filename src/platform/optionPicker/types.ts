@@ -8,7 +8,7 @@ export interface OptionPickerProps<T> {
   labelExtractor: (option: T) => string;
   /** Text of the closed box while nothing is chosen. */
   placeholder: string;
-  /** The current value; undefined when nothing is chosen. Later changes from outside are followed. */
+  /** The current value, which the closed box shows; undefined when nothing is chosen. */
   value: T | undefined;
   /** Draws the closed box from the chosen option (or none) and the placeholder. */
   renderBox: (chosen: T | undefined, placeholder: string) => ReactNode;
