@@ -5,9 +5,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { headerValue, journalOf, resetSandbox } from './support/sandbox';
+import { addFault, headerValue, journalOf, resetSandbox } from './support/sandbox';
 
 const FORM_ID = 'INCIDENT_REPORT';
 const FORM_NAME = 'Incident Report';
@@ -42,6 +42,15 @@ const closeDialog = (page: Page) => page.getByRole('button', { name: 'Back' }).l
 function pdfText(bytes: Uint8Array): string {
   const script = path.join(__dirname, '..', 'sandbox', 'testing', 'pdfText.mjs');
   return (JSON.parse(execFileSync(process.execPath, [script], { input: bytes }).toString()) as { text: string }).text;
+}
+
+/** Whether the element is what a tap at its centre would hit (nothing drawn above it). */
+async function isTopmostAtItsCentre(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
 }
 
 async function addItem(page: Page, name: string, title: string): Promise<void> {
@@ -104,6 +113,15 @@ test('a group, a repeat group with a deleted entry and a report e-mail picked fr
     await expect(page.getByRole('heading', { name: 'Report mail' })).toBeVisible();
     await page.getByRole('button', { name: 'Search the directory for Send to' }).click();
     await expect(page.getByText('Search Email')).toBeVisible();
+
+    // A failed search is reported above both dialogs and changes nothing.
+    await addFault(request, { path: 'bv/brisVane/v1/search/email', count: 1, status: 500 });
+    await page.getByRole('textbox', { name: 'Search...' }).fill('anna');
+    await page.getByRole('textbox', { name: 'Search...' }).press('Enter');
+    const failure = page.getByText('Something went wrong', { exact: true });
+    await expect(failure).toBeVisible();
+    expect(await isTopmostAtItsCentre(failure)).toBe(true);
+
     await page.getByRole('textbox', { name: 'Search...' }).fill('lindq');
     await page.getByRole('textbox', { name: 'Search...' }).press('Enter');
     await page.getByText('eva.lindqvist@ledrune.local (ledrune.local)').click();
@@ -112,7 +130,7 @@ test('a group, a repeat group with a deleted entry and a report e-mail picked fr
     await page.getByRole('textbox', { name: 'Subject' }).fill('Spill at line 2');
     await closeDialog(page);
 
-    const [search] = await journalOf(request, 'POST', '/api/bv/brisVane/v1/search/email');
+    const [, search] = await journalOf(request, 'POST', '/api/bv/brisVane/v1/search/email');
     expect(JSON.stringify(search.body)).toBe('{"search_str":"lindq","total_rec":"100","start_index":"1"}');
   });
 

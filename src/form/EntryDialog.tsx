@@ -7,8 +7,10 @@ import { FieldMemoryBridge, useFieldMemory } from './fieldMemory';
 export interface EntryDialogProps {
   visible: boolean;
   title: string;
-  /** The back arrow and the system back action. */
+  /** The back arrow, and the system back action unless `onSystemBack` is given. */
   onBack: () => void;
+  /** The system back action, where it differs from the back arrow (a repeat group also clears its selection). */
+  onSystemBack?: () => void;
   /** Drawn at the right end of the header (a repeat group's delete icon). */
   headerRight?: ReactNode;
   /** The entry's members (MemberRow), and anything drawn above them. */
@@ -21,10 +23,10 @@ export interface EntryDialogProps {
  * so a message raised while it is open shows above it; the form's field memory
  * is handed over, since the host draws outside the form's tree.
  */
-export function EntryDialog({ visible, title, onBack, headerRight, children }: EntryDialogProps) {
+export function EntryDialog({ visible, title, onBack, onSystemBack, headerRight, children }: EntryDialogProps) {
   const memory = useFieldMemory();
   return (
-    <FullScreenDialog visible={visible} onRequestClose={onBack}>
+    <FullScreenDialog visible={visible} onRequestClose={onSystemBack ?? onBack}>
       <FieldMemoryBridge memory={memory}>
         <DialogHeader title={title} onBack={onBack} right={headerRight} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { DialogLayer } from '../platform/dialogs';
 import { recordText, type DirectoryRecord } from './emailSearch';
 import type { useDirectorySearch } from './useDirectorySearch';
 
@@ -15,10 +16,7 @@ interface Props {
 export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
   const { width, height } = useWindowDimensions();
   return (
-    // No animation: in the browser a window takes the keyboard focus only once its
-    // animation has ended, and until then an entry dialog beneath it keeps pulling
-    // the focus back, so text typed at once would land in that dialog.
-    <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose}>
+    <DialogLayer kind="picker" visible={isOpen} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.panel, { width: Math.max(width - 40, 0), height: Math.max(height - 120, 0) }]} role="dialog" aria-label="Search Email">
           <View style={styles.header}>
@@ -63,7 +61,7 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
           ) : null}
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

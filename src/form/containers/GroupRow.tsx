@@ -4,12 +4,13 @@ import { View } from 'react-native';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import { Caption, plainText, requiredLabel } from '../fields/Caption';
 import type { FieldRowProps } from '../fields/rowProps';
+import { EntryDialog } from '../EntryDialog';
 import { MemberRow, useMemberRules } from '../MemberRow';
 import { entryPath } from '../paths';
 import { useFormHome } from '../useField';
 import { ContainerButton, ContainerErrorLine, containerStyles } from './ContainerParts';
 import { containerDialogTitle, groupButtonText } from './containerText';
-import { EntryDialog } from './EntryDialog';
+import { EntryMemoryProvider, useEntryMemory } from './entryMemory';
 
 interface Props extends FieldRowProps {
   /** Group, or ReportEmail: the same row with the description and always "Show". */
@@ -22,6 +23,7 @@ interface Props extends FieldRowProps {
  */
 export function GroupRow({ kind, field, path, index, appId, navigation }: Props) {
   const form = useFormHome();
+  const memory = useEntryMemory();
   const [isOpen, setIsOpen] = useState(false);
   const entry = useMemo(() => entryPath(path, 0), [path]);
   useMemberRules(kind, field, entry, isOpen);
@@ -53,10 +55,11 @@ export function GroupRow({ kind, field, path, index, appId, navigation }: Props)
         onPress={open}
       />
       <ContainerErrorLine path={path} />
-      <EntryDialog isOpen={isOpen} title={title} onBack={close} onSystemBack={close}>
+      <EntryDialog visible={isOpen} title={title} onBack={close}>
         {description}
-        {isOpen
-          ? (field.group ?? []).map((member, j) => (
+        {/* The dialog is drawn outside the form's tree: the entry memory is handed over. */}
+        <EntryMemoryProvider value={memory}>
+          {(field.group ?? []).map((member, j) => (
               <MemberRow
                 key={j}
                 kind={kind}
@@ -69,8 +72,8 @@ export function GroupRow({ kind, field, path, index, appId, navigation }: Props)
                 appId={appId}
                 navigation={navigation}
               />
-            ))
-          : null}
+            ))}
+        </EntryMemoryProvider>
       </EntryDialog>
     </View>
   );

@@ -1,9 +1,11 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { showMessage } from '../../platform/dialogs';
 import { Caption, plainText, requiredLabel } from '../fields/Caption';
 import type { FieldRowProps } from '../fields/rowProps';
+import { EntryDialog } from '../EntryDialog';
 import { MemberRow, useMemberRules } from '../MemberRow';
 import { entryPath } from '../paths';
 import { useFormHome } from '../useField';
@@ -17,8 +19,7 @@ import {
   selectionAfterDelete,
   shownEntryIndex,
 } from './containerText';
-import { EntryDialog } from './EntryDialog';
-import { useEntryMemory } from './entryMemory';
+import { EntryMemoryProvider, useEntryMemory } from './entryMemory';
 import { useListLength } from './useContainer';
 
 /** One listed entry; drawn again only when its own position changes, not when another entry is added. */
@@ -88,32 +89,41 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
       />
       <ContainerErrorLine path={path} />
       <EntryDialog
-        isOpen={isOpen}
+        visible={isOpen && entry !== undefined}
         title={repeatDialogTitle(field, selected, count)}
         onBack={() => setIsOpen(false)}
         onSystemBack={() => {
           setSelected(undefined);
           setIsOpen(false);
         }}
-        onDelete={selected === undefined ? undefined : remove}
+        headerRight={
+          selected === undefined ? undefined : (
+            <Pressable accessibilityRole="button" accessibilityLabel="Delete entry" onPress={remove} hitSlop={8}>
+              <MaterialCommunityIcons name="delete" size={24} color="#fff" />
+            </Pressable>
+          )
+        }
       >
-        {isOpen && entry
-          ? (field.group ?? []).map((member, j) => (
-              // Keyed by the entry's id: a member never shows another entry's widget state.
-              <MemberRow
-                key={`${ids[shown] ?? shown}:${j}`}
-                kind="RepeatGroup"
-                container={field}
-                containerIndex={index}
-                entry={entry}
-                entryIndex={shown}
-                field={member}
-                memberIndex={j}
-                appId={appId}
-                navigation={navigation}
-              />
-            ))
-          : null}
+        {/* The dialog is drawn outside the form's tree: the entry memory is handed over. */}
+        <EntryMemoryProvider value={memory}>
+          {entry
+            ? (field.group ?? []).map((member, j) => (
+                // Keyed by the entry's id: a member never shows another entry's widget state.
+                <MemberRow
+                  key={`${ids[shown] ?? shown}:${j}`}
+                  kind="RepeatGroup"
+                  container={field}
+                  containerIndex={index}
+                  entry={entry}
+                  entryIndex={shown}
+                  field={member}
+                  memberIndex={j}
+                  appId={appId}
+                  navigation={navigation}
+                />
+              ))
+            : null}
+        </EntryMemoryProvider>
       </EntryDialog>
     </View>
   );

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { resetSessionGlobals } from '../../core/SessionGlobals';
 import { resetDialogs } from '../../platform/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { kvSet } from '../../storage/keyValueStore';
+import { DATA_SET_DROPDOWN } from '../fieldTypes';
+import type { FieldRowProps } from '../fields/rowProps';
 import { definitionReply, openForm } from '../testing';
+import { useEntryLists, useEntryMemory } from './entryMemory';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../widgets/testIcons'));
@@ -372,5 +375,61 @@ describe('EmailInput at the top level', () => {
     expect(screen.getByText('Search Email')).toBeTruthy();
     systemBack();
     expect(screen.queryByText('Search Email')).toBeNull();
+  });
+});
+
+describe('per-entry memory of data-set members', () => {
+  // A stand-in for the data-set drop-down: it shows what the memory holds for
+  // its entry and stores a choice when pressed.
+  function MemoryProbe({ field, member }: FieldRowProps) {
+    const memory = useEntryMemory();
+    const stored = useEntryLists(member!.containerIndex, member!.memberIndex, member!.entryIndex);
+    const name = String(field.field_name);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Choose ${name}`}
+        onPress={() =>
+          memory.sendSelectedArrayToParent([`${name} of entry ${member!.entryIndex + 1}`], [[]], member!.containerIndex, member!.memberIndex, member!.entryIndex)
+        }
+      >
+        <Text>{`${name}: ${String((stored?.selectedValueArray as string[] | undefined)?.[0] ?? 'nothing')}`}</Text>
+      </Pressable>
+    );
+  }
+  const original = DATA_SET_DROPDOWN.members.RepeatGroup;
+  beforeEach(() => {
+    DATA_SET_DROPDOWN.members.RepeatGroup = { Row: MemoryProbe, rule: 'levels' };
+  });
+  afterEach(() => {
+    DATA_SET_DROPDOWN.members.RepeatGroup = original;
+  });
+
+  const cascade = (name: string) => ({ id: name, key: 'Dropdown_V1', field_name: name, with_datatset_type: true, options: [{ key: `${name}_l1`, value: 'DS' }] });
+
+  it('reaches members in the entry dialog, and every member’s memory moves down when an entry is deleted', async () => {
+    await open([{ id: 'x', key: 'Label', label: 'First row' }, repeat({ group: [cascade('site'), cascade('line')] })]);
+    for (let i = 0; i < 3; i++) {
+      addItem();
+      press('Choose site');
+      press('Choose line');
+      back();
+    }
+    press('2. Entry');
+    expect(screen.getByText('site: site of entry 2')).toBeTruthy();
+    expect(screen.getByText('line: line of entry 2')).toBeTruthy();
+    back();
+    press('1. Entry');
+    press('Delete entry');
+    press('1. Entry');
+    expect(screen.getByText('site: site of entry 2')).toBeTruthy();
+    expect(screen.getByText('line: line of entry 2')).toBeTruthy();
+    back();
+    press('2. Entry');
+    expect(screen.getByText('site: site of entry 3')).toBeTruthy();
+    expect(screen.getByText('line: line of entry 3')).toBeTruthy();
+    back();
+    addItem();
+    expect(screen.getByText('site: nothing')).toBeTruthy();
   });
 });
