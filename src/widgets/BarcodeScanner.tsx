@@ -7,7 +7,7 @@ import { ScreenHeaderBar } from '../app/ScreenHeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
-import { showMessage } from '../platform/dialogs';
+import { useMessageOnRedraw } from '../platform/dialogs';
 
 export const NOT_A_VALID_CODE = 'Not a valid QR code';
 export const CAMERA_REFUSED = 'No access to camera. Please allow camera permission from settings.';
@@ -46,9 +46,7 @@ export function BarcodeScanner({ navigation, route }: MainStackScreenProps<'Barc
   }, []);
 
   // Every drawing while a message is pending shows it.
-  useEffect(() => {
-    if (errorMessage !== '') showMessage(errorMessage);
-  });
+  useMessageOnRedraw(errorMessage);
 
   const onCodeScanned = (data: string) => {
     if (isHandled.current) return;
