@@ -109,12 +109,14 @@ function Cascade({
     setRefreshing?.(true);
     const result = await fetchDataSet(datasetId, parentId);
     setRefreshing?.(false);
-    // A reply for a closed widget or for a choice that has since changed is dropped.
-    if (!isMounted.current || !tickets.isCurrent(level, ticket)) return;
+    if (!isMounted.current) return;
+    // Every failed load says so; the level's list stays as it was.
     if (!result.ok) {
       showMessage(DATA_SET_FAILED);
       return;
     }
+    // A list loaded for a choice that has since changed never replaces the current one.
+    if (!tickets.isCurrent(level, ticket)) return;
     const next = withList(current.current, level, result.items);
     commit(next);
     handOver(next);
