@@ -127,6 +127,17 @@ test.describe('with a QR code in front of the camera', () => {
       await expect(list.getByRole('button', { name: 'Kitting bin 0001', exact: true })).toBeVisible();
       // Only the rows near the visible part are drawn.
       expect(await list.getByRole('button', { name: /^Kitting bin \d+$/ }).count()).toBeLessThan(1000);
+      // Scrolled far down with the wheel, the list draws the rows it reaches.
+      await list.getByRole('button', { name: 'Kitting bin 0003', exact: true }).hover();
+      const far = list.getByRole('button', { name: 'Kitting bin 0500', exact: true });
+      for (let turn = 0; turn < 100 && (await far.count()) === 0; turn++) {
+        await page().mouse.wheel(0, 2000);
+        await page().waitForTimeout(50);
+      }
+      await expect(far).toBeVisible();
+      // Rows between the first ones (always kept) and the visible part are dropped again.
+      expect(await list.getByRole('button', { name: /^Kitting bin \d+$/ }).count()).toBeLessThan(400);
+      await page().getByTestId('optionPicker.list').evaluate((el) => el.scrollTo(0, 0));
       await list.getByRole('button', { name: 'Kitting bin 0002', exact: true }).click();
       await expect(level(page(), 'Station')).toHaveText(/Kitting bin 0002/);
     });

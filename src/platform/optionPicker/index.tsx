@@ -55,6 +55,7 @@ export function OptionPicker<T>({
           <View style={[styles.panel, { maxHeight: Math.max(0, height - 60) }]}>
             {renderHeader()}
             <FlatList
+              testID="optionPicker.list"
               data={options}
               keyExtractor={(_, index) => String(index)}
               initialNumToRender={20}
