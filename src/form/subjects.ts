@@ -1,5 +1,5 @@
 import type { FieldPath, Segment } from './paths';
-import { PathTrie, type TrieNode } from './pathTrie';
+import { PathTrie } from './pathTrie';
 
 interface Subject {
   listeners: Set<() => void>;
@@ -86,4 +86,3 @@ export class FlagSubject {
   }
 }
 
-export type { TrieNode };
