@@ -5,8 +5,7 @@
 // service's journal holds the exact values.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { ean13Video } from './support/barcodeVideo';
-import { launchWithFakeCamera, textQrVideo } from './support/fakeCamera';
+import { ean13Video, launchWithFakeCamera, textQrVideo } from './support/fakeCamera';
 import { addFault, journalOf, resetSandbox, type JournalEntry } from './support/sandbox';
 
 const FORM_ID = 'LINE_WALK';

@@ -1,8 +1,7 @@
 // One-frame y4m videos of an EAN-13 bar code, for a browser whose fake camera
 // plays them (--use-file-for-fake-video-capture), so that runs can "scan" a
-// linear bar code as well as a QR code.
+// linear bar code as well as a QR code (see qr.ts for those).
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 // Module patterns of the digits: L (odd parity), G (even parity) and R (right half).
@@ -50,9 +49,9 @@ export function ean13Y4m(code: string, width = 640, height = 480): Buffer {
   return Buffer.concat([header, Buffer.from('FRAME\n', 'ascii'), luma, chroma]);
 }
 
-/** Writes the video of an EAN-13 code into a fresh temporary folder; returns the file. */
-export function ean13Video(code: string): string {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ledrune-barcode-')), `${code}.y4m`);
-  fs.writeFileSync(file, ean13Y4m(code));
-  return file;
+/** Writes the one-frame video of an EAN-13 code; returns the file. */
+export function writeEan13Y4m(code: string, outFile: string): string {
+  fs.mkdirSync(path.dirname(path.resolve(outFile)), { recursive: true });
+  fs.writeFileSync(outFile, ean13Y4m(code));
+  return outFile;
 }
