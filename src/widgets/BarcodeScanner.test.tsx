@@ -90,3 +90,11 @@ describe('code scanner screen', () => {
     expect(callBack).not.toHaveBeenCalled();
   });
 });
+
+it('leaves the install scanner reading QR codes only', async () => {
+  render(<App />);
+  await screen.findByText('Add  Forms');
+  act(() => navigationRef.navigate('NavScreen1', { screen: 'ScannerScreen', params: { callBackMethod: jest.fn() } }));
+  await screen.findByTestId('scanner.camera');
+  expect(fakeCamera.codes).toBe('qr');
+});
