@@ -3,10 +3,11 @@
 // the fake camera (a QR code, then an EAN-13 bar code) into a code-scanner
 // field; a position from the browser's geolocation into a position field. The
 // service's journal holds the exact values.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { ean13Video, launchWithFakeCamera, textQrVideo } from './support/fakeCamera';
-import { addFault, journalOf, resetSandbox, type JournalEntry } from './support/sandbox';
+import { ean13Video, textQrVideo } from './support/fakeCamera';
+import { freshPhoneEachTest } from './support/phone';
+import { addFault, journalOf, type JournalEntry } from './support/sandbox';
 
 const FORM_ID = 'LINE_WALK';
 const FORM_NAME = 'Line Walk';
@@ -21,33 +22,18 @@ const EAST = item('Assembly Hall East', 'S-E', '');
 const KITTING = item('Kitting', 'L-E-KIT', 'S-E');
 const BIN_2 = item('Kitting bin 0002', 'T-E-KIT-0002', 'L-E-KIT');
 
-function phoneWithCamera(video: () => string) {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let problems: string[] = [];
-  test.beforeAll(async () => {
-    browser = await launchWithFakeCamera(video());
-  });
-  test.afterAll(async () => {
-    await browser.close();
-  });
-  test.beforeEach(async ({ request, baseURL }) => {
-    await resetSandbox(request);
-    context = await browser.newContext({ baseURL, permissions: ['camera', 'geolocation'], geolocation: HERE });
-    // The form is already installed on this phone.
-    await context.addInitScript((id) => {
+/**
+ * A fresh phone per test (see freshPhoneEachTest) whose camera shows `video`,
+ * which may use its position, and on which the form is already installed.
+ */
+function phoneWithCamera(video: string) {
+  const phone = freshPhoneEachTest(video, { permissions: ['camera', 'geolocation'], geolocation: HERE });
+  test.beforeEach(async () => {
+    await phone.context.addInitScript((id) => {
       if (!localStorage.getItem('appList')) localStorage.setItem('appList', id);
     }, FORM_ID);
-    page = await context.newPage();
-    problems = [];
-    page.on('pageerror', (error) => problems.push(error.message));
   });
-  test.afterEach(async () => {
-    await context.close();
-    expect(problems).toEqual([]);
-  });
-  return () => page;
+  return () => phone.page;
 }
 
 async function openForm(page: Page): Promise<void> {
@@ -87,7 +73,7 @@ async function submit(page: Page): Promise<JournalEntry['body']> {
 const secData = (body: unknown) => (body as { app_data: { sec_data: Record<string, unknown> }[] }).app_data[0].sec_data;
 
 test.describe('with a QR code in front of the camera', () => {
-  const page = phoneWithCamera(() => textQrVideo(PART_CODE));
+  const page = phoneWithCamera(textQrVideo(PART_CODE));
 
   test('a cascade is chosen, changed and submitted with a scanned code and the position', async ({ request }) => {
     test.setTimeout(120_000);
@@ -197,7 +183,7 @@ test.describe('with a QR code in front of the camera', () => {
 });
 
 test.describe('with a bar code in front of the camera', () => {
-  const page = phoneWithCamera(() => ean13Video(BAR_CODE));
+  const page = phoneWithCamera(ean13Video(BAR_CODE));
 
   test('the code scanner reads an EAN-13 bar code', async ({ request }) => {
     test.setTimeout(90_000);
