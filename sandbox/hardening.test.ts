@@ -79,7 +79,11 @@ function noisyPng(width: number, height: number): Buffer {
 describe('PDF reports', () => {
   let sb: RunningSandbox;
   let auth: string;
+  let bigPictures: Buffer[];
   beforeAll(async () => {
+    // Made before the service starts: encoding them blocks this process for seconds, and a
+    // kept-alive connection that times out meanwhile would be reused just as the service closes it.
+    bigPictures = Array.from({ length: 4 }, () => noisyPng(1600, 1200));
     sb = await startTestSandbox();
     auth = await signIn(sb);
   });
@@ -120,10 +124,10 @@ describe('PDF reports', () => {
   it('keeps answering other requests while a heavy report renders', async () => {
     // Pictures to decode and a long submission to lay out.
     const values: Record<string, string> = {};
-    for (let i = 0; i < 4; i += 1) {
-      storePicture(sb, `img_3_big${i}.png`, noisyPng(1600, 1200));
+    bigPictures.forEach((png, i) => {
+      storePicture(sb, `img_3_big${i}.png`, png);
       values[`photo_${i}`] = `img_3_big${i}.png`;
-    }
+    });
     for (let i = 0; i < MAX_REPORT_ANSWERS; i += 1) values[`note_${i}`] = `Line ${i} was checked and ${'found in order '.repeat(12)}`;
     const recordId = await submit(sb, auth, values);
     let reportDone = false;
