@@ -74,6 +74,9 @@ const APP_TEST_ENTRY = ['./App.tsx', './store.ts', './navigation/navigationRef.t
 const mayMountApp = (zone) => (zone.from === src('app') ? { ...zone, except: APP_TEST_ENTRY } : zone);
 const testZones = [...featureZones, ...layerZones].map(mayMountApp).concat(outsideZones);
 
+// Modules that still write colours out; they move to the theme next.
+const COLOUR_LITERALS_PENDING = ['src/platform/pdfView/**', 'src/home/ScannerScreen.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -82,6 +85,17 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...featureZones, ...contractZones, ...layerZones, ...outsideZones] }],
+    },
+  },
+  {
+    // Colours come from the theme (src/ui/theme.ts), never written out in a module.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**', ...COLOUR_LITERALS_PENDING],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]', message: 'Take colours from src/ui/theme.ts.' },
+      ],
     },
   },
   {

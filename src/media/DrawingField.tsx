@@ -8,6 +8,7 @@ import { storedImageUrl } from './imageUpload';
 import { RemoveIcon, mediaStyles } from './mediaParts';
 import { PictureView } from './PictureView';
 import type { DrawingPageProps } from './SignatureScreen';
+import { colors } from '../ui/theme';
 
 export interface DrawingFieldViewProps {
   requiredLabel: string;
@@ -38,7 +39,7 @@ export function DrawingFieldView({ requiredLabel, caption, imageData, isLoading,
           <ActivityIndicator size="large" accessibilityLabel="Uploading" testID="media.busy" />
         ) : (
           <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.fill, styles.center]}>
-            <MaterialCommunityIcons name="brush" size={28} color="#555" />
+            <MaterialCommunityIcons name="brush" size={28} color={colors.textMuted} />
             <Text style={styles.caption}>{caption}</Text>
           </Pressable>
         )}
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch', flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   picture: { width: '100%', height: 98 },
-  caption: { fontSize: 14, color: '#333' },
+  caption: { fontSize: 14, color: colors.textBody },
 });
 
 export interface DrawingPageDialogProps {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerStyles } from './headerStyles';
 import { SupportMailButton } from './SupportMailButton';
+import { colors } from './theme';
 
 export interface ScreenHeaderBarProps {
   name: string;
@@ -19,7 +20,7 @@ export function ScreenHeaderBar({ name, showBack, onBack }: ScreenHeaderBarProps
       <View style={headerStyles.side}>
         {showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
-            <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
+            <MaterialCommunityIcons name="arrow-left" size={26} color={colors.white} />
           </Pressable>
         ) : null}
       </View>

@@ -8,6 +8,7 @@ import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
 import { initialChoice, radioStep, shownText } from './radioChoice';
 import type { FieldRowProps } from './rowProps';
+import { colors } from '../../ui/theme';
 
 /** RadioButtons inside an entry dialog: every option listed under the caption, no select box. */
 export function InlineRadioField({ field, path }: FieldRowProps) {
@@ -39,7 +40,7 @@ export function InlineRadioField({ field, path }: FieldRowProps) {
             aria-checked={isChosen}
             accessibilityLabel={shownText(option.text)}
           >
-            <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color="#c62828" />
+            <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.accent} />
             <Text style={styles.optionText}>{shownText(option.text)}</Text>
           </Pressable>
         );
@@ -51,6 +52,6 @@ export function InlineRadioField({ field, path }: FieldRowProps) {
 
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: FIELD_INDENT, paddingVertical: 12 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  optionText: { fontSize: 15, color: '#111', flex: 1 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dividerLight },
+  optionText: { fontSize: 15, color: colors.ink, flex: 1 },
 });

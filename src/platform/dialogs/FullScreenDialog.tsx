@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogLayer } from './DialogLayer';
+import { colors } from '../../ui/theme';
 
 export interface FullScreenDialogProps {
   visible: boolean;
@@ -38,7 +39,7 @@ export function DialogHeader({ title, onBack, right }: DialogHeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
+        <MaterialCommunityIcons name="arrow-left" size={26} color={colors.white} />
       </Pressable>
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
@@ -49,7 +50,7 @@ export function DialogHeader({ title, onBack, right }: DialogHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: '#c62828', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 16 },
-  title: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 16 },
+  title: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '600' },
 });

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { DialogLayer } from '../dialogs/DialogLayer';
 
 import type { OptionPickerProps } from './types';
+import { colors } from '../../ui/theme';
 
 export type * from './types';
 
@@ -73,7 +74,7 @@ export function OptionPicker<T>({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', paddingHorizontal: 24 },
-  panel: { backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden', paddingVertical: 8 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', paddingHorizontal: 24 },
+  panel: { backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden', paddingVertical: 8 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
 });
