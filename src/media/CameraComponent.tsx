@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { DialogHeader, FullScreenDialog, showMessage } from '../platform/dialogs';
+import { FullScreenDialog, showMessage } from '../platform/dialogs';
+import { HeaderBar } from '../ui/HeaderBar';
 import { HtmlLabel } from '../platform/htmlLabel';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
@@ -151,7 +152,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
         </View>
       )}
       <FullScreenDialog visible={modalVisible} onRequestClose={() => setModalVisible(false)}>
-        <DialogHeader title={item.labelText ?? ''} onBack={() => setModalVisible(false)} />
+        <HeaderBar variant="dialog" title={item.labelText ?? ''} onLead={() => setModalVisible(false)} />
         <View style={styles.fullBody}>
           <PictureView
             address={imageData}

@@ -2,7 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogHeader, FullScreenDialog } from '../platform/dialogs';
+import { FullScreenDialog } from '../platform/dialogs';
+import { HeaderBar } from '../ui/HeaderBar';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { storedImageUrl } from './imageUpload';
 import { RemoveIcon, mediaStyles } from './mediaParts';
@@ -78,7 +79,7 @@ export interface DrawingPageDialogProps {
 export function DrawingPageDialog({ title, data, Page, onClose, onSaved }: DrawingPageDialogProps) {
   return (
     <FullScreenDialog visible={data !== null} onRequestClose={onClose}>
-      <DialogHeader title={title} onBack={onClose} />
+      <HeaderBar variant="dialog" title={title} onLead={onClose} />
       <Page data={data ?? ''} onSaved={onSaved} />
     </FullScreenDialog>
   );

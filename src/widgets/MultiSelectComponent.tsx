@@ -1,9 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headerStyles } from '../ui/headerStyles';
+import { HeaderBar } from '../ui/HeaderBar';
 import { plainText } from '../core/text';
 import { translate } from '../core/translations';
 import { FullScreenDialog } from '../platform/dialogs';
@@ -32,7 +31,6 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
   const [draft, setDraft] = useState<WorkingEntry[] | undefined>(undefined);
   const list = draft ?? buildWorkingList(options ?? item.options, value);
   const isOpen = draft !== undefined;
-  const insets = useSafeAreaInsets();
 
   const selection = selectionOf(list);
   const box = closedBox(selection);
@@ -77,17 +75,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
         )}
       </Pressable>
       <FullScreenDialog visible={isOpen} onRequestClose={close}>
-        <View style={[headerStyles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-          <View style={headerStyles.side}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} hitSlop={8}>
-              <MaterialCommunityIcons name="arrow-left" size={26} color={colors.white} />
-            </Pressable>
-          </View>
-          <Text style={headerStyles.title} role="heading" numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={headerStyles.side} />
-        </View>
+        <HeaderBar title={title} onLead={close} />
         <ScrollView>
           {list.map((entry, i) => (
             <Pressable

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/translations';
-import { DialogHeader, FullScreenDialog } from '../../platform/dialogs';
+import { FullScreenDialog } from '../../platform/dialogs';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { FieldOption } from '../formField';
 import { useField, useFormHome } from '../useField';
 import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
@@ -56,7 +57,7 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
       </Pressable>
       <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />
       <FullScreenDialog visible={isOpen} onRequestClose={() => setIsOpen(false)}>
-        <DialogHeader title={title} onBack={() => setIsOpen(false)} />
+        <HeaderBar variant="dialog" title={title} onLead={() => setIsOpen(false)} />
         <FlatList
           data={options}
           keyExtractor={(_o, i) => String(i)}

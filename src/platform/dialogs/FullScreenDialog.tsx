@@ -1,14 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
 import { colors } from '../../ui/theme';
 
 export interface FullScreenDialogProps {
   visible: boolean;
-  /** The back arrow of `DialogHeader` and the system back action. */
+  /** The system back action; callers give their header bar's back arrow the same. */
   onRequestClose: () => void;
   children: ReactNode;
 }
@@ -26,31 +24,6 @@ function FullScreenPage({ children }: { children: ReactNode }) {
   return <View style={styles.page}>{children}</View>;
 }
 
-export interface DialogHeaderProps {
-  title: string;
-  onBack: () => void;
-  /** Drawn at the right end of the bar (a delete icon, for instance). */
-  right?: ReactNode;
-}
-
-/** The bar at the top of a full-screen dialog: a back arrow, the title, optional actions. */
-export function DialogHeader({ title, onBack, right }: DialogHeaderProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
-        <MaterialCommunityIcons name="arrow-left" size={26} color={colors.white} />
-      </Pressable>
-      <Text style={styles.title} role="heading" numberOfLines={1}>
-        {title}
-      </Text>
-      {right}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 16 },
-  title: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '600' },
 });
