@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import type { MainStackScreenProps } from '../src/navigation/types';
 import { createAppStore, type AppStore } from '../src/app/store';
-import { DialogHost } from '../src/platform/dialogs';
+import { DialogHost } from '../src/ui/dialogs';
 import { DynamicForm } from '../src/form/DynamicForm';
 
 export const FORM_ROUTE = { appId: 'F1', appName: 'Shift handover', appDes: '<p>desc</p>', appVersion: '1.2.0' };

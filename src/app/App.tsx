@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { log } from '../core/log';
 import { platform } from '../platform';
-import { DialogHost } from '../platform/dialogs';
+import { DialogHost } from '../ui/dialogs';
 import { documentTitle, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '../app/store';
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../platform/dialogs';
+import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase, selectSubmittedData } from '../storage/database';

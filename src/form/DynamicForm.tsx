@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { MainStackScreenProps } from '../navigation/types';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { LoadingOverlay } from '../platform/dialogs';
+import { LoadingOverlay } from '../ui/dialogs';
 import { loadFormDefinition } from './definition';
 import type { FormField } from './formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { FullScreenDialog } from '../platform/dialogs';
+import { FullScreenDialog } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FieldMemoryBridge, useFieldMemory } from './fieldMemory';
 

@@ -3,7 +3,7 @@ import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } fro
 
 import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
-import { LoadingOverlay, useMessageOnRedraw } from '../platform/dialogs';
+import { LoadingOverlay, useMessageOnRedraw } from '../ui/dialogs';
 import { EntryMemory, EntryMemoryProvider } from './containers/entryMemory';
 import { FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from './fieldMemory';

@@ -6,7 +6,7 @@ import { createAppStore } from '../app/store';
 
 import { setLogSink } from '../core/log';
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../platform/dialogs';
+import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
 import { kvSet } from '../storage/keyValueStore';

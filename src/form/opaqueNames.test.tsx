@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../platform/dialogs';
+import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
 import { kvSet } from '../storage/keyValueStore';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../app/store';
 import { log } from '../core/log';
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
 import { kvSet } from '../storage/keyValueStore';

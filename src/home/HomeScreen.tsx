@@ -8,7 +8,7 @@ import { useFocusNotification } from '../navigation/useFocusNotification';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { showMessage, useMessageOnRedraw } from '../platform/dialogs';
+import { showMessage, useMessageOnRedraw } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { constructHome } from './construction';
 import { FormRow } from './FormRow';

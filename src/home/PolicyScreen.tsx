@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ServiceConfig } from '../core/ServiceConfig';
-import { FullScreenDialog } from '../platform/dialogs';
+import { FullScreenDialog } from '../ui/dialogs';
 import { PageView } from '../platform/webView';
 import { colors } from '../ui/theme';
 

@@ -7,7 +7,7 @@ import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
-import { useMessageOnRedraw } from '../platform/dialogs';
+import { useMessageOnRedraw } from '../ui/dialogs';
 import { InstallCodeEntry } from './InstallCodeEntry';
 import { offerInstallCode } from './offerInstallCode';
 import { NOT_A_VALID_QR_CODE } from './qrPayload';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, T
 import type { MainStackScreenProps } from '../navigation/types';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { showMessage } from '../platform/dialogs';
+import { showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { AppLogo } from '../ui/AppLogo';
 import {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { FullScreenDialog, showMessage } from '../platform/dialogs';
+import { FullScreenDialog, showMessage } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import { HtmlLabel } from '../platform/htmlLabel';
 import type { PickedImage } from '../platform/imagePicker/types';

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FullScreenDialog } from '../platform/dialogs';
+import { FullScreenDialog } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { storedImageUrl } from './imageUpload';

@@ -5,7 +5,7 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { LoadingOverlay, showMessage } from '../platform/dialogs';
+import { LoadingOverlay, showMessage } from '../ui/dialogs';
 import { PdfReportView } from '../platform/pdfView';
 import { formatEntryTime } from './entryTime';
 import { fetchEntryReport, type ReportOutcome } from './reportDownload';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainStackScreenProps } from '../navigation/types';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { showMessage } from '../platform/dialogs';
+import { showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { selectSubmittedData, type SubmittedDataRow } from '../storage/database';
 import { formatEntryTime } from './entryTime';

@@ -10,7 +10,7 @@ import { createAppStore } from '../app/store';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
 import { FAKE_DEVICE } from '../platform/device/fake';
-import { resetDialogs } from '../platform/dialogs';
+import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase, selectSubmittedData } from '../storage/database';
 import { kvSet } from '../storage/keyValueStore';

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { showMessage } from '../platform/dialogs';
+import { showMessage } from './dialogs';
 import { getDeviceInfo } from '../core/deviceInfo';
 import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
 import { colors } from './theme';

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { DialogLayer } from '../platform/dialogs';
+import { DialogLayer } from '../ui/dialogs';
 import { recordText, type DirectoryRecord } from './emailSearch';
 import type { useDirectorySearch } from './useDirectorySearch';
 import { colors } from '../ui/theme';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../ui/HeaderBar';
 import { plainText } from '../core/text';
 import { translate } from '../core/translations';
-import { FullScreenDialog } from '../platform/dialogs';
+import { FullScreenDialog } from '../ui/dialogs';
 import { captionText } from './caption';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
 import { nonEmptyText } from './options';

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { showMessage } from '../../platform/dialogs';
+import { showMessage } from '../../ui/dialogs';
 import { Caption, plainText, requiredLabel } from '../fields/Caption';
 import type { FieldRowProps } from '../fields/rowProps';
 import { EntryDialog } from '../EntryDialog';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/translations';
-import { FullScreenDialog } from '../../platform/dialogs';
+import { FullScreenDialog } from '../../ui/dialogs';
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { FieldOption } from '../formField';
 import { useField, useFormHome } from '../useField';

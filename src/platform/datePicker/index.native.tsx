@@ -2,7 +2,7 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer } from '../dialogs/DialogLayer';
+import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 import type { DateTimeDialogProps } from './types';
 import { colors } from '../../ui/theme';
 

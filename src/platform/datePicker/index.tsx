@@ -4,7 +4,7 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer } from '../dialogs/DialogLayer';
+import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 
 import { INPUT_TYPE, fromInputValue, toInputValue } from './inputValue';
 import type { DateTimeDialogProps } from './types';

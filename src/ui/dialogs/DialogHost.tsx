@@ -15,7 +15,7 @@ import {
   type AlertRequest,
   type ContentLayer,
 } from './controller';
-import { colors } from '../../ui/theme';
+import { colors } from '../theme';
 
 type Shown =
   | { kind: 'alert'; id: number; alert: AlertRequest & { id: number } }

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { DialogLayer } from '../dialogs/DialogLayer';
 
 import type { OptionPickerProps } from './types';
-import { colors } from '../../ui/theme';
+import { colors } from '../theme';
 
 export type * from './types';
 

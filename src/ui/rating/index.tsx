@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StarRatingProps } from './types';
-import { colors } from '../../ui/theme';
+import { colors } from '../theme';
 
 export type * from './types';
 

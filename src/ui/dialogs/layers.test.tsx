@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DialogHost } from './DialogHost';
 import { FullScreenDialog } from './FullScreenDialog';
-import { HeaderBar } from '../../ui/HeaderBar';
+import { HeaderBar } from '../HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { resetDialogs, showAlert, showMessage } from './controller';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
-import { colors } from '../../ui/theme';
+import { colors } from '../theme';
 
 interface Props {
   visible: boolean;
