@@ -83,7 +83,7 @@ const mayMountApp = (zone) => (zone.from === src('app') ? { ...zone, except: APP
 const testZones = [...featureZones, ...layerZones].map(mayMountApp).concat(outsideZones, platformZone);
 
 // Modules that still write colours out; they move to the theme next.
-const COLOUR_LITERALS_PENDING = ['src/platform/pdfView/**', 'src/home/ScannerScreen.tsx'];
+const COLOUR_LITERALS_PENDING = ['src/platform/pdfView/**'];
 
 module.exports = defineConfig([
   expoConfig,
