@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { readSettings } = require('./config/settings.js');
 
 // The camera scans install codes and takes the photos of camera fields; both libraries ask with one text.
-const CAMERA_USE = 'Ledrune uses the camera to scan the QR codes that install forms and to take the photos your forms ask for.';
+const CAMERA_USE = 'Ledrune uses the camera to scan the QR codes that install forms, the codes that forms ask for, and the photos your forms ask for.';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build/start with a message naming the bad variable.
@@ -33,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Native permission texts and push set-up; the web build ignores them.
       ['expo-camera', { cameraPermission: CAMERA_USE }],
       ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: 'Ledrune attaches photos from your library to the forms you fill in.' }],
+      ['expo-location', { locationWhenInUsePermission: 'Ledrune records where a form is filled in when the form asks for the position.' }],
       'expo-notifications',
     ],
     extra: { settings },

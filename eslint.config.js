@@ -88,7 +88,7 @@ const COLOUR_LITERALS_PENDING = ['src/platform/pdfView/**'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.sandbox-data/*', 'test-results/*', 'playwright-report/*', 'e2e/.artifacts/*'],
+    ignores: ['bench/node_modules/*', 'dist/*', '.expo/*', '.sandbox-data/*', 'test-results/*', 'playwright-report/*', 'e2e/.artifacts/*'],
   },
   {
     rules: {
@@ -104,6 +104,15 @@ module.exports = defineConfig([
         'error',
         { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]', message: 'Take colours from src/ui/theme.ts.' },
       ],
+    },
+  },
+  {
+    // The comparison libraries live in bench/node_modules, installed by `npm run bench` itself
+    // (their peers clash with the app's React), so a fresh checkout has not got them.
+    files: ['bench/**'],
+    ignores: ['bench/node_modules/**'],
+    rules: {
+      'import/no-unresolved': ['error', { ignore: ['^final-form$', '^redux-form/', '^redux$'] }],
     },
   },
   {

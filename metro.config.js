@@ -1,8 +1,50 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads wa-sqlite.wasm; the QR decoder ships a wasm too.
 config.resolver.assetExts.push('wasm');
+
+// The drawer animates with Reanimated on phones only; its web build does not
+// use it. Gesture Handler still asks for Reanimated in a try/catch and goes on
+// without it, so on the web both Reanimated and its worklet runtime resolve to
+// an empty module instead of a fifth of the start-up bundle.
+const WEB_EMPTY_MODULES = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+// Phones that have no PDF viewer in their web view (Android) show reports
+// with pdf.js inside the web view. The page gets pdf.js as text: these module
+// names resolve to generated modules whose default export is the text of
+// pdf.js's own build files (the legacy build, for older web views).
+const PDFJS_TEXT_MODULES = {
+  'pdfjs-text/pdf': 'pdfjs-dist/legacy/build/pdf.min.mjs',
+  'pdfjs-text/worker': 'pdfjs-dist/legacy/build/pdf.worker.min.mjs',
+};
+const GENERATED_DIR = path.join(__dirname, 'node_modules', '.cache', 'ledrune-metro');
+
+// Written when the configuration is read, before Metro looks at the files:
+// a file that appears during bundling is unknown to it.
+const TEXT_MODULE_FILES = {};
+for (const [moduleName, file] of Object.entries(PDFJS_TEXT_MODULES)) {
+  const target = path.join(GENERATED_DIR, `${moduleName.replace(/\//g, '-')}.js`);
+  const code = `module.exports = { __esModule: true, default: ${JSON.stringify(fs.readFileSync(require.resolve(file), 'utf8'))} };\n`;
+  if (!fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== code) {
+    fs.mkdirSync(GENERATED_DIR, { recursive: true });
+    fs.writeFileSync(target, code);
+  }
+  TEXT_MODULE_FILES[moduleName] = target;
+}
+
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
+  if (Object.hasOwn(PDFJS_TEXT_MODULES, moduleName)) {
+    // The browser build draws reports with pdf.js itself and never asks for these.
+    if (platform === 'web') return { type: 'empty' };
+    return { type: 'sourceFile', filePath: TEXT_MODULE_FILES[moduleName] };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -7,31 +7,17 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { addFault, headerValue, journalOf, resetSandbox } from './support/sandbox';
+import { formInstalledEachTest, openInstalledForm } from './support/phone';
+import { addFault, headerValue, journalOf } from './support/sandbox';
 
 const FORM_ID = 'INCIDENT_REPORT';
 const FORM_NAME = 'Incident Report';
 const PDF_PATH = '/api/bv/sp/pdf/data';
 
-let problems: string[] = [];
-
-test.beforeEach(async ({ request, context, page }) => {
-  await resetSandbox(request);
-  // The form is already installed on this phone.
-  await context.addInitScript((id) => {
-    if (!localStorage.getItem('appList')) localStorage.setItem('appList', id);
-  }, FORM_ID);
-  problems = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-});
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
+formInstalledEachTest(FORM_ID);
 
 async function openForm(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Accept & Submit').click();
-  await page.getByRole('button', { name: `Open ${FORM_NAME}` }).click();
+  await openInstalledForm(page, FORM_NAME);
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
 }
 

@@ -4,32 +4,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { pickInDateDialog } from './support/datePicker';
-import { APP_HEADERS } from './support/phone';
-import { headerValue, headersAmong, journalOf, resetSandbox } from './support/sandbox';
+import { APP_HEADERS, formInstalledEachTest, openInstalledForm } from './support/phone';
+import { headerValue, headersAmong, journalOf } from './support/sandbox';
 
 const FORM_ID = 'LINE_AUDIT';
 const FORM_NAME = 'Line Audit';
 
-
-let problems: string[] = [];
-
-test.beforeEach(async ({ request, context, page }) => {
-  await resetSandbox(request);
-  // The form is already installed on this phone.
-  await context.addInitScript((id) => {
-    if (!localStorage.getItem('appList')) localStorage.setItem('appList', id);
-  }, FORM_ID);
-  problems = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-});
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
+formInstalledEachTest(FORM_ID);
 
 async function openForm(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Accept & Submit').click();
-  await page.getByRole('button', { name: `Open ${FORM_NAME}` }).click();
+  await openInstalledForm(page, FORM_NAME);
   await expect(page.getByRole('heading', { name: FORM_NAME })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
 }
@@ -175,9 +159,7 @@ test('a form opens, refuses bad input, takes every field and is submitted with t
 
 test('a definition that cannot be loaded shows "Something went wrong!" in place of the form', async ({ page, request }) => {
   await request.post('/__test/faults', { data: { path: 'bv/brisVane/appJson', status: 500 } });
-  await page.goto('/');
-  await page.getByText('Accept & Submit').click();
-  await page.getByRole('button', { name: `Open ${FORM_NAME}` }).click();
+  await openInstalledForm(page, FORM_NAME);
   await expect(page.getByText('Something went wrong!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
 });

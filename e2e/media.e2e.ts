@@ -4,9 +4,9 @@
 // holds the references and the PDF report embeds the pictures.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { APP_HEADERS } from './support/phone';
+import { APP_HEADERS, formInstalledEachTest, openInstalledForm } from './support/phone';
 import { darkPixels, makePicture, pictureSize } from './support/pictures';
-import { addFault, headerValue, headersAmong, journalOf, resetSandbox, type JournalEntry } from './support/sandbox';
+import { addFault, headerValue, headersAmong, journalOf, type JournalEntry } from './support/sandbox';
 
 const FORM_ID = 'MEDIA_CHECK';
 const FORM_NAME = 'Media Check';
@@ -20,26 +20,13 @@ const INNER_IMAGES = '/api/bv/brisVane/v1/user/images/';
  */
 const CAMERAS = { L: 0, M: 1, H: 2, O: 3, OWO: 4, none: 5 } as const;
 
-let problems: string[] = [];
 let photo: Buffer;
 let plan: Buffer;
 
-test.beforeEach(async ({ request, context, page }) => {
-  await resetSandbox(request);
-  await context.addInitScript((id) => {
-    if (!localStorage.getItem('appList')) localStorage.setItem('appList', id);
-  }, FORM_ID);
-  problems = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-});
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
+formInstalledEachTest(FORM_ID);
 
 async function openForm(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Accept & Submit').click();
-  await page.getByRole('button', { name: `Open ${FORM_NAME}` }).click();
+  await openInstalledForm(page, FORM_NAME);
   await expect(page.getByRole('heading', { name: FORM_NAME })).toBeVisible();
   // The fixtures are made once, in the browser, and kept for the other tests.
   photo ??= await makePicture(page, 4000, 3000, 'image/jpeg');

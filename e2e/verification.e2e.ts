@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { failOnPageErrors, startAndAcceptPolicy } from './support/phone';
 import { headerValue, journalOf, resetSandbox } from './support/sandbox';
 
 const GEN = '/api/bv/user/v1/gen/otp';
@@ -8,23 +9,10 @@ const LIST = '/api/bv/brisVane/list';
 const LOGIN = '/api/gw/login';
 const ADDRESS_INPUT = 'Please enter your email address';
 
-let problems: string[];
-
-test.beforeEach(async ({ request, page }) => {
+test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
-  problems = [];
-  page.on('pageerror', (error) => problems.push(error.message));
 });
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
-
-/** Starts the app on a fresh device and accepts the privacy policy the service asks for. */
-async function startAndAccept(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Accept & Submit').click();
-  await expect(page.getByText('Start now!')).toBeVisible();
-}
+failOnPageErrors();
 
 async function openVerificationFromDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -50,7 +38,7 @@ async function otpFromMailbox(request: APIRequestContext, email: string): Promis
 }
 
 test('links an address with the OTP from the mailbox; after a reload the list loads with its token and no sign-in', async ({ page, request }) => {
-  await startAndAccept(page);
+  await startAndAcceptPolicy(page);
   const serviceToken = headerValue((await journalOf(request, 'GET', LIST)).at(-1)!, 'Authorization');
 
   await openVerificationFromDrawer(page);
@@ -90,7 +78,7 @@ test('links an address with the OTP from the mailbox; after a reload the list lo
 });
 
 test('an address the service already links to this device shows linked for the run only', async ({ page, request }) => {
-  await startAndAccept(page);
+  await startAndAcceptPolicy(page);
   const deviceId = await page.evaluate(() => localStorage.getItem('ledrune.deviceId'));
   expect(deviceId).toBeTruthy();
   // Another phone session of this device linked the address on the service before.

@@ -5,10 +5,28 @@ import { Provider } from 'react-redux';
 
 import type { MainStackScreenProps } from '../src/navigation/types';
 import { createAppStore, type AppStore } from '../src/app/store';
-import { DialogHost } from '../src/ui/dialogs';
+import { SessionGlobals, resetSessionGlobals } from '../src/core/SessionGlobals';
+import { DialogHost, resetDialogs } from '../src/ui/dialogs';
+import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
+import { kvSet } from '../src/storage/keyValueStore';
+import { openFreshTestDatabase } from '../src/storage/testing';
 import { DynamicForm } from '../src/form/DynamicForm';
 
 export const FORM_ROUTE = { appId: 'F1', appName: 'Shift handover', appDes: '<p>desc</p>', appVersion: '1.2.0' };
+
+/**
+ * The start of each form test: fresh session globals and dialogs, the fake
+ * platform on a fresh database, and a phone holding a sign-in token.
+ */
+export async function prepareSignedInPhone(): Promise<FakePlatform> {
+  resetSessionGlobals();
+  resetDialogs();
+  const fakes = installFakePlatform();
+  await openFreshTestDatabase(fakes);
+  SessionGlobals.authenticationToken = 'bearer held';
+  await kvSet('authToken', 'bearer stored');
+  return fakes;
+}
 
 export function definitionReply(secData: unknown[]) {
   return { status: '200', data: { app_json: { app_id: 'F1', app_data: [{ sec_id: '1', sec_data: secData }] } } };

@@ -19,7 +19,7 @@ describe('shipped forms and seed', () => {
     expect(shipped.problems).toEqual([]);
     expect(shipped.warnings).toEqual([]);
     expect(seed.problems).toEqual([]);
-    expect([...shipped.forms.keys()].sort()).toEqual(['DELIVERY_CHECK', 'FIELD_CATALOGUE', 'INCIDENT_REPORT', 'LINE_AUDIT', 'MEDIA_CHECK', 'QUALITY_INSPECTION', 'SHIFT_HANDOVER']);
+    expect([...shipped.forms.keys()].sort()).toEqual(['DELIVERY_CHECK', 'FIELD_CATALOGUE', 'INCIDENT_REPORT', 'LINE_AUDIT', 'LINE_WALK', 'MEDIA_CHECK', 'QUALITY_INSPECTION', 'SHIFT_HANDOVER']);
   });
 
   it('hold every field type in the catalogue form, and every member type each container shows', () => {
@@ -58,6 +58,14 @@ describe('shipped forms and seed', () => {
         }
       }
     }
+  });
+
+  it('have a line walk with cascades at the top, in a group and in a repeat group over a level of 5,000 items', () => {
+    const walk = shipped.forms.get('LINE_WALK')!.definition.app_json.app_data[0].sec_data;
+    expect(walk.map((f) => f.key)).toEqual(['Dropdown_V1', 'CodeScanner', 'Geolocation', 'Group', 'RepeatGroup']);
+    for (const container of walk.filter((f) => f.group)) expect(container.group!.some((m) => m.with_datatset_type)).toBe(true);
+    const kitting = seed.datasets.get('DS_STATION')!.items.filter((it) => it.parent_id === 'L-E-KIT');
+    expect(kitting).toHaveLength(5000);
   });
 
   it('have a three-level cascade and a repeat group in the delivery check, and photo, signature and sketch in the inspection', () => {

@@ -20,6 +20,8 @@ import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/testControls';
 import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
+import { registerWebBuild } from './webStatic';
+import { registerGeneratedForms } from './generatedForms';
 
 export const SANDBOX_ROOT = __dirname;
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -420,6 +422,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // Routes by concern, each a plugin; the hooks and the error handler above apply to all of them.
   const routes = { ctx: context };
   if (resolved.testControls) await app.register(testControlRoutes, routes);
+  if (resolved.testControls) registerGeneratedForms(app, context);
   await app.register(userRoutes, routes);
   await app.register(formRoutes, routes);
   await app.register(entryRoutes, routes);
@@ -428,6 +431,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   await app.register(pageRoutes, routes);
   // The app's web build: every path no route takes.
   registerWebApp(app, context);
+  registerWebBuild(app, context);
 
   return {
     app,

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { writeFormQrY4m, writeTextQrY4m } from '../../sandbox/scripts/qrVideo';
+import { writeEan13Y4m, writeFormQrY4m, writeTextQrY4m } from '../../sandbox/scripts/qrVideo';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
 
 function videoFile(name: string): string {
@@ -24,6 +24,11 @@ export function textQrVideo(text: string): string {
   const file = videoFile('text');
   writeTextQrY4m(text, file);
   return file;
+}
+
+/** A one-frame video of an EAN-13 bar code (13 digits, check digit included). */
+export function ean13Video(code: string): string {
+  return writeEan13Y4m(code, videoFile(code));
 }
 
 /**

@@ -63,3 +63,37 @@ export async function startAndAcceptPolicy(page: Page): Promise<void> {
   await page.getByText('Accept & Submit').click();
   await expect(page.getByText('Start now!')).toBeVisible();
 }
+
+/** Registers the hooks that fail each test of the file on an uncaught page error. */
+export function failOnPageErrors(): void {
+  let problems: string[] = [];
+  test.beforeEach(({ page }) => {
+    problems = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+  });
+  test.afterEach(() => {
+    expect(problems).toEqual([]);
+  });
+}
+
+/**
+ * Registers the hooks for a file whose tests each start on a reset service
+ * with `formId` already installed on the phone. An uncaught page error fails
+ * the test.
+ */
+export function formInstalledEachTest(formId: string): void {
+  test.beforeEach(async ({ request, context }) => {
+    await resetSandbox(request);
+    await context.addInitScript((id) => {
+      if (!localStorage.getItem('appList')) localStorage.setItem('appList', id);
+    }, formId);
+  });
+  failOnPageErrors();
+}
+
+/** Starts the app, accepts the privacy policy and opens the installed form named `formName` from the home list. */
+export async function openInstalledForm(page: Page, formName: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Accept & Submit').click();
+  await page.getByRole('button', { name: `Open ${formName}` }).click();
+}

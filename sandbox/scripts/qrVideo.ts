@@ -3,12 +3,15 @@
 //
 //   npx tsx sandbox/scripts/qrVideo.ts <app_id> <out.y4m>
 //   npx tsx sandbox/scripts/qrVideo.ts --text '<any text>' <out.y4m>
+//   npx tsx sandbox/scripts/qrVideo.ts --ean13 <13 digits> <out.y4m>     (a bar code instead)
 import path from 'node:path';
 
 import { APP_ID_PATTERN, loadForms } from '../forms';
+import { writeEan13Y4m } from '../barcode';
 import { installPayload, writeTextQrY4m, type Y4mOptions } from '../qr';
 
 export { qrY4m, writeTextQrY4m } from '../qr';
+export { ean13Y4m, writeEan13Y4m } from '../barcode';
 
 export const DEFAULT_FORMS_DIR = path.resolve(__dirname, '..', 'forms');
 
@@ -28,10 +31,15 @@ export function writeFormQrY4m(
 }
 
 function main(argv: string[]): number {
-  const usage = 'usage: qrVideo.ts <app_id> <out.y4m> | qrVideo.ts --text <text> <out.y4m>';
+  const usage = 'usage: qrVideo.ts <app_id> <out.y4m> | qrVideo.ts --text <text> <out.y4m> | qrVideo.ts --ean13 <digits> <out.y4m>';
   try {
     if (argv[0] === '--text' && argv.length === 3) {
       writeTextQrY4m(argv[1], argv[2]);
+      console.log(`wrote ${argv[2]}`);
+      return 0;
+    }
+    if (argv[0] === '--ean13' && argv.length === 3) {
+      writeEan13Y4m(argv[1], argv[2]);
       console.log(`wrote ${argv[2]}`);
       return 0;
     }

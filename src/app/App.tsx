@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,6 +13,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
 import { startSession } from './startSession';
+import { GestureHandlerRootView } from './gestureRoot';
 import { createAppStore, type AppStore } from './store';
 import { colors } from '../ui/theme';
 

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '../app/store';
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../ui/dialogs';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { SessionGlobals } from '../core/SessionGlobals';
+import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase, selectSubmittedData } from '../storage/database';
-import { kvSet } from '../storage/keyValueStore';
-import { definitionReply, openForm } from '../../jest/formTesting';
-import { openFreshTestDatabase } from '../storage/testing';
+import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
@@ -33,13 +30,8 @@ const FIELDS = [
 
 let fakes: FakePlatform;
 beforeEach(async () => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
-  await openFreshTestDatabase(fakes);
-  SessionGlobals.authenticationToken = 'bearer held';
+  fakes = await prepareSignedInPhone();
   SessionGlobals.app_id = 'F1,F2';
-  await kvSet('authToken', 'bearer stored');
 });
 afterEach(() => closeDatabase());
 

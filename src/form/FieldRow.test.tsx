@@ -25,7 +25,7 @@ function renderRow(field: FormField) {
 
 describe('dispatch', () => {
   it.each([
-    'CodeScanner', 'Geolocation', 'MultiImagePicker',
+    'MultiImagePicker',
   ])('%s keeps its row with its caption and a "not available" note', (key) => {
     renderRow({ key, field_name: 'x', label: 'Caption' });
     expect(screen.getByText('Caption')).toBeTruthy();
@@ -43,9 +43,14 @@ describe('dispatch', () => {
     expect(screen.queryByText(NOT_AVAILABLE_TEXT)).toBeNull();
   });
 
-  it('a data-set drop-down keeps its row too', () => {
-    renderRow({ key: 'Dropdown_V1', field_name: 'x', label: 'Cascade', with_datatset_type: true });
-    expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+  it.each<[string, FormField, string]>([
+    ['a data-set drop-down', { key: 'Dropdown_V1', with_datatset_type: true, options: [{ order: 1, key: 'site', text: 'Site', value: 'DS' }] }, 'Site'],
+    ['a code scanner', { key: 'CodeScanner', field_name: 'x', label: 'Caption' }, 'Entry'],
+    ['a position', { key: 'Geolocation', field_name: 'x', label: 'Caption' }, 'Determine Location'],
+  ])('%s draws its widget', (_name, field, text) => {
+    renderRow(field);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(NOT_AVAILABLE_TEXT)).toBeNull();
   });
 
   it.each<[string, FormField]>([

@@ -5,18 +5,14 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../app/store';
 
 import { setLogSink } from '../core/log';
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../ui/dialogs';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
-import { kvSet } from '../storage/keyValueStore';
-import { openFreshTestDatabase } from '../storage/testing';
 import type { FormField } from './formField';
 import { getFormHome } from './FormHome';
 import { MemberRow, useMemberRules } from './MemberRow';
 import { entryPath, fieldPath } from './paths';
 import { ROW_ERROR_TEXT } from './RowErrorBoundary';
-import { definitionReply, openForm } from '../../jest/formTesting';
+import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
@@ -37,12 +33,7 @@ let fakes: FakePlatform;
 let logged: string[] = [];
 let restoreSink: ReturnType<typeof setLogSink>;
 beforeEach(async () => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
-  await openFreshTestDatabase(fakes);
-  SessionGlobals.authenticationToken = 'bearer held';
-  await kvSet('authToken', 'bearer stored');
+  fakes = await prepareSignedInPhone();
   logged = [];
   restoreSink = setLogSink((level, args) => {
     if (level === 'error') logged.push(JSON.stringify(args));

@@ -6,6 +6,9 @@
 import type { ComponentType } from 'react';
 
 import { CameraRow, SignatureRow, SketchRow } from '../media/MediaRows';
+import { DataSetDropdownRow } from '../widgets/DataSetDropdownRow';
+import { GeolocationRow } from '../widgets/geolocation/GeolocationRow';
+import { ScannerFieldRow } from '../widgets/ScannerFieldRow';
 import { EmailInputField } from './containers/EmailInputField';
 import { GroupFieldRow, ReportEmailRow } from './containers/GroupRow';
 import { RepeatGroupRow } from './containers/RepeatGroupRow';
@@ -193,8 +196,8 @@ export const FIELD_TYPES = {
     needsName: true,
     members: { Group: null, RepeatGroup: member(SketchRow, 'field'), ReportEmail: null },
   },
-  CodeScanner: { Row: NotAvailableRow, rule: 'field', needsName: true, members: NOT_DRAWN },
-  Geolocation: { Row: NotAvailableRow, rule: 'field', needsName: true, members: NOT_DRAWN },
+  CodeScanner: { Row: ScannerFieldRow, rule: 'field', needsName: true, members: NOT_DRAWN },
+  Geolocation: { Row: GeolocationRow, rule: 'field', needsName: true, members: NOT_DRAWN },
 } satisfies FieldTypeTable;
 
 /**
@@ -202,10 +205,10 @@ export const FIELD_TYPES = {
  * keep their own values (see `levelPath`), so the row binds no path of its own.
  */
 export const DATA_SET_DROPDOWN: FieldTypeEntry = {
-  Row: NotAvailableRow,
+  Row: DataSetDropdownRow,
   rule: 'levels',
   needsName: false,
-  members: { Group: member(NotAvailableRow, 'levels'), RepeatGroup: member(NotAvailableRow, 'levels'), ReportEmail: null },
+  members: { Group: member(DataSetDropdownRow, 'levels'), RepeatGroup: member(DataSetDropdownRow, 'levels'), ReportEmail: null },
 };
 
 function isFieldKey(key: unknown): key is FieldKey {

@@ -1,15 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../ui/dialogs';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
-import { kvSet } from '../storage/keyValueStore';
-import { openFreshTestDatabase } from '../storage/testing';
 import { createAppStore } from '../app/store';
 import { getFormHome } from './FormHome';
 import { entryPath, fieldPath, memberPath } from './paths';
-import { definitionReply, openForm } from '../../jest/formTesting';
+import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 
 // Icon fonts load asynchronously; tests draw icons as plain named views.
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
@@ -21,12 +17,7 @@ let fakes: FakePlatform;
 const prototypeBefore = Object.getOwnPropertyNames(Object.prototype).sort();
 
 beforeEach(async () => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
-  await openFreshTestDatabase(fakes);
-  SessionGlobals.authenticationToken = 'bearer held';
-  await kvSet('authToken', 'bearer stored');
+  fakes = await prepareSignedInPhone();
   fakes.http.reply('bv/brisVane/saveResponse', { status: '200', record_id: 'SR-1' });
 });
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { FIELD_KEYS, type FormField } from './formField';
-import { topLevelRegistration, topLevelRegistrations } from './registration';
+import { entryPath, fieldPath } from './paths';
+import { memberRegistrations, topLevelRegistration, topLevelRegistrations } from './registration';
 
 const FIELD_RULE = [
   'TextInput', 'TextArea', 'Switch', 'NumberInput', 'Rating', 'Dropdown', 'Dropdown_V1', 'RadioButtons', 'Checkboxes',
@@ -46,5 +47,30 @@ describe('top-level registration', () => {
     ]);
     expect(registrations).toHaveLength(1);
     expect(registrations[0].rule('')).toBe('Field is Required');
+  });
+});
+
+describe('data-set drop-down levels', () => {
+  const cascade: FormField = {
+    key: 'Dropdown_V1',
+    field_name: 'place',
+    with_datatset_type: true,
+    required: true,
+    options: [
+      { order: 2, key: 'line' },
+      { order: 1, key: 'site' },
+    ],
+  };
+
+  it('take part from the form\'s opening under their level keys, in cascade order', () => {
+    const registrations = topLevelRegistrations([{ key: 'TextInput', field_name: 'a' }, cascade]);
+    expect(registrations.map((r) => r.path)).toEqual(['a', 'site', 'line']);
+    expect(registrations[1].rule(undefined)).toBe('Field is Required');
+  });
+
+  it.each(['Group', 'RepeatGroup'] as const)('are members of an open %s entry', (kind) => {
+    const container: FormField = { key: kind, field_name: 'visits', group: [{ key: 'TextInput', field_name: 'note' }, cascade] };
+    const entry = entryPath(fieldPath('visits')!, 1);
+    expect(memberRegistrations(kind, container, entry).map((r) => r.path.key)).toEqual(['visits[1].note', 'visits[1].site', 'visits[1].line']);
   });
 });

@@ -3,6 +3,7 @@ import type { ContainerKey } from './fields/rowProps';
 import type { FormField } from './formField';
 import { fieldPath, memberPath, type FieldPath } from './paths';
 import { fieldRule, groupRule, repeatGroupRule, type Rule } from './validation';
+import { dataSetLevelRegistrations } from '../widgets/dataSetCascade';
 
 /** The rule a field of the given kind registers, or undefined when it registers none. */
 export function ruleOf(kind: RuleKind, field: FormField): Rule | undefined {
@@ -37,10 +38,16 @@ export function topLevelRegistrations(fields: FormField[]): { path: string; rule
   const seen = new Set<string>();
   const result: { path: string; rule: Rule }[] = [];
   for (const field of fields) {
-    const registration = topLevelRegistration(field);
-    if (!registration || seen.has(registration.path)) continue;
-    seen.add(registration.path);
-    result.push(registration);
+    // A data-set drop-down's levels take part from the start too, like every other top-level field.
+    const registrations =
+      fieldTypeOf(field)?.rule === 'levels'
+        ? dataSetLevelRegistrations(field).map(({ path, rule }) => ({ path: path.key, rule }))
+        : [topLevelRegistration(field)];
+    for (const registration of registrations) {
+      if (!registration || seen.has(registration.path)) continue;
+      seen.add(registration.path);
+      result.push(registration);
+    }
   }
   return result;
 }
@@ -55,6 +62,15 @@ export function memberRegistrations(kind: ContainerKey, container: FormField, en
   const result: { path: FieldPath; rule: Rule }[] = [];
   for (const member of container.group ?? []) {
     const how = memberEntryOf(kind, member);
+    if (how?.rule === 'levels') {
+      // A data-set member's levels are members of the entry under their own keys.
+      for (const level of dataSetLevelRegistrations(member, entry)) {
+        if (seen.has(level.path.key)) continue;
+        seen.add(level.path.key);
+        result.push(level);
+      }
+      continue;
+    }
     if (!how || member.field_name === undefined || member.field_name === '') continue;
     const rule = ruleOf(how.rule, member);
     const path = memberPath(entry, member.field_name);

@@ -4,16 +4,13 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { log } from '../core/log';
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { getDialogState } from '../ui/dialogs';
+import type { FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
-import { kvSet } from '../storage/keyValueStore';
-import { openFreshTestDatabase } from '../storage/testing';
 import { getFormHome } from './FormHome';
 import { PendingWork } from './pendingWork';
 import * as submission from './submission';
-import { definitionReply, openForm } from '../../jest/formTesting';
+import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 import { useSubmitForm } from './useSubmitForm';
 import { fieldRule } from './validation';
 
@@ -22,12 +19,7 @@ jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons')
 
 let fakes: FakePlatform;
 beforeEach(async () => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
-  await openFreshTestDatabase(fakes);
-  SessionGlobals.authenticationToken = 'bearer held';
-  await kvSet('authToken', 'bearer stored');
+  fakes = await prepareSignedInPhone();
 });
 afterEach(() => {
   closeDatabase();

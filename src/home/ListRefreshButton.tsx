@@ -1,7 +1,7 @@
 // Browsers have no pull gesture on a list, so the web build offers the same
 // refresh as a button; phones pull the list down instead (ListRefreshButton.native.tsx).
 // While the refresh runs the button turns into the list's refreshing indicator.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { colors } from '../ui/theme';
 

@@ -7,13 +7,12 @@ import { translate } from '../core/translations';
 import { platform } from '../platform';
 import { FullScreenDialog, showMessage } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
-import { HtmlLabel } from '../platform/htmlLabel';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { storedImageUrl, uploadImage } from './imageUpload';
 import { preparePicture } from './imagePreparation';
-import { MediaBusyBox, RemoveIcon, mediaStyles, untracked, type TrackPending } from './mediaParts';
+import { MediaBusyBox, MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
 import { colors } from '../ui/theme';
 
@@ -118,12 +117,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
 
   return (
     <View style={mediaStyles.block}>
-      <View style={mediaStyles.topRow}>
-        <View style={mediaStyles.label}>
-          <HtmlLabel html={requiredLabel} />
-        </View>
-        {show ? <RemoveIcon onPress={remove} /> : null}
-      </View>
+      <MediaCaptionRow requiredLabel={requiredLabel} onRemove={show ? remove : undefined} />
       {show ? (
         <View>
           {isImageLoading ? (

@@ -4,9 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { FullScreenDialog } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
-import { HtmlLabel } from '../platform/htmlLabel';
 import { storedImageUrl } from './imageUpload';
-import { RemoveIcon, mediaStyles } from './mediaParts';
+import { MediaCaptionRow, mediaStyles } from './mediaParts';
 import { PictureView } from './PictureView';
 import type { DrawingPageProps } from './SignatureScreen';
 import { colors } from '../ui/theme';
@@ -25,12 +24,7 @@ export interface DrawingFieldViewProps {
 export function DrawingFieldView({ requiredLabel, caption, imageData, isLoading, onAdd, onOpen, onRemove }: DrawingFieldViewProps) {
   return (
     <View style={mediaStyles.block}>
-      <View style={mediaStyles.topRow}>
-        <View style={mediaStyles.label}>
-          <HtmlLabel html={requiredLabel} />
-        </View>
-        {imageData !== '' ? <RemoveIcon onPress={onRemove} /> : null}
-      </View>
+      <MediaCaptionRow requiredLabel={requiredLabel} onRemove={imageData !== '' ? onRemove : undefined} />
       <View style={[mediaStyles.dashed, styles.box]}>
         {imageData !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Open the drawing" onPress={onOpen} style={styles.fill}>

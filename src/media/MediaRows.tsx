@@ -1,6 +1,7 @@
 // The form rows of the media fields: each binds the form state for its path
 // to the plain widget and draws the error line under it. The same rows serve
 // the top level and the members of a repeat group's entry.
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { requiredLabel } from '../form/fields/Caption';
@@ -8,6 +9,7 @@ import type { FieldRowProps } from '../form/fields/rowProps';
 import { noop, passThrough, StandardErrorLine } from '../form/fields/rowParts';
 import { useField, useFormHome } from '../form/useField';
 import { CameraComponent } from './CameraComponent';
+import type { DrawingComponentProps } from './DrawingComponent';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
 
@@ -33,44 +35,29 @@ export function CameraRow({ field, path, appId, navigation, member }: FieldRowPr
   );
 }
 
-export function SignatureRow({ field, path, appId, navigation, member }: FieldRowProps) {
-  const binding = useField(path);
-  const form = useFormHome();
-  return (
-    <View>
-      <SignatureComponent
-        requiredLabel={requiredLabel(field)}
-        labelText={field.labelText}
-        item={field}
-        appId={appId}
-        navigation={navigation}
-        onChangeText={binding.onChange}
-        trackPending={form.trackPending}
-        isInEntryDialog={member !== undefined}
-        {...passThrough(binding)}
-      />
-      <StandardErrorLine binding={binding} />
-    </View>
-  );
+/** The row of a field drawn on its own page: the signature and the sketch differ only in their component. */
+function drawingRow(Drawing: ComponentType<DrawingComponentProps>) {
+  return function DrawingRow({ field, path, appId, navigation, member }: FieldRowProps) {
+    const binding = useField(path);
+    const form = useFormHome();
+    return (
+      <View>
+        <Drawing
+          requiredLabel={requiredLabel(field)}
+          labelText={field.labelText}
+          item={field}
+          appId={appId}
+          navigation={navigation}
+          onChangeText={binding.onChange}
+          trackPending={form.trackPending}
+          isInEntryDialog={member !== undefined}
+          {...passThrough(binding)}
+        />
+        <StandardErrorLine binding={binding} />
+      </View>
+    );
+  };
 }
 
-export function SketchRow({ field, path, appId, navigation, member }: FieldRowProps) {
-  const binding = useField(path);
-  const form = useFormHome();
-  return (
-    <View>
-      <SketchComponent
-        requiredLabel={requiredLabel(field)}
-        labelText={field.labelText}
-        item={field}
-        appId={appId}
-        navigation={navigation}
-        onChangeText={binding.onChange}
-        trackPending={form.trackPending}
-        isInEntryDialog={member !== undefined}
-        {...passThrough(binding)}
-      />
-      <StandardErrorLine binding={binding} />
-    </View>
-  );
-}
+export const SignatureRow = drawingRow(SignatureComponent);
+export const SketchRow = drawingRow(SketchComponent);

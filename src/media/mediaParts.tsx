@@ -2,6 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 
+import { HtmlLabel } from '../platform/htmlLabel';
+
 /**
  * Registers an upload with the open form, so that a Submit pressed meanwhile
  * waits until its reference is in the values. Without a form it changes nothing.
@@ -16,6 +18,18 @@ export function RemoveIcon({ onPress }: { onPress: () => void }) {
     <Pressable accessibilityRole="button" accessibilityLabel="Remove the picture" onPress={onPress} hitSlop={8}>
       <MaterialCommunityIcons name="close-circle-outline" size={24} color={colors.accent} />
     </Pressable>
+  );
+}
+
+/** The line above a media field: its caption, and the remove icon while the field holds a picture. */
+export function MediaCaptionRow({ requiredLabel, onRemove }: { requiredLabel: string; onRemove?: () => void }) {
+  return (
+    <View style={mediaStyles.topRow}>
+      <View style={mediaStyles.label}>
+        <HtmlLabel html={requiredLabel} />
+      </View>
+      {onRemove ? <RemoveIcon onPress={onRemove} /> : null}
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import { appControl } from './appControl';
 import { cacheFolder } from './cacheFolder';
-import { cameraPermission } from './camera';
+import { cameraPermission } from './camera/permission';
 import { device } from './device';
 import { drawingCapture } from './drawingCapture';
 import { fileStore } from './files';
@@ -8,6 +8,7 @@ import { httpClient } from './http';
 import { imageManipulator } from './imageManipulator';
 import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
+import { locationProvider } from './location';
 import { mailComposer } from './mailComposer';
 import { notifications } from './notifications';
 import { permissions } from './permissions';
@@ -40,5 +41,6 @@ export function createDefaultPlatform(): PlatformServices {
     imagePicker,
     imageManipulator,
     drawingCapture,
+    location: locationProvider,
   };
 }

@@ -11,6 +11,7 @@ import { createFakeImageManipulator } from './imageManipulator/fake';
 import { createFakeImagePicker } from './imagePicker/fake';
 import { setPlatform } from './index';
 import { createFakeKeyValue } from './keyValue/fake';
+import { createFakeLocation } from './location/fake';
 import { createFakeMailComposer } from './mailComposer/fake';
 import { createFakeNotifications } from './notifications/fake';
 import { activateFakePdfView, createFakePdfView } from './pdfView/fake';
@@ -46,6 +47,7 @@ export function createFakePlatform() {
     imagePicker: createFakeImagePicker(),
     imageManipulator: createFakeImageManipulator(),
     drawingCapture: createFakeDrawingCapture(files),
+    location: createFakeLocation(),
   } satisfies PlatformServices;
 }
 

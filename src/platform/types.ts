@@ -8,6 +8,7 @@ import type { HttpClient } from './http/types';
 import type { ImageManipulator } from './imageManipulator/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueBackend } from './keyValue/types';
+import type { LocationProvider } from './location/types';
 import type { MailComposer } from './mailComposer/types';
 import type { PushMessaging } from './notifications/types';
 import type { RuntimePermissions } from './permissions/types';
@@ -39,4 +40,5 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   imageManipulator: ImageManipulator;
   drawingCapture: DrawingCapture;
+  location: LocationProvider;
 }

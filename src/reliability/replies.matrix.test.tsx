@@ -8,17 +8,14 @@ import fs from 'node:fs';
 
 import { createAppStore } from '../app/store';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
 import { FAKE_DEVICE } from '../platform/device/fake';
-import { resetDialogs } from '../ui/dialogs';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { closeDatabase, selectSubmittedData } from '../storage/database';
-import { kvSet } from '../storage/keyValueStore';
-import { openFreshTestDatabase } from '../storage/testing';
 import { acceptPrivacyPolicy, fetchFormList, signIn } from '../home/homeService';
 import { installLogs, savefcmData, trackData } from '../home/reports';
 import { fetchEntryReport } from '../records/reportDownload';
-import { definitionReply, openForm } from '../../jest/formTesting';
+import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
@@ -100,13 +97,8 @@ const ENDPOINTS: Endpoint[] = [
 
 let fakes: FakePlatform;
 beforeEach(async () => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
-  await openFreshTestDatabase(fakes);
-  SessionGlobals.authenticationToken = 'bearer held';
+  fakes = await prepareSignedInPhone();
   SessionGlobals.app_id = 'F1';
-  await kvSet('authToken', 'bearer stored');
 });
 afterEach(() => closeDatabase());
 

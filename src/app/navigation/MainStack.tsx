@@ -1,19 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DynamicForm } from '../../form/DynamicForm';
 import { HomeScreen } from '../../home/HomeScreen';
-import { ScannerScreen } from '../../home/ScannerScreen';
-import { VerificationScreen } from '../../home/VerificationScreen';
-import { SignatureScreen } from '../../media/SignatureScreen';
-import { SketchScreen } from '../../media/SketchScreen';
-import { ManualForm } from '../../records/ManualForm';
-import { PdfShowScreen } from '../../records/PdfShowScreen';
-import { SubmittedDataScreen } from '../../records/SubmittedDataScreen';
 import { formatEntryTime } from '../../records/entryTime';
-import { BarcodeScanner } from '../../widgets/BarcodeScanner';
+import type { MainStackNavigation, MainStackParamList } from '../../navigation/types';
 import { HomeHeaderBar } from '../HomeHeaderBar';
 import { ScreenErrorBoundary } from '../screens/ScreenErrorBoundary';
-import type { MainStackNavigation, MainStackParamList } from '../../navigation/types';
+import {
+  BarcodeScanner,
+  DynamicForm,
+  ManualForm,
+  PdfShowScreen,
+  ScannerScreen,
+  SignatureScreen,
+  SketchScreen,
+  SubmittedDataScreen,
+  VerificationScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

@@ -1,34 +1,23 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FieldOption } from '../formField';
-import { useField, useFormHome } from '../useField';
 import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
-import { initialChoice, radioStep, shownText } from './radioChoice';
+import { shownText } from './radioChoice';
 import type { FieldRowProps } from './rowProps';
 import { colors } from '../../ui/theme';
+import { useRadioChoice } from './useRadioChoice';
 
 /** RadioButtons inside an entry dialog: every option listed under the caption, no select box. */
 export function InlineRadioField({ field, path }: FieldRowProps) {
-  const form = useFormHome();
-  const binding = useField(path);
-  const [choice, setChoice] = useState(() => initialChoice(binding.value));
+  const { binding, choose, isChosen: chosen } = useRadioChoice(path);
   const options = field.options ?? [];
-
-  const choose = (option: FieldOption) => {
-    const step = radioStep(form.listLength(path), choice?.key, option);
-    if (step.kind === 'replace') form.listPop(path);
-    if (step.kind !== 'none') form.listPush(path, step.record);
-    setChoice({ key: option.key, text: option.text });
-  };
 
   return (
     <View>
       <Caption html={requiredLabel(field)} />
       {options.map((option, i) => {
-        const isChosen = choice !== undefined && option.key === choice.key;
+        const isChosen = chosen(option);
         return (
           <Pressable
             key={i}

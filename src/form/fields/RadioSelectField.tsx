@@ -5,30 +5,20 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../core/translations';
 import { FullScreenDialog } from '../../ui/dialogs';
 import { HeaderBar } from '../../ui/HeaderBar';
-import type { FieldOption } from '../formField';
-import { useField, useFormHome } from '../useField';
 import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
-import { initialChoice, radioStep, shownText } from './radioChoice';
+import { shownText } from './radioChoice';
 import type { FieldRowProps } from './rowProps';
 import { colors } from '../../ui/theme';
+import { useRadioChoice } from './useRadioChoice';
 
 /** Top-level RadioButtons: a dashed select box that opens a full-screen list of the options. */
 export function RadioSelectField({ field, path }: FieldRowProps) {
-  const form = useFormHome();
-  const binding = useField(path);
-  const [choice, setChoice] = useState(() => initialChoice(binding.value));
+  const { binding, choice, choose, isChosen: chosen } = useRadioChoice(path);
   const [isOpen, setIsOpen] = useState(false);
   const options = field.options ?? [];
   const placeholder = field.selectEntry ? field.selectEntry : translate('drop_down');
   const title = plainText(field.label) || 'Select';
-
-  const choose = (option: FieldOption) => {
-    const step = radioStep(form.listLength(path), choice?.key, option);
-    if (step.kind === 'replace') form.listPop(path);
-    if (step.kind !== 'none') form.listPush(path, step.record);
-    setChoice({ key: option.key, text: option.text });
-  };
 
   return (
     <View>
@@ -62,7 +52,7 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
           data={options}
           keyExtractor={(_o, i) => String(i)}
           renderItem={({ item: option }) => {
-            const isChosen = choice !== undefined && option.key === choice.key;
+            const isChosen = chosen(option);
             return (
               <Pressable
                 style={styles.option}

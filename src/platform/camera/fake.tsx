@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPermission, QrCameraViewProps } from './types';
+import type { CameraPermission, CodeKinds, QrCameraViewProps } from './types';
 
 /** A fresh camera stand-in: the permission answer it gives, and the scan handler of the preview on screen (tests call it to "show" a code). */
 export function createFakeCamera() {
-  const fake: CameraPermission & { granted: boolean | 'pending'; scan?: (data: string) => void } = {
+  const fake: CameraPermission & { granted: boolean | 'pending'; scan?: (data: string) => void; codes?: CodeKinds } = {
     granted: true,
     requestCameraPermission() {
       if (fake.granted === 'pending') return new Promise<boolean>(() => undefined);
@@ -23,12 +23,13 @@ export function activateFakeCamera(fake: FakeCamera): void {
   fakeCamera = fake;
 }
 
-export function QrCameraView({ onCodeScanned }: QrCameraViewProps) {
+export function QrCameraView({ onCodeScanned, codes = 'qr' }: QrCameraViewProps) {
   useEffect(() => {
     fakeCamera.scan = onCodeScanned;
+    fakeCamera.codes = codes;
     return () => {
       fakeCamera.scan = undefined;
     };
-  }, [onCodeScanned]);
+  }, [onCodeScanned, codes]);
   return <View testID="scanner.camera" />;
 }

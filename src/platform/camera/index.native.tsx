@@ -1,17 +1,18 @@
 import { CameraView } from 'expo-camera';
 
+import { barcodeTypesFor } from './codeTypes';
 import type { QrCameraViewProps } from './types';
 
 export type * from './types';
 export { cameraPermission } from './permission';
 
-export function QrCameraView({ onCodeScanned, style }: QrCameraViewProps) {
+export function QrCameraView({ onCodeScanned, codes, style }: QrCameraViewProps) {
   return (
     <CameraView
       style={style}
       facing="back"
       ratio="16:9"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      barcodeScannerSettings={{ barcodeTypes: barcodeTypesFor(codes) }}
       onBarcodeScanned={(event) => onCodeScanned(event.data)}
     />
   );

@@ -5,6 +5,7 @@ import { prepareZXingModule } from 'barcode-detector/ponyfill';
 import { CameraView } from 'expo-camera';
 import zxingWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
+import { barcodeTypesFor } from './codeTypes';
 import type { QrCameraViewProps } from './types';
 
 export type * from './types';
@@ -14,12 +15,12 @@ prepareZXingModule({
   overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasm : prefix + path) },
 });
 
-export function QrCameraView({ onCodeScanned, style }: QrCameraViewProps) {
+export function QrCameraView({ onCodeScanned, codes, style }: QrCameraViewProps) {
   return (
     <CameraView
       style={style}
       facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      barcodeScannerSettings={{ barcodeTypes: barcodeTypesFor(codes) }}
       onBarcodeScanned={(event) => onCodeScanned(event.data)}
     />
   );

@@ -1,10 +1,10 @@
-import { Camera } from 'expo-camera';
-
 import type { CameraPermission } from './types';
 
-// expo-camera asks the same way on phones and in browsers.
+// expo-camera asks the same way on phones and in browsers. It is loaded when
+// the permission is first asked for: the start-up bundle does not need it.
 export const cameraPermission: CameraPermission = {
   async requestCameraPermission() {
+    const { Camera } = await import('expo-camera');
     const answer = await Camera.requestCameraPermissionsAsync();
     return answer.status === 'granted';
   },

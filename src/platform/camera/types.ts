@@ -5,8 +5,13 @@ export interface CameraPermission {
   requestCameraPermission(): Promise<boolean>;
 }
 
+/** Which codes a preview reads: QR codes only, or every kind the camera decodes. */
+export type CodeKinds = 'qr' | 'all';
+
 export interface QrCameraViewProps {
-  /** Called with the text of each QR code recognised, as long as it stays in view. */
+  /** Called with the text of each code recognised, as long as it stays in view. */
   onCodeScanned: (data: string) => void;
+  /** QR codes only unless told otherwise. */
+  codes?: CodeKinds;
   style?: StyleProp<ViewStyle>;
 }

@@ -1,16 +1,18 @@
 // No native PDF library is part of this app, so the phone adapter shows the
 // file in a web view. iOS web views render PDFs with their own paging and
-// pinch zoom. Android web views cannot render PDFs at all: there the viewer
-// says so and offers to open the file in the phone's own PDF app: a view
-// intent with a content URI and a read grant (Android refuses to hand file://
-// URIs to other apps, and without the grant the other app may not read it).
+// pinch zoom. Android web views cannot render PDFs at all: there the web view
+// runs pdf.js on the kept file's bytes (see webViewPage.ts), and a second
+// action opens the file in another app: a view intent with a content URI and
+// a read grant (Android refuses to hand file:// URIs to other apps, and
+// without the grant the other app may not read it).
 import * as FS from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PdfReportViewProps } from './types';
+import { parseViewerMessage, reportViewerHtml } from './webViewPage';
 
 export type * from './types';
 
@@ -22,7 +24,7 @@ function fileUri(path: string): string {
 }
 
 export function PdfReportView(props: PdfReportViewProps) {
-  return Platform.OS === 'android' ? <ExternalPdfOffer {...props} /> : <WebViewPdf {...props} />;
+  return Platform.OS === 'android' ? <PdfJsWebView {...props} /> : <WebViewPdf {...props} />;
 }
 
 function WebViewPdf({ path, style, onLoadComplete, onPressLink, onError }: PdfReportViewProps) {
@@ -51,7 +53,75 @@ function WebViewPdf({ path, style, onLoadComplete, onPressLink, onError }: PdfRe
   );
 }
 
-function ExternalPdfOffer({ path, style, onLoadComplete, onError }: PdfReportViewProps) {
+/** pdf.js's own build files as text (generated modules, see metro.config.js), loaded when a report is first shown. */
+function pdfJsTexts(): { pdfjs: string; worker: string } {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use: two large texts */
+  return {
+    pdfjs: (require('pdfjs-text/pdf') as { default: string }).default,
+    worker: (require('pdfjs-text/worker') as { default: string }).default,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+function PdfJsWebView({ path, style, onLoadComplete, onPageChanged, onPressLink, onError }: PdfReportViewProps) {
+  // The page of the file at `path`; a page made for an earlier path is not shown.
+  const [page, setPage] = useState<{ path: string; html: string } | undefined>(undefined);
+  const html = page?.path === path ? page.html : undefined;
+  useEffect(() => {
+    let alive = true;
+    FS.readAsStringAsync(fileUri(path), { encoding: FS.EncodingType.Base64 })
+      .then((base64) => {
+        const { pdfjs, worker } = pdfJsTexts();
+        if (alive) setPage({ path, html: reportViewerHtml(pdfjs, worker, base64) });
+      })
+      .catch((e: unknown) => {
+        if (alive) onError?.(e);
+      });
+    return () => {
+      alive = false;
+    };
+    // The callbacks are notifications; the file is read again only when the path changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [path]);
+
+  return (
+    <View style={[styles.box, style]}>
+      {html !== undefined ? (
+        <WebView
+          testID="pdf.webview"
+          source={{ html }}
+          originWhitelist={['about:*']}
+          javaScriptEnabled
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          style={styles.web}
+          onMessage={(e) => {
+            const message = parseViewerMessage(e.nativeEvent.data);
+            if (message?.type === 'loaded') onLoadComplete?.(message.pages);
+            else if (message?.type === 'page') onPageChanged?.(message.page, message.pages);
+            else if (message?.type === 'error') onError?.(new Error(message.message));
+          }}
+          onError={(e) => onError?.(new Error(e.nativeEvent.description))}
+          onShouldStartLoadWithRequest={(request) => {
+            if (request.url.startsWith('about:')) return true;
+            // A link in the report: nothing outside the document is opened.
+            onPressLink?.(request.url);
+            return false;
+          }}
+        />
+      ) : (
+        <View style={styles.web} />
+      )}
+      <OpenInAnotherApp path={path} onError={onError} />
+    </View>
+  );
+}
+
+/** The second way to read the report: the phone's own PDF app. */
+function OpenInAnotherApp({ path, onError }: Pick<PdfReportViewProps, 'path' | 'onError'>) {
   const [failed, setFailed] = useState(false);
   const open = async () => {
     try {
@@ -62,19 +132,17 @@ function ExternalPdfOffer({ path, style, onLoadComplete, onError }: PdfReportVie
         type: 'application/pdf',
         flags: FLAG_GRANT_READ_URI_PERMISSION,
       });
-      onLoadComplete?.(undefined);
     } catch (e) {
       setFailed(true);
       onError?.(e);
     }
   };
   return (
-    <View style={[styles.box, styles.offer, style]}>
-      <Text style={styles.offerText}>This phone cannot show the report inside the app.</Text>
-      <Pressable accessibilityRole="button" onPress={() => void open()} style={styles.button}>
-        <Text style={styles.buttonText}>Open the report in a PDF app</Text>
-      </Pressable>
+    <View style={styles.actions}>
       {failed ? <Text style={styles.offerText}>No app on this phone can open PDF files.</Text> : null}
+      <Pressable accessibilityRole="button" onPress={() => void open()} style={styles.button}>
+        <Text style={styles.buttonText}>Open in another app</Text>
+      </Pressable>
     </View>
   );
 }
@@ -82,7 +150,7 @@ function ExternalPdfOffer({ path, style, onLoadComplete, onError }: PdfReportVie
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch' },
   web: { flex: 1 },
-  offer: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  actions: { alignItems: 'center', padding: 8, gap: 8, backgroundColor: '#fff' },
   offerText: { fontSize: 15, color: '#333', textAlign: 'center' },
   button: { backgroundColor: '#c62828', borderRadius: 6, paddingHorizontal: 18, paddingVertical: 12 },
   buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },

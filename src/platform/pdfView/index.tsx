@@ -1,19 +1,25 @@
 // Browsers here have no PDF plugin to rely on (headless Chromium has none), so
-// the web build draws the report itself with pdf.js: every page on its own
-// canvas, one under the other, scaled to the width available, with zoom
-// buttons. pdf.js is loaded on first use, and its worker code runs in the page
-// (handed over through globalThis.pdfjsWorker), so no separate worker file has
-// to be served beside the app.
+// the web build draws the report itself with pdf.js, one page under the other,
+// scaled to the width available, with zoom buttons. Every page gets a box of
+// its size at once, but only the pages in or near the visible area get a
+// canvas, drawn when they scroll near and released when they scroll away, and
+// no canvas exceeds a fixed number of pixels (see pageLayout.ts): a long
+// report at a high zoom would otherwise exhaust the browser's memory.
+// pdf.js is loaded on first use, and its worker code runs in the page (handed
+// over through globalThis.pdfjsWorker), so no separate worker file has to be
+// served beside the app.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { platform } from '../index';
+import { canvasPixelRatio, DRAW_AHEAD_SCREENS, layoutPages, pageAt, pagesNearView, type PageBox } from './pageLayout';
 import type { PdfReportViewProps } from './types';
 
 export type * from './types';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
+type PdfPage = Awaited<ReturnType<PdfDocument['getPage']>>;
 
 let loading: Promise<PdfJs> | undefined;
 
@@ -38,8 +44,14 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
   const [doc, setDoc] = useState<PdfDocument | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [zoomIndex, setZoomIndex] = useState(ZOOM_STEPS.indexOf(1));
+  // The pages of `doc`: pages read for an earlier document are not used.
+  const [loadedPages, setLoadedPages] = useState<{ doc: PdfDocument; pages: PdfPage[] } | undefined>(undefined);
+  const pages = loadedPages && loadedPages.doc === doc ? loadedPages.pages : undefined;
   const hostRef = useRef<View>(null);
-  const pageTops = useRef<number[]>([]);
+  const boxesRef = useRef<PageBox[]>([]);
+  const scrollTopRef = useRef(0);
+  const viewHeightRef = useRef(0);
+  const updateRef = useRef<() => void>(() => undefined);
   const currentPage = useRef(1);
 
   useEffect(() => {
@@ -65,43 +77,14 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path]);
 
+  // The pages' own sizes (at scale 1), read once per document; nothing is drawn yet.
   useEffect(() => {
-    const host = hostRef.current as unknown as HTMLElement | null;
-    if (!doc || !host || width <= 0) return undefined;
+    if (!doc) return undefined;
     let alive = true;
-    const zoom = ZOOM_STEPS[zoomIndex];
     (async () => {
-      const canvases: HTMLCanvasElement[] = [];
-      const tops: number[] = [];
-      let top = 0;
-      for (let n = 1; n <= doc.numPages; n++) {
-        const page = await doc.getPage(n);
-        if (!alive) return;
-        const base = page.getViewport({ scale: 1 });
-        const cssScale = ((width - 2 * PAGE_GAP) / base.width) * zoom;
-        const ratio = globalThis.devicePixelRatio || 1;
-        const viewport = page.getViewport({ scale: cssScale * ratio });
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
-        canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-        canvas.style.display = 'block';
-        canvas.style.margin = `${PAGE_GAP}px auto`;
-        canvas.style.background = '#fff';
-        canvas.style.boxShadow = '0 1px 3px rgba(0,0,0,0.3)';
-        canvas.setAttribute('role', 'img');
-        canvas.setAttribute('aria-label', `Page ${n} of ${doc.numPages}`);
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('No canvas drawing context');
-        await page.render({ canvasContext: context, viewport }).promise;
-        if (!alive) return;
-        canvases.push(canvas);
-        tops.push(top);
-        top += viewport.height / ratio + PAGE_GAP;
-      }
-      host.replaceChildren(...canvases);
-      pageTops.current = tops;
+      const pages: PdfPage[] = [];
+      for (let n = 1; n <= doc.numPages; n++) pages.push(await doc.getPage(n));
+      if (alive) setLoadedPages({ doc, pages });
     })().catch((e) => {
       if (alive) onError?.(e);
     });
@@ -109,14 +92,102 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
       alive = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [doc, width, zoomIndex]);
+  }, [doc]);
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
+  // One empty box per page at the current width and zoom; canvases come and go as the view scrolls.
+  useEffect(() => {
+    const host = hostRef.current as unknown as HTMLElement | null;
+    if (!doc || !pages || !host || width <= 0) return undefined;
+    const zoom = ZOOM_STEPS[zoomIndex];
+    const scales = pages.map((page) => ((width - 2 * PAGE_GAP) / page.getViewport({ scale: 1 }).width) * zoom);
+    const sizes = pages.map((page, i) => {
+      const v = page.getViewport({ scale: scales[i] });
+      return { width: Math.floor(v.width), height: Math.floor(v.height) };
+    });
+    const boxes = layoutPages(sizes, PAGE_GAP);
+    boxesRef.current = boxes;
+    const slots = boxes.map((box) => {
+      const slot = document.createElement('div');
+      slot.style.width = `${box.width}px`;
+      slot.style.height = `${box.height}px`;
+      slot.style.margin = `${PAGE_GAP}px auto 0`;
+      slot.style.background = '#fff';
+      slot.style.boxShadow = '0 1px 3px rgba(0,0,0,0.3)';
+      return slot;
+    });
+    if (slots.length > 0) slots[slots.length - 1].style.marginBottom = `${PAGE_GAP}px`;
+    host.replaceChildren(...slots);
+
+    const drawn = new Map<number, { canvas: HTMLCanvasElement; task?: { cancel(): void } }>();
+    const release = (i: number) => {
+      const entry = drawn.get(i);
+      if (!entry) return;
+      entry.task?.cancel();
+      entry.canvas.remove();
+      // A zero-sized canvas gives its pixel memory back at once.
+      entry.canvas.width = 0;
+      entry.canvas.height = 0;
+      drawn.delete(i);
+    };
+    const draw = (i: number) => {
+      const box = boxes[i];
+      const ratio = canvasPixelRatio(box.width, box.height, globalThis.devicePixelRatio || 1);
+      const viewport = pages[i].getViewport({ scale: scales[i] * ratio });
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      canvas.style.width = '100%';
+      canvas.style.height = '100%';
+      canvas.style.display = 'block';
+      canvas.setAttribute('role', 'img');
+      canvas.setAttribute('aria-label', `Page ${i + 1} of ${doc.numPages}`);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No canvas drawing context');
+      const entry: { canvas: HTMLCanvasElement; task?: { cancel(): void; promise: Promise<void> } } = { canvas };
+      drawn.set(i, entry);
+      slots[i].replaceChildren(canvas);
+      const task = pages[i].render({ canvasContext: context, viewport });
+      entry.task = task;
+      task.promise.then(
+        () => {
+          if (drawn.get(i) === entry) entry.task = undefined;
+        },
+        (e: unknown) => {
+          // A page scrolled away (or a zoom) cancels its drawing: that is no error.
+          if ((e as { name?: string } | null)?.name !== 'RenderingCancelledException' && drawn.get(i) === entry) onError?.(e);
+        },
+      );
+    };
+    const update = () => {
+      const viewHeight = viewHeightRef.current || 1;
+      const near = new Set(pagesNearView(boxes, scrollTopRef.current, viewHeight, viewHeight * DRAW_AHEAD_SCREENS));
+      for (const i of [...drawn.keys()]) if (!near.has(i)) release(i);
+      try {
+        for (const i of near) if (!drawn.has(i)) draw(i);
+      } catch (e) {
+        onError?.(e);
+      }
+    };
+    updateRef.current = update;
+    update();
+    return () => {
+      updateRef.current = () => undefined;
+      for (const i of [...drawn.keys()]) release(i);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [doc, pages, width, zoomIndex]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    setWidth(Math.floor(e.nativeEvent.layout.width));
+    viewHeightRef.current = e.nativeEvent.layout.height;
+    updateRef.current();
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTopRef.current = e.nativeEvent.contentOffset.y;
+    updateRef.current();
     if (!doc) return;
-    const y = e.nativeEvent.contentOffset.y + 1;
-    const page = Math.max(1, pageTops.current.filter((t) => t <= y).length);
+    const page = pageAt(boxesRef.current, scrollTopRef.current);
     if (page !== currentPage.current) {
       currentPage.current = page;
       onPageChanged?.(page, doc.numPages);
@@ -125,7 +196,7 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
 
   return (
     <View style={[styles.box, style]} onLayout={onLayout}>
-      <ScrollView style={styles.scroll} onScroll={onScroll} scrollEventThrottle={100}>
+      <ScrollView style={styles.scroll} onScroll={onScroll} scrollEventThrottle={50}>
         <ScrollView horizontal contentContainerStyle={styles.pages}>
           <View ref={hostRef} style={{ minWidth: width }} testID="pdf.pages" />
         </ScrollView>

@@ -1,8 +1,10 @@
 // The list is drawn by the app's dialog layer with React Native's own
 // touchables, which behave the same on phones and in the browser, so one
-// implementation serves every platform.
+// implementation serves every platform. The rows are a virtualised list:
+// data-set levels can hold thousands of items, and only the rows near the
+// visible part are drawn.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DialogLayer } from '../dialogs/DialogLayer';
 
@@ -53,10 +55,13 @@ export function OptionPicker<T>({
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list" testID="optionPicker.backdrop">
           <View style={[styles.panel, { maxHeight: Math.max(0, height - 60) }]}>
             {renderHeader()}
-            <ScrollView>
-              {options.map((option, index) => (
+            <FlatList
+              testID="optionPicker.list"
+              data={options}
+              keyExtractor={(_, index) => String(index)}
+              initialNumToRender={20}
+              renderItem={({ item: option, index }) => (
                 <Pressable
-                  key={index}
                   accessibilityRole="button"
                   accessibilityLabel={labelExtractor(option)}
                   onPress={() => choose(option)}
@@ -64,8 +69,8 @@ export function OptionPicker<T>({
                 >
                   {renderOption(option, index)}
                 </Pressable>
-              ))}
-            </ScrollView>
+              )}
+            />
           </View>
         </Pressable>
       </DialogLayer>

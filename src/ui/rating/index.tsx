@@ -1,6 +1,6 @@
 // Drawn from icon-font stars with two touch halves per star; this looks and
 // behaves the same on phones and in the browser, so one implementation serves every platform.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StarRatingProps } from './types';

@@ -1,0 +1,137 @@
+// npm run bench [-- --json] [-- --no-browser]: the form engine beside
+// final-form and redux-form, the app in Chromium on large forms, and the
+// start-up bundle. Prints a table; with --json, also one JSON object with
+// every figure as the last line. Run by bench/run.mjs in production mode.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startSandbox } from '../sandbox/server';
+import { measureBrowser, type BrowserResult } from './browser';
+import { measureBundle, type BundleResult } from './bundle';
+import { measureEngines } from './keystrokes';
+import { FIELD_COUNTS } from './forms';
+
+const ROOT = path.resolve(__dirname, '..');
+const PORT = Number(process.env.BENCH_PORT ?? 8107);
+
+/** Targets each figure must meet; `max` is an upper bound, `equals` an exact value. */
+const TARGETS: Record<string, { max?: number; equals?: number | boolean }> = {
+  ratio_5000_10: { max: 1.5 },
+  ours_over_reduxform_1000: { max: 0.1 },
+  ours_over_finalform_1000: { max: 0.01 },
+  store_reads_per_keystroke_1000: { max: 10 },
+  browser_keystroke_script_ratio_5000_10: { max: 1.3 },
+  browser_long_tasks_5000_throttle4: { equals: 0 },
+  browser_open_ratio_500_50: { max: 1.2 },
+  bundle_main_js_gzip_bytes: { max: 450_000 },
+  bundle_served_compressed: { equals: true },
+};
+
+function log(line: string) {
+  process.stderr.write(`[bench] ${line}\n`);
+}
+
+/** The production web build, made for the benchmark's own port (the app calls the service on its own origin). */
+function buildWeb(): string {
+  const out = path.join(os.tmpdir(), `ledrune-bench-web-${PORT}`);
+  const tmp = path.join(os.tmpdir(), `ledrune-bench-tmp-${PORT}`);
+  fs.mkdirSync(tmp, { recursive: true });
+  const base = `http://localhost:${PORT}`;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      TMPDIR: tmp,
+      LEDRUNE_BASE_URL: `${base}/api/`,
+      LEDRUNE_PRIVACY_POLICY_URL: `${base}/privacy`,
+      LEDRUNE_TRACKING_BASE_URL: base,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  });
+  if (result.status !== 0) throw new Error(`web build failed:\n${(result.stdout + result.stderr).slice(-3000)}`);
+  return out;
+}
+
+function verdict(name: string, value: unknown): string {
+  const target = TARGETS[name];
+  if (!target) return '';
+  if (value === null || value === undefined) return 'not measured';
+  if (target.max !== undefined) return (value as number) <= target.max ? `met (≤ ${target.max})` : `NOT met (≤ ${target.max})`;
+  return value === target.equals ? `met (= ${target.equals})` : `NOT met (= ${target.equals})`;
+}
+
+async function main() {
+  const args = new Set(process.argv.slice(2));
+  log('form engines (production mode)…');
+  const engines = await measureEngines();
+  const ks = engines.keystroke_us;
+  const ratio = (a: number | null | undefined, b: number | null | undefined) =>
+    a === null || a === undefined || b === null || b === undefined ? null : Number((a / b).toFixed(4));
+
+  let browser: BrowserResult | undefined;
+  let bundle: BundleResult | undefined;
+  if (!args.has('--no-browser')) {
+    log('web build…');
+    const webDir = buildWeb();
+    const sandbox = await startSandbox({ port: PORT, testControls: true, dataDir: ':memory:', webDir, log: () => undefined });
+    try {
+      log(`Chromium against ${sandbox.url}…`);
+      bundle = await measureBundle(webDir, `http://localhost:${PORT}`);
+      browser = await measureBrowser(`http://localhost:${PORT}`);
+    } finally {
+      await sandbox.close();
+    }
+  }
+
+  const figures = {
+    keystroke_us: ks,
+    ratio_5000_10: ratio(engines.own_growth_us[5000], engines.own_growth_us[10]),
+    ours_alone_keystroke_us: engines.own_growth_us,
+    ratio_5000_10_beside_others: ratio(ks.ours[5000], ks.ours[10]),
+    ours_over_reduxform_1000: ratio(ks.ours[1000], ks['redux-form'][1000]),
+    ours_over_finalform_1000: ratio(ks.ours[1000], ks['final-form'][1000]),
+    fill_form_ms_1000: engines.fill_form_ms_1000,
+    store_reads_per_keystroke_1000: engines.store_reads_per_keystroke_1000,
+    row_renders_per_keystroke_1000: engines.row_renders_per_keystroke_1000,
+    browser_keystroke_script_ratio_5000_10: browser?.browser_keystroke_script_ratio_5000_10 ?? null,
+    browser_long_tasks_5000_throttle4: browser?.browser_long_tasks_5000_throttle4 ?? null,
+    browser_long_tasks_5000_throttle4_just_opened: browser?.browser_long_tasks_5000_throttle4_just_opened ?? null,
+    browser_open_ratio_500_50: browser?.browser_open_ratio_500_50 ?? null,
+    browser_keystroke_script_ms: browser?.keystroke_script_ms ?? null,
+    browser_open_ms: browser?.open_ms ?? null,
+    bundle_main_js_gzip_bytes: bundle?.bundle_main_js_gzip_bytes ?? null,
+    bundle_main_js_bytes: bundle?.bundle_main_js_bytes ?? null,
+    bundle_lazy_js_bytes: bundle?.lazy_js_bytes ?? null,
+    bundle_served_compressed: bundle?.bundle_served_compressed ?? null,
+    bundle_served_encoding: bundle?.bundle_served_encoding ?? null,
+    bundle_served_bytes: bundle?.bundle_served_bytes ?? null,
+    bundle_cache_control: bundle?.bundle_cache_control ?? null,
+    index_cache_control: bundle?.index_cache_control ?? null,
+    setup_ms: engines.setup_ms,
+    skipped: engines.skipped,
+  };
+
+  const lines: string[] = [];
+  lines.push('keystroke (µs, median)   ' + FIELD_COUNTS.map((n) => String(n).padStart(10)).join(''));
+  for (const [name, row] of Object.entries(ks)) {
+    lines.push(name.padEnd(25) + FIELD_COUNTS.map((n) => (row[n] === null ? '—' : String(row[n])).padStart(10)).join(''));
+  }
+  lines.push('');
+  for (const [name, value] of Object.entries(figures)) {
+    if (typeof value === 'object' && value !== null) continue;
+    lines.push(`${name.padEnd(48)} ${String(value).padStart(14)}  ${verdict(name, value)}`);
+  }
+  for (const s of engines.skipped) lines.push(`note: ${s}`);
+  process.stdout.write(lines.join('\n') + '\n');
+  if (args.has('--json')) process.stdout.write(JSON.stringify(figures) + '\n');
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

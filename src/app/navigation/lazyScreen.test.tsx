@@ -1,0 +1,40 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getDialogState, resetDialogs } from '../../ui/dialogs';
+import { lazyScreen } from './lazyScreen';
+
+type Props = { navigation: { goBack: () => void }; title: string };
+
+function Page({ title }: Props) {
+  return <Text>{title}</Text>;
+}
+
+beforeEach(() => resetDialogs());
+
+describe('a screen loaded on first use', () => {
+  it('draws the screen with its props once its script has come, and loads the script once', async () => {
+    const load = jest.fn(async () => Page);
+    const Lazy = lazyScreen<Props>(load);
+    const navigation = { goBack: jest.fn() };
+    const { unmount } = render(<Lazy navigation={navigation} title="Entries" />);
+    expect(await screen.findByText('Entries')).toBeTruthy();
+    unmount();
+    render(<Lazy navigation={navigation} title="Again" />);
+    expect(screen.getByText('Again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes again with the connection message when its script cannot be loaded, and tries again next time', async () => {
+    const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    const Lazy = lazyScreen<Props>(load);
+    const navigation = { goBack: jest.fn() };
+    const first = render(<Lazy navigation={navigation} title="Entries" />);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(getDialogState().message?.text).toBe('Please check your internet connection and try again!');
+    first.unmount();
+    render(<Lazy navigation={navigation} title="Entries" />);
+    expect(await screen.findByText('Entries')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '../app/App';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { resetSessionGlobals } from '../core/SessionGlobals';
+import { fakeCamera } from '../platform/camera/fake';
+import { getDialogState, resetDialogs } from '../ui/dialogs';
+import { installFakePlatform } from '../platform/fake';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('../platform/camera', () => require('../platform/camera/fake'));
+
+let callBack: jest.Mock;
+
+beforeEach(() => {
+  resetSessionGlobals();
+  resetDialogs();
+  fakeCamera.granted = true;
+  const fakes = installFakePlatform();
+  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 't' });
+  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
+  callBack = jest.fn();
+});
+
+async function openScanner() {
+  render(<App />);
+  await screen.findByText('Add  Forms');
+  act(() => navigationRef.navigate('NavScreen1', { screen: 'BarcodeScanner', params: { callBackMethod: callBack } }));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BarcodeScanner'));
+}
+
+const scan = (text: string) => act(() => fakeCamera.scan?.(text));
+const routeName = () => navigationRef.getCurrentRoute()?.name;
+
+describe('code scanner screen', () => {
+  it('shows the preview of every code kind under the "Scanner" bar', async () => {
+    await openScanner();
+    expect(await screen.findByTestId('scanner.camera')).toBeTruthy();
+    expect(fakeCamera.codes).toBe('all');
+    expect(screen.getByRole('heading', { name: 'Scanner' })).toBeTruthy();
+  });
+
+  it('shows only the bar while the permission request is open', async () => {
+    fakeCamera.granted = 'pending';
+    await openScanner();
+    expect(screen.getByRole('heading', { name: 'Scanner' })).toBeTruthy();
+    expect(screen.queryByTestId('scanner.camera')).toBeNull();
+  });
+
+  it('explains a refused camera under the "Camera" bar; back writes nothing', async () => {
+    fakeCamera.granted = false;
+    await openScanner();
+    expect(await screen.findByText('No access to camera. Please allow camera permission from settings.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Camera' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(routeName()).toBe('First'));
+    expect(callBack).not.toHaveBeenCalled();
+  });
+
+  it('hands back the first of a burst of reads once, exactly as decoded, and closes', async () => {
+    await openScanner();
+    await screen.findByTestId('scanner.camera');
+    act(() => {
+      fakeCamera.scan?.('  LOT 4711\nline two ');
+      fakeCamera.scan?.('  LOT 4711\nline two ');
+      fakeCamera.scan?.('other');
+    });
+    expect(callBack.mock.calls).toEqual([['  LOT 4711\nline two ']]);
+    await waitFor(() => expect(routeName()).toBe('First'));
+  });
+
+  it('says an empty code is not valid and keeps scanning', async () => {
+    await openScanner();
+    await screen.findByTestId('scanner.camera');
+    scan('');
+    await waitFor(() => expect(getDialogState().message?.text).toBe('Not a valid QR code'));
+    expect(routeName()).toBe('BarcodeScanner');
+    const first = getDialogState().message?.id;
+    scan('');
+    await waitFor(() => expect(getDialogState().message?.id).not.toBe(first));
+    scan('4006381333931');
+    expect(callBack).toHaveBeenCalledWith('4006381333931');
+  });
+
+  it('closes on the back arrow without handing anything back', async () => {
+    await openScanner();
+    await screen.findByTestId('scanner.camera');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(routeName()).toBe('First'));
+    expect(callBack).not.toHaveBeenCalled();
+  });
+});
+
+it('leaves the install scanner reading QR codes only', async () => {
+  render(<App />);
+  await screen.findByText('Add  Forms');
+  act(() => navigationRef.navigate('NavScreen1', { screen: 'ScannerScreen', params: { callBackMethod: jest.fn() } }));
+  await screen.findByTestId('scanner.camera');
+  expect(fakeCamera.codes).toBe('qr');
+});

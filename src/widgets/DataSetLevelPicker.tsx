@@ -1,0 +1,68 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FieldOption } from '../form/formField';
+import { translate } from '../core/translations';
+import { HtmlLabel } from '../platform/htmlLabel';
+import { OptionPicker } from '../ui/optionPicker';
+import { captionText } from './caption';
+import type { DataSetItem } from './dataSetCascade';
+import { plainText } from '../core/text';
+import { colors } from '../ui/theme';
+
+export interface DataSetLevelPickerProps {
+  /** The level record: its `text` heads the list. */
+  level: FieldOption;
+  /** The level's loaded items. */
+  items: DataSetItem[];
+  /** The level's choice in the widget, or none. */
+  chosen: DataSetItem | undefined;
+  /** The level caption as HTML, with the required mark when the cascade is required. */
+  caption: string;
+  onChange: (item: DataSetItem) => void;
+}
+
+const optionText = (item: DataSetItem) => plainText(item.option);
+
+/** One level of a data-set cascade: its caption and an option list over the level's items. */
+export function DataSetLevelPicker({ level, items, chosen, caption, onChange }: DataSetLevelPickerProps) {
+  return (
+    <View style={styles.block}>
+      <HtmlLabel html={caption} />
+      <OptionPicker<DataSetItem>
+        options={items}
+        labelExtractor={optionText}
+        placeholder={translate('picker')}
+        value={chosen}
+        accessibilityLabel={captionText(caption) || translate('picker')}
+        renderBox={(item, placeholder) => (
+          <View style={styles.box}>
+            <Text style={styles.boxText} numberOfLines={1}>
+              {item ? optionText(item) : placeholder}
+            </Text>
+            <MaterialCommunityIcons name="chevron-down" size={22} color={colors.iconMuted} />
+          </View>
+        )}
+        renderHeader={() => <Text style={styles.header}>{plainText(level.text)}</Text>}
+        renderOption={(item) => <Text style={styles.row}>{optionText(item)}</Text>}
+        onChange={onChange}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 20, marginTop: 10 },
+  box: {
+    height: 49,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.box,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    marginTop: 6,
+  },
+  boxText: { flex: 1, fontSize: 16, color: colors.placeholder },
+  header: { textAlign: 'center', fontSize: 17, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
+  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, color: colors.placeholder },
+});

@@ -1,0 +1,187 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import type { MainStackNavigation } from '../navigation/types';
+import { DialogLayer } from '../ui/dialogs/DialogLayer';
+import { HtmlLabel } from '../platform/htmlLabel';
+import { captionText } from './caption';
+import { nonEmptyText } from './options';
+import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { colors } from '../ui/theme';
+
+export const SCANNER_TEXTS = {
+  SCAN_TILE: 'Scanner',
+  MANUAL_TILE: 'Entry',
+  DIALOG_TITLE: 'Manual Entry',
+  BLANK: 'Please Enter Manual Text',
+  CANCEL: 'Cancel',
+  SAVE: 'Save',
+} as const;
+
+export interface ScannerComponentProps extends FieldInputProps {
+  item: WidgetItem;
+  /** The caption HTML with the required mark. */
+  requiredLabel?: string;
+  /** The field's own `labelText` attribute (not shown). */
+  labelText?: string;
+  appId?: string;
+  navigation?: Pick<MainStackNavigation, 'navigate'>;
+  onChangeText: ChangeValue;
+}
+
+const isBlank = (text: string) => text.trim() === '';
+
+/**
+ * One text, read from a code with the camera or typed by hand. The text the
+ * form holds is shown, so a field drawn again (a long form scrolled back)
+ * keeps showing its answer.
+ */
+export function ScannerComponent({ item, requiredLabel, navigation, onChangeText, value }: ScannerComponentProps) {
+  const currentText = typeof value === 'string' && value !== '' ? value : undefined;
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [dialogError, setDialogError] = useState('');
+  const scanCaption = nonEmptyText(item.selectEntry) ?? SCANNER_TEXTS.SCAN_TILE;
+
+  const openScanner = () => {
+    navigation?.navigate('BarcodeScanner', { callBackMethod: (scanned: string) => onChangeText(scanned) });
+  };
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.top}>
+        <View style={styles.caption}>
+          <HtmlLabel html={requiredLabel ?? ''} />
+        </View>
+        {currentText !== undefined ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={() => onChangeText('')}>
+            <MaterialCommunityIcons name="close-circle" size={22} color={colors.iconMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+      {currentText !== undefined ? (
+        <View style={styles.held}>
+          <Text style={styles.heldText}>{currentText}</Text>
+        </View>
+      ) : (
+        <View style={styles.tiles}>
+          <Pressable accessibilityRole="button" accessibilityLabel={scanCaption} style={styles.tile} onPress={openScanner}>
+            <MaterialCommunityIcons name="barcode-scan" size={24} color={colors.textSoft} />
+            <Text style={styles.tileText}>{scanCaption}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={SCANNER_TEXTS.MANUAL_TILE}
+            style={styles.tile}
+            onPress={() => {
+              // Each opening starts with an empty input and no error.
+              setTyped('');
+              setDialogError('');
+              setIsDialogOpen(true);
+            }}
+          >
+            <MaterialCommunityIcons name="pencil" size={24} color={colors.textSoft} />
+            <Text style={styles.tileText}>{SCANNER_TEXTS.MANUAL_TILE}</Text>
+          </Pressable>
+        </View>
+      )}
+      <DialogLayer kind="picker" visible={isDialogOpen} onRequestClose={() => setIsDialogOpen(false)}>
+        <ManualEntryDialog
+          fieldCaption={captionText(requiredLabel)}
+          typed={typed}
+          error={dialogError}
+          onChange={(text) => {
+            setTyped(text);
+            setDialogError(isBlank(text) ? SCANNER_TEXTS.BLANK : '');
+          }}
+          onCancel={() => setIsDialogOpen(false)}
+          onSave={() => {
+            if (isBlank(typed)) {
+              setDialogError(SCANNER_TEXTS.BLANK);
+              return;
+            }
+            setIsDialogOpen(false);
+            onChangeText(typed);
+          }}
+        />
+      </DialogLayer>
+    </View>
+  );
+}
+
+interface ManualEntryDialogProps {
+  fieldCaption: string;
+  typed: string;
+  error: string;
+  onChange: (text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+/** The manual-entry dialog's panel. The text is kept exactly as typed. */
+function ManualEntryDialog({ fieldCaption, typed, error, onChange, onCancel, onSave }: ManualEntryDialogProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.panel, { width: Math.max(0, width - 60) }]} accessibilityViewIsModal>
+        <Text style={styles.title} accessibilityRole="header">
+          {SCANNER_TEXTS.DIALOG_TITLE}
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={typed}
+          onChangeText={onChange}
+          keyboardType="email-address"
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          accessibilityLabel={fieldCaption ? `${SCANNER_TEXTS.DIALOG_TITLE}: ${fieldCaption}` : SCANNER_TEXTS.DIALOG_TITLE}
+        />
+        {error !== '' ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
+            <Text style={styles.buttonText}>{SCANNER_TEXTS.CANCEL}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onSave}>
+            <Text style={styles.buttonText}>{SCANNER_TEXTS.SAVE}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const ROW = 49;
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 20, marginTop: 10 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  caption: { flex: 1 },
+  held: {
+    minHeight: ROW * 2,
+    marginTop: 6,
+    borderRadius: 4,
+    backgroundColor: colors.box,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  heldText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  tiles: { flexDirection: 'row', marginTop: 6, gap: 10 },
+  tile: { flex: 1, height: ROW * 2, borderRadius: 4, backgroundColor: colors.box, alignItems: 'center', justifyContent: 'center' },
+  tileText: { marginTop: 4, fontSize: 14, color: colors.textSoft },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: colors.white, borderRadius: 6, padding: 16 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
+  input: { height: ROW, borderRadius: 4, backgroundColor: colors.box, paddingHorizontal: 12, fontSize: 16 },
+  error: { color: 'red', fontSize: 12, marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 10 },
+  button: { flex: 1, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});
