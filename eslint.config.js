@@ -57,6 +57,14 @@ const layerZones = ['platform', 'core', 'service', 'storage', 'navigation', 'ui'
   { target: src(layer), from: src('app'), message: LAYER_MESSAGE },
 ]);
 
+// Phone services draw nothing of their own beyond a dialog layer in the theme's colours.
+const platformZone = {
+  target: src('platform'),
+  from: src('ui'),
+  except: ['./theme.ts', './dialogs/DialogLayer.tsx'],
+  message: 'src/platform holds phone services only; shared UI belongs in src/ui.',
+};
+
 const outsideZones = [
   { target: './sandbox', from: './src', message: 'The local form service is the app\'s peer: it imports nothing from src/.' },
   {
@@ -72,7 +80,10 @@ const outsideZones = [
 // and host a widget in the real form engine; the other zones hold for them too.
 const APP_TEST_ENTRY = ['./App.tsx', './store.ts', './navigation/navigationRef.ts'];
 const mayMountApp = (zone) => (zone.from === src('app') ? { ...zone, except: APP_TEST_ENTRY } : zone);
-const testZones = [...featureZones, ...layerZones].map(mayMountApp).concat(outsideZones);
+const testZones = [...featureZones, ...layerZones].map(mayMountApp).concat(outsideZones, platformZone);
+
+// Modules that still write colours out; they move to the theme next.
+const COLOUR_LITERALS_PENDING = ['src/platform/pdfView/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,7 +92,18 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...contractZones, ...layerZones, ...outsideZones] }],
+      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...contractZones, ...layerZones, ...outsideZones, platformZone] }],
+    },
+  },
+  {
+    // Colours come from the theme (src/ui/theme.ts), never written out in a module.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**', ...COLOUR_LITERALS_PENDING],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]', message: 'Take colours from src/ui/theme.ts.' },
+      ],
     },
   },
   {

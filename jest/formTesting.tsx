@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import type { MainStackScreenProps } from '../src/navigation/types';
 import { createAppStore, type AppStore } from '../src/app/store';
 import { SessionGlobals, resetSessionGlobals } from '../src/core/SessionGlobals';
-import { DialogHost, resetDialogs } from '../src/platform/dialogs';
+import { DialogHost, resetDialogs } from '../src/ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { kvSet } from '../src/storage/keyValueStore';
 import { openFreshTestDatabase } from '../src/storage/testing';

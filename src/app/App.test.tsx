@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { resetDialogs } from '../platform/dialogs';
+import { resetDialogs } from '../ui/dialogs';
 import App from './App';
 import { navigationRef } from './navigation/navigationRef';
 

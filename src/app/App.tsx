@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { log } from '../core/log';
 import { platform } from '../platform';
-import { DialogHost } from '../platform/dialogs';
+import { DialogHost } from '../ui/dialogs';
 import { documentTitle, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -15,6 +15,7 @@ import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
 import { startSession } from './startSession';
 import { GestureHandlerRootView } from './gestureRoot';
 import { createAppStore, type AppStore } from './store';
+import { colors } from '../ui/theme';
 
 type Phase = 'starting' | 'ready' | 'second-instance' | 'failed';
 
@@ -81,6 +82,6 @@ function StartNotice({ phase }: { phase: Phase }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f4f4f4' },
-  noticeText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
+  noticeText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
 });

@@ -4,11 +4,12 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { MainStackScreenProps } from '../navigation/types';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { LoadingOverlay } from '../platform/dialogs';
+import { LoadingOverlay } from '../ui/dialogs';
 import { loadFormDefinition } from './definition';
 import type { FormField } from './formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
 import { useFormHome } from './useField';
+import { colors } from '../ui/theme';
 
 type LoadState = { phase: 'loading' } | { phase: 'loaded'; fields: FormField[] } | { phase: 'failed' };
 
@@ -59,7 +60,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  failedText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { dialogAnswer } from '../platform/datePicker/fake';
-import { DialogHost, resetDialogs } from '../platform/dialogs';
+import { DialogHost, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform } from '../platform/fake';
 import { EntryDialog } from './EntryDialog';
 import { FieldMemoryBridge, createFieldMemory } from './fieldMemory';

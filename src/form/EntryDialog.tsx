@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { DialogHeader, FullScreenDialog } from '../platform/dialogs';
+import { FullScreenDialog } from '../ui/dialogs';
+import { HeaderBar } from '../ui/HeaderBar';
 import { FieldMemoryBridge, useFieldMemory } from './fieldMemory';
 
 export interface EntryDialogProps {
@@ -28,7 +29,7 @@ export function EntryDialog({ visible, title, onBack, onSystemBack, headerRight,
   return (
     <FullScreenDialog visible={visible} onRequestClose={onSystemBack ?? onBack}>
       <FieldMemoryBridge memory={memory}>
-        <DialogHeader title={title} onBack={onBack} right={headerRight} />
+        <HeaderBar variant="dialog" title={title} onLead={onBack} right={headerRight} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>

@@ -3,7 +3,7 @@ import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } fro
 
 import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
-import { LoadingOverlay, useMessageOnRedraw } from '../platform/dialogs';
+import { LoadingOverlay, useMessageOnRedraw } from '../ui/dialogs';
 import { EntryMemory, EntryMemoryProvider } from './containers/entryMemory';
 import { FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from './fieldMemory';
@@ -13,6 +13,7 @@ import { topLevelRegistrations } from './registration';
 import type { FormIdentity } from './submission';
 import { useFormHome } from './useField';
 import { clearAppChache, useSubmitForm } from './useSubmitForm';
+import { colors } from '../ui/theme';
 
 export { INCORRECT_DATA, SUCCESS, clearAppChache } from './useSubmitForm';
 
@@ -89,9 +90,9 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     height: 48,
     borderRadius: 6,
-    backgroundColor: '#c62828',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  submitText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

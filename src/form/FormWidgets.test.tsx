@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { dialogAnswer } from '../platform/datePicker/fake';
-import { resetDialogs } from '../platform/dialogs';
+import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { NOT_AVAILABLE_TEXT } from './fields/NotAvailableRow';
 import { definitionReply, openForm } from '../../jest/formTesting';

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { log } from '../core/log';
 import { NO_PATH, type FieldPath } from './paths';
 import { useFormHome } from './useField';
+import { colors } from '../ui/theme';
 
 export const ROW_ERROR_TEXT = 'This field cannot be shown';
 
@@ -51,5 +52,5 @@ function FailedRow({ path }: { path: FieldPath }) {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 10, marginHorizontal: 20, color: '#a00', fontSize: 14 },
+  text: { marginTop: 10, marginHorizontal: 20, color: colors.errorDark, fontSize: 14 },
 });

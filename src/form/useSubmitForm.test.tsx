@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { log } from '../core/log';
-import { getDialogState } from '../platform/dialogs';
+import { getDialogState } from '../ui/dialogs';
 import type { FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
 import { getFormHome } from './FormHome';

@@ -4,7 +4,7 @@ import type { MainStackNavigation } from '../navigation/types';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { platform } from '../platform';
-import { showAlert, showMessage } from '../platform/dialogs';
+import { showAlert, showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { submitData, type FormIdentity } from './submission';
 import { useFormHome } from './useField';

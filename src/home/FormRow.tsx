@@ -6,6 +6,7 @@ import { HeaderImage } from '../platform/imageView';
 import { commonHeaderSet } from '../service/headers';
 import { AppLogo } from '../ui/AppLogo';
 import { isLocked, type FormSummary } from './formSummary';
+import { colors } from '../ui/theme';
 
 interface Props {
   row: FormSummary;
@@ -38,14 +39,14 @@ export function FormRow({ row, onOpen, onEntries, onManual }: Props) {
       </Pressable>
       <View style={styles.marks}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Entries of ${row.app_name}`} hitSlop={6} onPress={() => onEntries(row)}>
-          <MaterialCommunityIcons name="paperclip" size={24} color="#555" />
+          <MaterialCommunityIcons name="paperclip" size={24} color={colors.textMuted} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={`Manual of ${row.app_name}`} hitSlop={6} onPress={() => onManual(row)}>
-          <MaterialCommunityIcons name="information-outline" size={24} color="#555" />
+          <MaterialCommunityIcons name="information-outline" size={24} color={colors.textMuted} />
         </Pressable>
         {isLocked(row) ? (
           <View accessibilityLabel={`${row.app_name} is restricted`} accessibilityRole="image">
-            <MaterialCommunityIcons name="lock" size={22} color="#888" />
+            <MaterialCommunityIcons name="lock" size={22} color={colors.placeholder} />
           </View>
         ) : null}
       </View>
@@ -57,13 +58,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 10,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   iconImage: { width: 48, height: 48 },
-  name: { flex: 1, fontSize: 16, color: '#222' },
+  name: { flex: 1, fontSize: 16, color: colors.text },
   marks: { flexDirection: 'row', alignItems: 'center', gap: 14, marginLeft: 8 },
 });

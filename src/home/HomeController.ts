@@ -3,7 +3,7 @@ import { ServiceConfig } from '../core/ServiceConfig';
 import { SessionGlobals } from '../core/SessionGlobals';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device/types';
-import { showAlert } from '../platform/dialogs';
+import { showAlert } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { addAuthorizationToCommonHeader, bearer } from '../service/headers';
 import { setUpDataBase } from '../storage/database';

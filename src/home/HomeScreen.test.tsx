@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { LEGACY_KV_DIR } from '../storage/migration';

@@ -8,7 +8,7 @@ import { useFocusNotification } from '../navigation/useFocusNotification';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { showMessage, useMessageOnRedraw } from '../platform/dialogs';
+import { showMessage, useMessageOnRedraw } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { constructHome } from './construction';
 import { FormRow } from './FormRow';
@@ -18,6 +18,7 @@ import { ListRefreshButton } from './ListRefreshButton';
 import { PolicyScreen } from './PolicyScreen';
 import { useInstallLink } from './useInstallLink';
 import { useRefreshIndicator } from './useRefreshIndicator';
+import { colors } from '../ui/theme';
 
 /** Route `First`: the installed forms, the start-up sequence, and the way to install more. */
 export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
@@ -57,7 +58,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
   if (state.refreshing) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color="#c62828" />
+        <ActivityIndicator size="large" color={colors.accent} />
         <Text style={styles.waitingText}>Please wait...</Text>
       </View>
     );
@@ -69,7 +70,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
     <View style={styles.screen}>
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" style={styles.addButton} onPress={openScanner}>
-          <MaterialCommunityIcons name="plus-circle-outline" size={22} color="#c62828" />
+          <MaterialCommunityIcons name="plus-circle-outline" size={22} color={colors.accent} />
           <Text style={styles.addText}>{`${translate('add_apps')}  Forms`}</Text>
         </Pressable>
         <ListRefreshButton onRefresh={onRefresh} refreshing={refreshIndicator.shown} />
@@ -83,7 +84,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
           state.dataSource.length === 0 ? (
             <View style={styles.empty}>
               <Pressable accessibilityRole="button" style={styles.startNow} onPress={openScanner}>
-                <MaterialCommunityIcons name="qrcode-scan" size={56} color="#c62828" />
+                <MaterialCommunityIcons name="qrcode-scan" size={56} color={colors.accent} />
                 <Text style={styles.startNowText}>Start now!</Text>
               </Pressable>
               <Text style={styles.hint}>You don&apos;t have any app installed. Please install!</Text>
@@ -97,15 +98,15 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f4f4' },
-  waitingText: { marginTop: 12, fontSize: 16, color: '#444' },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screen },
+  waitingText: { marginTop: 12, fontSize: 16, color: colors.textSoft },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 10 },
   addButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  addText: { marginLeft: 6, fontSize: 16, fontWeight: '600', color: '#c62828' },
+  addText: { marginLeft: 6, fontSize: 16, fontWeight: '600', color: colors.accent },
   listContent: { paddingBottom: 24 },
   empty: { alignItems: 'center', marginTop: 48, paddingHorizontal: 24 },
   startNow: { alignItems: 'center' },
-  startNowText: { marginTop: 8, fontSize: 18, fontWeight: '600', color: '#c62828' },
-  hint: { marginTop: 8, fontSize: 14, color: '#666', textAlign: 'center' },
+  startNowText: { marginTop: 8, fontSize: 18, fontWeight: '600', color: colors.accent },
+  hint: { marginTop: 8, fontSize: 14, color: colors.iconMuted, textAlign: 'center' },
 });

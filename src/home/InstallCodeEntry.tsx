@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HEADER_COLOR } from '../ui/headerStyles';
+import { colors } from '../ui/theme';
 
 export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [text, setText] = useState('');
@@ -18,7 +19,7 @@ export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => voi
         onSubmitEditing={submit}
         accessibilityLabel="Install code"
         placeholder="No camera? Paste an install code here"
-        placeholderTextColor="#888"
+        placeholderTextColor={colors.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
       />
@@ -30,8 +31,8 @@ export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => voi
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: '#f4f4f4', gap: 8 },
-  input: { flex: 1, height: 40, paddingHorizontal: 10, borderRadius: 4, borderWidth: 1, borderColor: '#ccc', backgroundColor: '#fff', color: '#222' },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: colors.screen, gap: 8 },
+  input: { flex: 1, height: 40, paddingHorizontal: 10, borderRadius: 4, borderWidth: 1, borderColor: colors.divider, backgroundColor: colors.white, color: colors.text },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
   buttonText: { color: HEADER_COLOR, fontWeight: '700' },
   disabled: { opacity: 0.4 },

@@ -3,6 +3,7 @@
 // While the refresh runs the button turns into the list's refreshing indicator.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { colors } from '../ui/theme';
 
 export function ListRefreshButton({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: boolean }) {
   return (
@@ -15,7 +16,7 @@ export function ListRefreshButton({ onRefresh, refreshing }: { onRefresh: () => 
       style={styles.button}
       onPress={onRefresh}
     >
-      {refreshing ? <ActivityIndicator size={24} color="#c62828" /> : <MaterialCommunityIcons name="refresh" size={24} color="#c62828" />}
+      {refreshing ? <ActivityIndicator size={24} color={colors.accent} /> : <MaterialCommunityIcons name="refresh" size={24} color={colors.accent} />}
     </Pressable>
   );
 }

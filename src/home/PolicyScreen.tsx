@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ServiceConfig } from '../core/ServiceConfig';
-import { FullScreenDialog } from '../platform/dialogs';
+import { FullScreenDialog } from '../ui/dialogs';
 import { PageView } from '../platform/webView';
+import { colors } from '../ui/theme';
 
 /** The full-screen privacy policy with its one button. The back key leaves it showing. */
 export function PolicyScreen({ onAccept }: { onAccept: () => void }) {
@@ -21,9 +22,9 @@ export function PolicyScreen({ onAccept }: { onAccept: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
   footer: { alignItems: 'center', paddingVertical: 12 },
-  button: { backgroundColor: '#c62828', borderRadius: 6, paddingVertical: 12, paddingHorizontal: 28 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  button: { backgroundColor: colors.accent, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 28 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require

@@ -7,11 +7,12 @@ import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
-import { useMessageOnRedraw } from '../platform/dialogs';
+import { useMessageOnRedraw } from '../ui/dialogs';
 import { InstallCodeEntry } from './InstallCodeEntry';
 import { offerInstallCode } from './offerInstallCode';
 import { NOT_A_VALID_QR_CODE } from './qrPayload';
 import { createRescanGuard } from './rescanGuard';
+import { colors } from '../ui/theme';
 
 /** Route `ScannerScreen`: reads a form's install code and hands its id and version back. */
 export function ScannerScreen({ navigation, route }: MainStackScreenProps<'ScannerScreen'>) {
@@ -104,11 +105,11 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f4f4f4' },
-  refusedText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.black },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
+  refusedText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
   preview: { flex: 1 },
-  dark: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  dark: { backgroundColor: colors.scrim },
   band: { flex: 0.6 },
   middle: { flex: 1, flexDirection: 'row' },
   strip: { flex: 1 },

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../platform/dialogs';
-import { subscribeDialogs } from '../platform/dialogs/controller';
+import { getDialogState, resetDialogs } from '../ui/dialogs';
+import { subscribeDialogs } from '../ui/dialogs/controller';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 

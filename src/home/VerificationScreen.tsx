@@ -5,7 +5,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, T
 import type { MainStackScreenProps } from '../navigation/types';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { showMessage } from '../platform/dialogs';
+import { showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { AppLogo } from '../ui/AppLogo';
 import {
@@ -20,6 +20,7 @@ import {
   verifyOtpCode,
   type VerificationState,
 } from './verification';
+import { colors } from '../ui/theme';
 
 /** Route `VerificationScreen`: links a business e-mail address to the device with a one-time password. */
 export function VerificationScreen({ navigation }: MainStackScreenProps<'VerificationScreen'>) {
@@ -161,13 +162,13 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
             inputMode="email"
           />
           <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow} hitSlop={6}>
-            <MaterialCommunityIcons name="arrow-right" size={24} color="#fff" />
+            <MaterialCommunityIcons name="arrow-right" size={24} color={colors.white} />
           </Pressable>
         </View>
         {state.error !== '' ? <Text style={styles.error}>{state.error}</Text> : null}
         {state.refreshing ? (
           <View style={styles.waiting}>
-            <ActivityIndicator size="large" color="#c62828" />
+            <ActivityIndicator size="large" color={colors.accent} />
             <Text style={styles.waitingText}>Please wait...</Text>
           </View>
         ) : null}
@@ -195,45 +196,45 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   page: { padding: 24, paddingBottom: 48 },
   splash: { alignItems: 'center', marginVertical: 32 },
   addressRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 28,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.divider,
     paddingLeft: 18,
     paddingRight: 4,
     height: 56,
   },
-  addressInput: { flex: 1, fontSize: 16, color: '#222', height: '100%' },
+  addressInput: { flex: 1, fontSize: 16, color: colors.text, height: '100%' },
   arrow: {
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#c62828',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: 'red', marginTop: 8, marginLeft: 18, fontSize: 14 },
+  error: { color: colors.error, marginTop: 8, marginLeft: 18, fontSize: 14 },
   waiting: { alignItems: 'center', marginTop: 24 },
-  waitingText: { marginTop: 8, fontSize: 15, color: '#444' },
+  waitingText: { marginTop: 8, fontSize: 15, color: colors.textSoft },
   otpPart: { alignItems: 'center', marginTop: 28 },
   otpInput: {
     width: 200,
     height: 50,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.divider,
     fontSize: 22,
     letterSpacing: 4,
-    color: '#222',
+    color: colors.text,
   },
-  otpHint: { marginTop: 12, fontSize: 14, color: '#444', textAlign: 'center' },
-  submit: { marginTop: 20, backgroundColor: '#c62828', borderRadius: 6, paddingVertical: 12, paddingHorizontal: 48 },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  otpHint: { marginTop: 12, fontSize: 14, color: colors.textSoft, textAlign: 'center' },
+  submit: { marginTop: 20, backgroundColor: colors.accent, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 48 },
+  submitText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

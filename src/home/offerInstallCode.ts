@@ -1,4 +1,4 @@
-import { showAlert } from '../platform/dialogs';
+import { showAlert } from '../ui/dialogs';
 import { confirmationText, isInstallableAppId, readQrPayload } from './qrPayload';
 
 export interface InstallCodeOutcomes {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from '../app/App';
 import { resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform/http/types';
 import { kvGet } from '../storage/keyValueStore';

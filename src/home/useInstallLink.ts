@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useReducer, useRef } from 'react';
 
-import { showMessage } from '../platform/dialogs';
+import { showMessage } from '../ui/dialogs';
 import type { HomeController } from './HomeController';
 import { hasHeldInstallCode, onInstallCodeHeld, takeHeldInstallCode } from './installLink';
 import { offerInstallCode } from './offerInstallCode';

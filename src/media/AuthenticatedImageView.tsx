@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type ImageStyle, type LayoutChange
 
 import { HeaderImage } from '../platform/imageView';
 import { fullHeaderSetWithHeldToken } from '../service/headers';
+import { colors } from '../ui/theme';
 
 interface Props {
   source: { uri: string };
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#999',
+    borderColor: colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

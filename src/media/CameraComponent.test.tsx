@@ -5,7 +5,7 @@ import { TextInput, View } from 'react-native';
 import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { setLocale } from '../core/translations';
-import { getDialogState, resetDialogs, subscribeDialogs } from '../platform/dialogs/controller';
+import { getDialogState, resetDialogs, subscribeDialogs } from '../ui/dialogs/controller';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { drawnImages, imageBehaviour } from '../platform/imageView/fake';
 import { CameraComponent, DOWNLOADING_LINE, UPLOADED_LINE } from './CameraComponent';

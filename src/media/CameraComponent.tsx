@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { DialogHeader, FullScreenDialog, showMessage } from '../platform/dialogs';
+import { FullScreenDialog, showMessage } from '../ui/dialogs';
+import { HeaderBar } from '../ui/HeaderBar';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
@@ -13,6 +14,7 @@ import { storedImageUrl, uploadImage } from './imageUpload';
 import { preparePicture } from './imagePreparation';
 import { MediaBusyBox, MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
+import { colors } from '../ui/theme';
 
 export interface CameraComponentProps extends FieldInputProps {
   requiredLabel: string;
@@ -133,18 +135,18 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
       ) : (
         <View style={styles.captureBox}>
           <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage(true)}>
-            <MaterialCommunityIcons name="camera" size={30} color="#555" />
+            <MaterialCommunityIcons name="camera" size={30} color={colors.textMuted} />
             <Text style={styles.caption}>{captionOr(item.cameraText, 'take_photo')}</Text>
           </Pressable>
           <View style={styles.divider} />
           <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage(false)}>
-            <MaterialCommunityIcons name="image" size={30} color="#555" />
+            <MaterialCommunityIcons name="image" size={30} color={colors.textMuted} />
             <Text style={styles.caption}>{captionOr(item.galleryText, 'from_gallery')}</Text>
           </Pressable>
         </View>
       )}
       <FullScreenDialog visible={modalVisible} onRequestClose={() => setModalVisible(false)}>
-        <DialogHeader title={item.labelText ?? ''} onBack={() => setModalVisible(false)} />
+        <HeaderBar variant="dialog" title={item.labelText ?? ''} onLead={() => setModalVisible(false)} />
         <View style={styles.fullBody}>
           <PictureView
             address={imageData}
@@ -160,12 +162,12 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
 
 const styles = StyleSheet.create({
   lines: { marginBottom: 4 },
-  line: { fontSize: 12, color: '#555' },
-  preview: { height: 120, borderWidth: 1, borderColor: '#bbb', borderRadius: 6, overflow: 'hidden' },
+  line: { fontSize: 12, color: colors.textMuted },
+  preview: { height: 120, borderWidth: 1, borderColor: colors.border, borderRadius: 6, overflow: 'hidden' },
   previewPicture: { width: '100%', height: 118 },
-  captureBox: { flexDirection: 'row', height: 120, borderWidth: 1, borderStyle: 'dashed', borderColor: '#999', borderRadius: 6 },
+  captureBox: { flexDirection: 'row', height: 120, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, borderRadius: 6 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  divider: { width: 0, borderLeftWidth: 1, borderStyle: 'dotted', borderColor: '#999', marginVertical: 10 },
-  caption: { fontSize: 14, color: '#333' },
+  divider: { width: 0, borderLeftWidth: 1, borderStyle: 'dotted', borderColor: colors.borderStrong, marginVertical: 10 },
+  caption: { fontSize: 14, color: colors.textBody },
   fullBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,11 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogHeader, FullScreenDialog } from '../platform/dialogs';
+import { FullScreenDialog } from '../ui/dialogs';
+import { HeaderBar } from '../ui/HeaderBar';
 import { storedImageUrl } from './imageUpload';
 import { MediaCaptionRow, mediaStyles } from './mediaParts';
 import { PictureView } from './PictureView';
 import type { DrawingPageProps } from './SignatureScreen';
+import { colors } from '../ui/theme';
 
 export interface DrawingFieldViewProps {
   requiredLabel: string;
@@ -32,7 +34,7 @@ export function DrawingFieldView({ requiredLabel, caption, imageData, isLoading,
           <ActivityIndicator size="large" accessibilityLabel="Uploading" testID="media.busy" />
         ) : (
           <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.fill, styles.center]}>
-            <MaterialCommunityIcons name="brush" size={28} color="#555" />
+            <MaterialCommunityIcons name="brush" size={28} color={colors.textMuted} />
             <Text style={styles.caption}>{caption}</Text>
           </Pressable>
         )}
@@ -51,7 +53,7 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch', flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   picture: { width: '100%', height: 98 },
-  caption: { fontSize: 14, color: '#333' },
+  caption: { fontSize: 14, color: colors.textBody },
 });
 
 export interface DrawingPageDialogProps {
@@ -71,7 +73,7 @@ export interface DrawingPageDialogProps {
 export function DrawingPageDialog({ title, data, Page, onClose, onSaved }: DrawingPageDialogProps) {
   return (
     <FullScreenDialog visible={data !== null} onRequestClose={onClose}>
-      <DialogHeader title={title} onBack={onClose} />
+      <HeaderBar variant="dialog" title={title} onLead={onClose} />
       <Page data={data ?? ''} onSaved={onSaved} />
     </FullScreenDialog>
   );

@@ -10,7 +10,7 @@ import { getFormHome } from '../form/FormHome';
 import type { FormField } from '../form/formField';
 import { MemberRow, useMemberRules } from '../form/MemberRow';
 import { entryPath, fieldPath, type FieldPath } from '../form/paths';
-import { resetDialogs } from '../platform/dialogs';
+import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));

@@ -9,8 +9,9 @@ import { DrawingSurface } from './DrawingSurface';
 import { placeDrawing, randomDrawingName } from './drawingFiles';
 import { StoredPictureView } from './StoredPictureView';
 import type { Stroke } from './strokes';
+import { colors, drawingColors } from '../ui/theme';
 
-const PEN = { color: '#000000', width: 3 };
+const PEN = { color: drawingColors.pen, width: 3 };
 
 export interface DrawingPageProps {
   /** An image reference to show (view mode); empty opens the pad. */
@@ -89,10 +90,10 @@ export function SignaturePage({ data, onSaved }: DrawingPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, padding: 10 },
-  pad: { flexGrow: 0, flexBasis: '68%', minHeight: '65%', borderWidth: 1, borderColor: '#888', backgroundColor: '#fff' },
+  pad: { flexGrow: 0, flexBasis: '68%', minHeight: '65%', borderWidth: 1, borderColor: colors.placeholder, backgroundColor: colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
-  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 6, backgroundColor: '#1565c0' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 6, backgroundColor: colors.action },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

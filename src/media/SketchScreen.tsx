@@ -11,6 +11,7 @@ import { ERASER_COLOUR, SKETCH_COLOURS, SKETCH_WIDTHS, nextWidth, widthDotDiamet
 import type { DrawingPageProps } from './SignatureScreen';
 import { StoredPictureView } from './StoredPictureView';
 import type { Stroke } from './strokes';
+import { colors } from '../ui/theme';
 
 /**
  * Route `SketchScreen`: with `data` the stored drawing full screen; without
@@ -105,7 +106,7 @@ export function SketchPage({ data, onSaved }: DrawingPageProps) {
           />
         ))}
         <Pressable accessibilityRole="button" accessibilityLabel={`Stroke width ${width}`} onPress={() => setWidth(nextWidth)} style={styles.widthButton}>
-          <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: erasing ? '#999' : colour }} />
+          <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: erasing ? colors.borderStrong : colour }} />
         </Pressable>
       </View>
     </View>
@@ -121,16 +122,16 @@ function ToolButton({ text, onPress, selected = false }: { text: string; onPress
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   tools: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
-  tool: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6, backgroundColor: '#eeeeee' },
-  toolOn: { backgroundColor: '#1565c0' },
-  toolText: { fontSize: 15, color: '#222' },
-  toolTextOn: { color: '#fff' },
+  tool: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6, backgroundColor: colors.field },
+  toolOn: { backgroundColor: colors.action },
+  toolText: { fontSize: 15, color: colors.text },
+  toolTextOn: { color: colors.white },
   canvas: { flex: 1, backgroundColor: 'transparent' },
   palette: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 10 },
   swatch: { width: 30, height: 30, borderRadius: 15 },
-  swatchOn: { borderWidth: 2, borderColor: '#90caf9' },
-  widthButton: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: '#999', alignItems: 'center', justifyContent: 'center' },
+  swatchOn: { borderWidth: 2, borderColor: colors.actionLight },
+  widthButton: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: colors.borderStrong, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../ui/theme';
 
 import { HtmlLabel } from '../platform/htmlLabel';
 
@@ -15,7 +16,7 @@ export const untracked: TrackPending = (work) => work;
 export function RemoveIcon({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Remove the picture" onPress={onPress} hitSlop={8}>
-      <MaterialCommunityIcons name="close-circle-outline" size={24} color="#c62828" />
+      <MaterialCommunityIcons name="close-circle-outline" size={24} color={colors.accent} />
     </Pressable>
   );
 }
@@ -45,5 +46,5 @@ export const mediaStyles = StyleSheet.create({
   block: { marginHorizontal: 20, marginTop: 10 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   label: { flex: 1 },
-  dashed: { borderWidth: 1, borderStyle: 'dashed', borderColor: '#999', borderRadius: 6 },
+  dashed: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, borderRadius: 6 },
 });

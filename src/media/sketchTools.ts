@@ -1,11 +1,13 @@
+import { drawingColors } from '../ui/theme';
+
 /** The canvas's palette; the first colour is the starting one. */
-export const SKETCH_COLOURS = ['#000000', '#d32f2f', '#1976d2', '#388e3c', '#fbc02d', '#7b1fa2', '#795548'] as const;
+export const SKETCH_COLOURS = drawingColors.palette;
 
 /** The stroke widths the width button steps through, starting at 5. */
 export const SKETCH_WIDTHS = [5, 10, 15, 20, 3] as const;
 
 /** What the eraser paints with: the white ground the saved picture has. */
-export const ERASER_COLOUR = '#ffffff';
+export const ERASER_COLOUR = drawingColors.paper;
 
 export function nextWidth(width: number): number {
   const i = SKETCH_WIDTHS.indexOf(width as (typeof SKETCH_WIDTHS)[number]);

@@ -4,6 +4,7 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { AppLogo } from '../ui/AppLogo';
 import { descriptionText } from './descriptionText';
+import { colors } from '../ui/theme';
 
 /** Route `ManualForm`: the form's description under the app's logo, as text without its HTML tags. */
 export function ManualForm({ navigation, route }: MainStackScreenProps<'ManualForm'>) {
@@ -23,8 +24,8 @@ export function ManualForm({ navigation, route }: MainStackScreenProps<'ManualFo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 16, paddingVertical: 20 },
   logo: { alignItems: 'center' },
-  text: { marginTop: 20, fontSize: 16, color: '#333', textAlign: 'center' },
+  text: { marginTop: 20, fontSize: 16, color: colors.textBody, textAlign: 'center' },
 });

@@ -5,10 +5,11 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { LoadingOverlay, showMessage } from '../platform/dialogs';
+import { LoadingOverlay, showMessage } from '../ui/dialogs';
 import { PdfReportView } from '../platform/pdfView';
 import { formatEntryTime } from './entryTime';
 import { fetchEntryReport, type ReportOutcome } from './reportDownload';
+import { colors } from '../ui/theme';
 
 /**
  * Route `PdfShowScreen`: the PDF report of one submitted entry, downloaded
@@ -64,8 +65,8 @@ export function PdfShowScreen({ navigation, route }: MainStackScreenProps<'PdfSh
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   report: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waitingText: { fontSize: 16, color: '#333' },
+  waitingText: { fontSize: 16, color: colors.textBody },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { MainStackScreenProps } from '../navigation/types';
 import { resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { Database } from '../platform/sqlite/types';
 import { closeDatabase } from '../storage/database';

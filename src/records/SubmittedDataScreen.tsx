@@ -5,10 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainStackScreenProps } from '../navigation/types';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { showMessage } from '../platform/dialogs';
+import { showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { selectSubmittedData, type SubmittedDataRow } from '../storage/database';
 import { formatEntryTime } from './entryTime';
+import { colors } from '../ui/theme';
 
 export const NO_DATA_TEXT = ' No Data Available.';
 
@@ -82,15 +83,15 @@ function EntryRow({ row, onPress }: { row: SubmittedDataRow; onPress: () => void
         {'\n'}
         <Text style={styles.time}>{time}</Text>
       </Text>
-      <MaterialCommunityIcons name="chevron-right" size={26} color="#555" />
+      <MaterialCommunityIcons name="chevron-right" size={26} color={colors.textMuted} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: '#333' },
+  emptyText: { fontSize: 16, color: colors.textBody },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,9 +99,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bbb',
+    borderBottomColor: colors.border,
   },
   rowText: { flex: 1 },
-  posted: { fontWeight: 'bold', fontSize: 16, color: '#222' },
-  time: { fontSize: 13, color: '#555' },
+  posted: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  time: { fontSize: 13, color: colors.textMuted },
 });

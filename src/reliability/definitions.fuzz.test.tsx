@@ -9,7 +9,7 @@ import { Image, TextInput } from 'react-native';
 
 import { setLogSink } from '../core/log';
 import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../platform/dialogs';
+import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
 import { hostileDefinitionReply, seededRandom } from './hostileDefinitions';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeaderBar } from './ScreenHeaderBar';
+import { colors } from './theme';
 
 /** A pushed screen whose feature is not in this version yet: its bar and title only. */
 export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {
@@ -15,7 +16,7 @@ export function PlaceholderScreen({ title, onBack }: { title: string; onBack: ()
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, color: '#555', textAlign: 'center' },
+  text: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
 });

@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { showMessage } from '../platform/dialogs';
+import { showMessage } from './dialogs';
 import { getDeviceInfo } from '../core/deviceInfo';
 import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
+import { colors } from './theme';
 
 function runsOnAndroid(): boolean {
   try {
@@ -15,7 +16,7 @@ function runsOnAndroid(): boolean {
 }
 
 /** The e-mail button at the right end of every header bar: mails a screenshot to support. */
-export function SupportMailButton({ color = '#fff' }: { color?: string }) {
+export function SupportMailButton({ color = colors.white }: { color?: string }) {
   const [hasPermission, setHasPermissionValue] = useState<boolean | undefined>(undefined);
   // Every answer redraws the button, so a second refusal shows the message again.
   const [, redraw] = useReducer((count: number) => count + 1, 0);

@@ -1,15 +1,16 @@
 import { StyleSheet } from 'react-native';
+import { colors, sizes } from './theme';
 
-export const HEADER_COLOR = '#c62828';
+export const HEADER_COLOR = colors.accent;
 
 export const headerStyles = StyleSheet.create({
   bar: {
-    height: 56,
+    height: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: HEADER_COLOR,
     paddingHorizontal: 4,
   },
-  side: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 19, fontWeight: '600', textAlign: 'center' },
+  side: { width: sizes.headerSide, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: colors.white, fontSize: sizes.headerTitle, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { getDialogState, resetDialogs } from './dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import App from '../app/App';
 import { ATTACHMENT_DOWNLOADED, openSupportMail, supportMailBody } from './supportMail';

@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import { SessionGlobals } from '../core/SessionGlobals';
 import { platform } from '../platform';
-import { showAlert, showMessage } from '../platform/dialogs';
+import { showAlert, showMessage } from './dialogs';
 import { joinPath } from '../platform/files/types';
 import type { MailAttachment, MailOutcome } from '../platform/mailComposer/types';
 

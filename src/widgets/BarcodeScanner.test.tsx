@@ -4,7 +4,7 @@ import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { fakeCamera } from '../platform/camera/fake';
-import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform } from '../platform/fake';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require

@@ -5,9 +5,10 @@ import { log } from '../core/log';
 import type { MainStackScreenProps } from '../navigation/types';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
-import { useMessageOnRedraw } from '../platform/dialogs';
+import { useMessageOnRedraw } from '../ui/dialogs';
 import { HEADER_COLOR } from '../ui/headerStyles';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { colors } from '../ui/theme';
 
 export const NOT_A_VALID_CODE = 'Not a valid QR code';
 export const CAMERA_REFUSED = 'No access to camera. Please allow camera permission from settings.';
@@ -89,11 +90,11 @@ export function BarcodeScanner({ navigation, route }: MainStackScreenProps<'Barc
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f4f4f4' },
-  refusedText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.black },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
+  refusedText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
   preview: { flex: 1 },
-  dark: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  dark: { backgroundColor: colors.scrim },
   band: { flex: 0.6 },
   middle: { flex: 1, flexDirection: 'row' },
   strip: { flex: 1 },

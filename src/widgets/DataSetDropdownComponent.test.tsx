@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import type { FieldOption } from '../form/formField';
 import { entryPath, fieldPath } from '../form/paths';
-import { getDialogState, resetDialogs } from '../platform/dialogs';
+import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { DataSetDropdownComponent, type DataSetDropdownComponentProps } from './DataSetDropdownComponent';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { FieldOption } from '../form/formField';
 import type { FieldPath } from '../form/paths';
-import { showMessage } from '../platform/dialogs';
+import { showMessage } from '../ui/dialogs';
 import { requiredCaption } from './caption';
 import {
   chooseAt,

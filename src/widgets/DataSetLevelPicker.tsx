@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FieldOption } from '../form/formField';
 import { translate } from '../core/translations';
 import { HtmlLabel } from '../platform/htmlLabel';
-import { OptionPicker } from '../platform/optionPicker';
+import { OptionPicker } from '../ui/optionPicker';
 import { captionText } from './caption';
 import type { DataSetItem } from './dataSetCascade';
 import { plainText } from '../core/text';
+import { colors } from '../ui/theme';
 
 export interface DataSetLevelPickerProps {
   /** The level record: its `text` heads the list. */
@@ -39,7 +40,7 @@ export function DataSetLevelPicker({ level, items, chosen, caption, onChange }: 
             <Text style={styles.boxText} numberOfLines={1}>
               {item ? optionText(item) : placeholder}
             </Text>
-            <MaterialCommunityIcons name="chevron-down" size={22} color="#666" />
+            <MaterialCommunityIcons name="chevron-down" size={22} color={colors.iconMuted} />
           </View>
         )}
         renderHeader={() => <Text style={styles.header}>{plainText(level.text)}</Text>}
@@ -56,12 +57,12 @@ const styles = StyleSheet.create({
     height: 49,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.box,
     borderRadius: 4,
     paddingHorizontal: 12,
     marginTop: 6,
   },
-  boxText: { flex: 1, fontSize: 16, color: '#888' },
+  boxText: { flex: 1, fontSize: 16, color: colors.placeholder },
   header: { textAlign: 'center', fontSize: 17, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
-  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, color: '#888' },
+  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, color: colors.placeholder },
 });

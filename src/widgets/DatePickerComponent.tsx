@@ -9,6 +9,7 @@ import { requiredCaption } from './caption';
 import { dateModeOf, formatPickedDate } from './dateFormat';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { colors } from '../ui/theme';
 
 export interface DatePickerComponentProps extends FieldInputProps {
   item: WidgetItem;
@@ -74,5 +75,5 @@ export function DatePickerComponent({ item, onChangeText, value }: DatePickerCom
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 20, marginTop: 10 },
-  text: { color: '#c62828', fontSize: 16, fontWeight: '600', paddingVertical: 10 },
+  text: { color: colors.accent, fontSize: 16, fontWeight: '600', paddingVertical: 10 },
 });

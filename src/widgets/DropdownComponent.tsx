@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { plainText } from '../core/text';
 import { translate } from '../core/translations';
 import { HtmlLabel } from '../platform/htmlLabel';
-import { OptionPicker } from '../platform/optionPicker';
+import { OptionPicker } from '../ui/optionPicker';
 import { captionText } from './caption';
 import { chosenOption, colorOf, optionList, type OptionRecord } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { colors } from '../ui/theme';
 
 export interface DropdownComponentProps extends FieldInputProps {
   item: WidgetItem;
@@ -40,7 +41,7 @@ export function DropdownComponent({ item, options, labelText, onChangeText, valu
         renderBox={(chosen, placeholder) => (
           <View style={styles.box}>
             {chosen ? (
-              <Text style={[styles.boxText, { color: colorOf(chosen.color) ?? '#222' }]} numberOfLines={1}>
+              <Text style={[styles.boxText, { color: colorOf(chosen.color) ?? colors.text }]} numberOfLines={1}>
                 {plainText(chosen.name)}
               </Text>
             ) : (
@@ -48,11 +49,11 @@ export function DropdownComponent({ item, options, labelText, onChangeText, valu
                 {placeholder}
               </Text>
             )}
-            <MaterialCommunityIcons name="chevron-down" size={22} color="#666" />
+            <MaterialCommunityIcons name="chevron-down" size={22} color={colors.iconMuted} />
           </View>
         )}
         renderHeader={() => <Text style={styles.header}>{plainText(item.labelText)}</Text>}
-        renderOption={(o) => <Text style={[styles.row, { color: colorOf(o.color) ?? '#222' }]}>{plainText(o.name)}</Text>}
+        renderOption={(o) => <Text style={[styles.row, { color: colorOf(o.color) ?? colors.text }]}>{plainText(o.name)}</Text>}
         onChange={(o) => onChangeText(o)}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -67,13 +68,13 @@ const styles = StyleSheet.create({
     height: 49,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.box,
     borderRadius: 4,
     paddingHorizontal: 12,
     marginTop: 6,
   },
   boxText: { flex: 1, fontSize: 16 },
-  placeholder: { color: '#888' },
+  placeholder: { color: colors.placeholder },
   header: { textAlign: 'center', fontSize: 17, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
   row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14 },
 });

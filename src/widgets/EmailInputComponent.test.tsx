@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 
 import { resetSessionGlobals } from '../core/SessionGlobals';
-import { DialogHost, resetDialogs } from '../platform/dialogs';
+import { DialogHost, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { kvSet } from '../storage/keyValueStore';

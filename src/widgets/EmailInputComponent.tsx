@@ -7,6 +7,7 @@ import { ErrorLine } from '../form/fields/ErrorLine';
 import { EmailSearchDialog } from './EmailSearchDialog';
 import type { DirectoryRecord } from './emailSearch';
 import { useDirectorySearch } from './useDirectorySearch';
+import { colors } from '../ui/theme';
 
 export interface EmailInputProps {
   /** Caption HTML (label and required mark). */
@@ -50,7 +51,7 @@ export function EmailInputComponent({ caption, accessibilityLabel, value, onChan
           accessibilityLabel={accessibilityLabel}
         />
         <Pressable accessibilityRole="button" accessibilityLabel={`Search the directory for ${accessibilityLabel}`} onPress={() => setIsOpen(true)} hitSlop={6}>
-          <MaterialCommunityIcons name="card-account-mail-outline" size={26} color="#555" />
+          <MaterialCommunityIcons name="card-account-mail-outline" size={26} color={colors.textMuted} />
         </Pressable>
       </View>
       <ErrorLine error={error} warning={warning} touched={touched} submitFailed={submitFailed} />
@@ -64,12 +65,12 @@ const styles = StyleSheet.create({
     marginHorizontal: FIELD_INDENT,
     marginTop: 6,
     height: 50,
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.field,
     borderRadius: 4,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
   },
-  input: { flex: 1, height: '100%', fontSize: 15, color: '#111' },
+  input: { flex: 1, height: '100%', fontSize: 15, color: colors.ink },
 });

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { DialogLayer } from '../platform/dialogs';
+import { DialogLayer } from '../ui/dialogs';
 import { recordText, type DirectoryRecord } from './emailSearch';
 import type { useDirectorySearch } from './useDirectorySearch';
+import { colors } from '../ui/theme';
 
 interface Props {
   isOpen: boolean;
@@ -21,14 +22,14 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
         <View style={[styles.panel, { width: Math.max(width - 40, 0), height: Math.max(height - 120, 0) }]} role="dialog" aria-label="Search Email">
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} hitSlop={8}>
-              <MaterialCommunityIcons name="arrow-left" size={24} color="#222" />
+              <MaterialCommunityIcons name="arrow-left" size={24} color={colors.text} />
             </Pressable>
             <Text style={styles.title} role="heading">
               Search Email
             </Text>
           </View>
           <View style={styles.searchBar}>
-            <MaterialIcons name="search" size={22} color="#666" />
+            <MaterialIcons name="search" size={22} color={colors.iconMuted} />
             <TextInput
               style={styles.searchInput}
               value={search.searchText}
@@ -43,7 +44,7 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
           </View>
           {search.isBusy ? (
             <View style={styles.busy}>
-              <ActivityIndicator size="large" color="#c62828" />
+              <ActivityIndicator size="large" color={colors.accent} />
               <Text style={styles.busyText}>Please wait...</Text>
             </View>
           ) : null}
@@ -66,10 +67,10 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 12, height: 52 },
-  title: { fontSize: 18, fontWeight: '600', color: '#222' },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,11 +79,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 44,
     borderRadius: 6,
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.field,
   },
-  searchInput: { flex: 1, fontSize: 15, color: '#111' },
+  searchInput: { flex: 1, fontSize: 15, color: colors.ink },
   busy: { alignItems: 'center', paddingVertical: 24, gap: 8 },
-  busyText: { fontSize: 15, color: '#444' },
-  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  rowText: { fontSize: 15, color: '#111' },
+  busyText: { fontSize: 15, color: colors.textSoft },
+  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerLight },
+  rowText: { fontSize: 15, color: colors.ink },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { plainText } from '../core/text';
 import { openAddress } from './openAddress';
 import type { WidgetItem } from '../form/widgetProps';
+import { colors } from '../ui/theme';
 
 export interface HyperlinkComponentProps {
   item: WidgetItem;
@@ -17,7 +18,7 @@ export function HyperlinkComponent({ item }: HyperlinkComponentProps) {
   return (
     <View>
       <View style={displayStyles.titleRow}>
-        <MaterialCommunityIcons name="web" size={22} color="#555" />
+        <MaterialCommunityIcons name="web" size={22} color={colors.textMuted} />
         <Text style={displayStyles.title}>{plainText(item.labelText)}</Text>
       </View>
       <Pressable accessibilityRole="link" onPress={() => void openAddress(item.link)}>
@@ -29,10 +30,10 @@ export function HyperlinkComponent({ item }: HyperlinkComponentProps) {
 
 export const displayStyles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 16, color: '#222' },
-  body: { fontSize: 16, color: '#222', marginTop: 6 },
+  title: { flex: 1, fontSize: 16, color: colors.text },
+  body: { fontSize: 16, color: colors.text, marginTop: 6 },
 });
 
 const styles = StyleSheet.create({
-  link: { fontSize: 16, color: '#1565c0', textDecorationLine: 'underline', marginTop: 6 },
+  link: { fontSize: 16, color: colors.action, textDecorationLine: 'underline', marginTop: 6 },
 });

@@ -56,6 +56,8 @@ describe('MultiSelectComponent', () => {
     renderMulti({ ...FIELD, label });
     openPage();
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    // An option page is not a screen: its bar has no support-mail button.
+    expect(screen.queryByRole('button', { name: 'Mail support' })).toBeNull();
   });
 
   it('writes on opening and closing only, the chosen options in list order', () => {

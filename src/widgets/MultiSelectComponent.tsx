@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headerStyles } from '../ui/headerStyles';
+import { HeaderBar } from '../ui/HeaderBar';
 import { plainText } from '../core/text';
 import { translate } from '../core/translations';
-import { FullScreenDialog } from '../platform/dialogs';
+import { FullScreenDialog } from '../ui/dialogs';
 import { captionText } from './caption';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { colors } from '../ui/theme';
 
 export interface MultiSelectComponentProps extends FieldInputProps {
   item: WidgetItem;
@@ -31,7 +31,6 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
   const [draft, setDraft] = useState<WorkingEntry[] | undefined>(undefined);
   const list = draft ?? buildWorkingList(options ?? item.options, value);
   const isOpen = draft !== undefined;
-  const insets = useSafeAreaInsets();
 
   const selection = selectionOf(list);
   const box = closedBox(selection);
@@ -56,7 +55,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
       >
         {selection.length === 0 ? (
           <View style={styles.line}>
-            <MaterialCommunityIcons name="checkbox-multiple-marked-outline" size={22} color="#666" />
+            <MaterialCommunityIcons name="checkbox-multiple-marked-outline" size={22} color={colors.iconMuted} />
             <Text style={styles.placeholder} numberOfLines={1}>
               {nonEmptyText(item.selectEntry) ?? translate('multi_check_box')}
             </Text>
@@ -71,22 +70,12 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
               ))}
               {box.more ? <Text style={styles.more}>{box.more}</Text> : null}
             </View>
-            <MaterialCommunityIcons name="format-list-checks" size={24} color="#666" />
+            <MaterialCommunityIcons name="format-list-checks" size={24} color={colors.iconMuted} />
           </View>
         )}
       </Pressable>
       <FullScreenDialog visible={isOpen} onRequestClose={close}>
-        <View style={[headerStyles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-          <View style={headerStyles.side}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} hitSlop={8}>
-              <MaterialCommunityIcons name="arrow-left" size={26} color="#fff" />
-            </Pressable>
-          </View>
-          <Text style={headerStyles.title} role="heading" numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={headerStyles.side} />
-        </View>
+        <HeaderBar title={title} onLead={close} />
         <ScrollView>
           {list.map((entry, i) => (
             <Pressable
@@ -99,7 +88,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
               <MaterialCommunityIcons
                 name={entry.isSelected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
                 size={24}
-                color={entry.isSelected ? '#c62828' : '#777'}
+                color={entry.isSelected ? colors.accent : colors.textFaint}
               />
               <Text style={styles.rowText}>{plainText(entry.text)}</Text>
             </Pressable>
@@ -115,18 +104,18 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginTop: 6,
     borderRadius: 4,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.box,
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
   singleHeight: { minHeight: 50 },
   doubleHeight: { minHeight: 100 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  placeholder: { flex: 1, fontSize: 16, color: '#888' },
+  placeholder: { flex: 1, fontSize: 16, color: colors.placeholder },
   chosen: { flex: 1, paddingVertical: 6 },
-  chosenText: { fontSize: 16, color: '#222' },
-  more: { fontSize: 13, color: '#555', marginTop: 2 },
+  chosenText: { fontSize: 16, color: colors.text },
+  more: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
-  rowText: { flex: 1, fontSize: 16, color: '#222' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  rowText: { flex: 1, fontSize: 16, color: colors.text },
 });

@@ -5,6 +5,7 @@ import { plainText } from '../core/text';
 import { displayStyles } from './HyperlinkComponent';
 import { openAddress, telephoneAddress } from './openAddress';
 import type { WidgetItem } from '../form/widgetProps';
+import { colors } from '../ui/theme';
 
 export interface PhoneDialerComponentProps {
   item: WidgetItem;
@@ -18,7 +19,7 @@ export function PhoneDialerComponent({ item }: PhoneDialerComponentProps) {
   return (
     <View>
       <View style={displayStyles.titleRow}>
-        <MaterialCommunityIcons name="phone" size={22} color="#555" />
+        <MaterialCommunityIcons name="phone" size={22} color={colors.textMuted} />
         <Text style={displayStyles.title}>Phone Number</Text>
       </View>
       <Pressable accessibilityRole="link" onPress={() => address && void openAddress(address)}>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { starIcon } from '../platform/rating';
+import { starIcon } from '../ui/rating';
 import { RatingComponent } from './RatingComponent';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));

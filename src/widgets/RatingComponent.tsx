@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { plainText } from '../core/text';
-import { StarRating } from '../platform/rating';
+import { StarRating } from '../ui/rating';
 import { displayStyles } from './HyperlinkComponent';
 import type { WidgetItem } from '../form/widgetProps';
 

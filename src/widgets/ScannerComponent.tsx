@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
-import { DialogLayer } from '../platform/dialogs/DialogLayer';
+import { DialogLayer } from '../ui/dialogs/DialogLayer';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { captionText } from './caption';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { colors } from '../ui/theme';
 
 export const SCANNER_TEXTS = {
   SCAN_TILE: 'Scanner',
@@ -55,7 +56,7 @@ export function ScannerComponent({ item, requiredLabel, navigation, onChangeText
         </View>
         {currentText !== undefined ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={() => onChangeText('')}>
-            <MaterialCommunityIcons name="close-circle" size={22} color="#666" />
+            <MaterialCommunityIcons name="close-circle" size={22} color={colors.iconMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -66,7 +67,7 @@ export function ScannerComponent({ item, requiredLabel, navigation, onChangeText
       ) : (
         <View style={styles.tiles}>
           <Pressable accessibilityRole="button" accessibilityLabel={scanCaption} style={styles.tile} onPress={openScanner}>
-            <MaterialCommunityIcons name="barcode-scan" size={24} color="#444" />
+            <MaterialCommunityIcons name="barcode-scan" size={24} color={colors.textSoft} />
             <Text style={styles.tileText}>{scanCaption}</Text>
           </Pressable>
           <Pressable
@@ -80,7 +81,7 @@ export function ScannerComponent({ item, requiredLabel, navigation, onChangeText
               setIsDialogOpen(true);
             }}
           >
-            <MaterialCommunityIcons name="pencil" size={24} color="#444" />
+            <MaterialCommunityIcons name="pencil" size={24} color={colors.textSoft} />
             <Text style={styles.tileText}>{SCANNER_TEXTS.MANUAL_TILE}</Text>
           </Pressable>
         </View>
@@ -166,21 +167,21 @@ const styles = StyleSheet.create({
     minHeight: ROW * 2,
     marginTop: 6,
     borderRadius: 4,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.box,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
   },
-  heldText: { fontSize: 16, color: '#222', textAlign: 'center' },
+  heldText: { fontSize: 16, color: colors.text, textAlign: 'center' },
   tiles: { flexDirection: 'row', marginTop: 6, gap: 10 },
-  tile: { flex: 1, height: ROW * 2, borderRadius: 4, backgroundColor: '#f2f2f2', alignItems: 'center', justifyContent: 'center' },
-  tileText: { marginTop: 4, fontSize: 14, color: '#444' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 6, padding: 16 },
+  tile: { flex: 1, height: ROW * 2, borderRadius: 4, backgroundColor: colors.box, alignItems: 'center', justifyContent: 'center' },
+  tileText: { marginTop: 4, fontSize: 14, color: colors.textSoft },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: colors.white, borderRadius: 6, padding: 16 },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
-  input: { height: ROW, borderRadius: 4, backgroundColor: '#f2f2f2', paddingHorizontal: 12, fontSize: 16 },
+  input: { height: ROW, borderRadius: 4, backgroundColor: colors.box, paddingHorizontal: 12, fontSize: 16 },
   error: { color: 'red', fontSize: 12, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 10 },
-  button: { flex: 1, height: 44, borderRadius: 4, backgroundColor: '#c62828', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  button: { flex: 1, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

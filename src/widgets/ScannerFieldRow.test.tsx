@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { definitionReply, openForm } from '../../jest/formTesting';
-import { resetDialogs } from '../platform/dialogs';
+import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
 import { openFreshTestDatabase } from '../storage/testing';

@@ -4,6 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { captionText } from './caption';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { colors } from '../ui/theme';
 
 export interface SwitchComponentProps extends FieldInputProps {
   /** The caption HTML with the required mark. */
@@ -38,8 +39,8 @@ export function SwitchComponent({ requiredLabel, onChangeText, value }: SwitchCo
         value={isOn}
         onValueChange={toggle}
         accessibilityLabel={captionText(requiredLabel)}
-        trackColor={{ true: '#ef9a9a', false: '#ccc' }}
-        thumbColor={isOn ? '#c62828' : '#f4f4f4'}
+        trackColor={{ true: colors.accentLight, false: colors.divider }}
+        thumbColor={isOn ? colors.accent : colors.screen}
       />
     </View>
   );

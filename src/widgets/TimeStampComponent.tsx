@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { formatTimestamp } from './dateFormat';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { colors } from '../ui/theme';
 
 export interface TimeStampComponentProps extends FieldInputProps {
   /** The caption HTML ("Time" with the required mark). */
@@ -27,7 +28,7 @@ export function TimeStampComponent({ requiredLabel }: TimeStampComponentProps) {
     <View style={styles.block}>
       <HtmlLabel html={requiredLabel ?? ''} />
       <View style={styles.row}>
-        <MaterialCommunityIcons name="calendar-clock" size={22} color="#555" />
+        <MaterialCommunityIcons name="calendar-clock" size={22} color={colors.textMuted} />
         <Text style={styles.time}>{formatTimestamp(createdAt)}</Text>
       </View>
       <Text style={styles.zone}>{TIME_ZONE_TEXT}</Text>
@@ -38,6 +39,6 @@ export function TimeStampComponent({ requiredLabel }: TimeStampComponentProps) {
 const styles = StyleSheet.create({
   block: { marginHorizontal: 20, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  time: { flex: 1, fontSize: 15, color: '#222' },
-  zone: { fontSize: 12, color: '#666', marginTop: 4 },
+  time: { flex: 1, fontSize: 15, color: colors.text },
+  zone: { fontSize: 12, color: colors.iconMuted, marginTop: 4 },
 });

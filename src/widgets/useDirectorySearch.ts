@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showMessage } from '../platform/dialogs';
+import { showMessage } from '../ui/dialogs';
 import { createLatestGuard, searchEmail, SEARCH_FAILED, type DirectoryRecord } from './emailSearch';
 
 /** The search dialog's state: the text, busy, the results, and the search itself. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionGlobals, resetSessionGlobals } from '../../core/SessionGlobals';
-import { resetDialogs } from '../../platform/dialogs';
+import { resetDialogs } from '../../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import App from '../App';
 import { navigationRef } from './navigationRef';

@@ -8,6 +8,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { SessionGlobals } from '../../core/SessionGlobals';
 import { kvGet } from '../../storage/keyValueStore';
 import { getDeviceInfo } from '../../core/deviceInfo';
+import { colors } from '../../ui/theme';
 
 const ITEMS = [{ icon: 'home' as const, label: 'Home', destination: 'NavScreen1' as const }];
 
@@ -52,7 +53,7 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
     <View style={styles.panel}>
       <View style={styles.top}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="email-plus" size={34} color="#fff" />
+          <MaterialCommunityIcons name="email-plus" size={34} color={colors.white} />
         </View>
         {linked ? (
           <View>
@@ -87,7 +88,7 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
               navigation.closeDrawer();
             }}
           >
-            <MaterialCommunityIcons name={item.icon} size={22} color={active ? '#c62828' : '#444'} />
+            <MaterialCommunityIcons name={item.icon} size={22} color={active ? colors.accent : colors.textSoft} />
             <Text style={[styles.itemLabel, active && styles.itemLabelActive]}>{item.label}</Text>
           </Pressable>
         );
@@ -108,11 +109,11 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
 function MakerLogo() {
   return (
     <Svg width={160} height={40} viewBox="0 0 160 40" accessibilityLabel="ZAVRO logo">
-      <Rect x={0} y={4} width={32} height={32} rx={6} fill="#333" />
-      <SvgText x={16} y={28} fontSize={22} fontWeight="bold" fill="#fff" textAnchor="middle">
+      <Rect x={0} y={4} width={32} height={32} rx={6} fill={colors.textBody} />
+      <SvgText x={16} y={28} fontSize={22} fontWeight="bold" fill={colors.white} textAnchor="middle">
         Z
       </SvgText>
-      <SvgText x={42} y={29} fontSize={24} fontWeight="bold" fill="#333">
+      <SvgText x={42} y={29} fontSize={24} fontWeight="bold" fill={colors.textBody}>
         ZAVRO
       </SvgText>
     </Svg>
@@ -128,32 +129,32 @@ function safeVersion(): string {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
-  top: { padding: 20, paddingTop: 40, backgroundColor: '#fafafa' },
+  panel: { flex: 1, backgroundColor: colors.white },
+  top: { padding: 20, paddingTop: 40, backgroundColor: colors.panelTop },
   badge: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#c62828',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  address: { fontSize: 16, fontWeight: '600', color: '#222' },
-  note: { fontSize: 13, color: '#555', marginTop: 4 },
-  link: { fontSize: 16, color: '#c62828', textDecorationLine: 'underline' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  address: { fontSize: 16, fontWeight: '600', color: colors.text },
+  note: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  link: { fontSize: 16, color: colors.accent, textDecorationLine: 'underline' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
-  itemActive: { backgroundColor: '#eee' },
-  itemLabel: { marginLeft: 16, fontSize: 16, color: '#333' },
-  itemLabelActive: { color: '#c62828' },
+  itemActive: { backgroundColor: colors.field },
+  itemLabel: { marginLeft: 16, fontSize: 16, color: colors.textBody },
+  itemLabelActive: { color: colors.accent },
   spacer: { flex: 1 },
   makerLogo: { alignItems: 'center', paddingVertical: 12 },
   strip: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     padding: 12,
-    backgroundColor: '#333',
+    backgroundColor: colors.textBody,
   },
-  stripText: { color: '#fff', fontSize: 12 },
+  stripText: { color: colors.white, fontSize: 12 },
 });

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getDialogState, resetDialogs } from '../../platform/dialogs';
+import { getDialogState, resetDialogs } from '../../ui/dialogs';
 import { lazyScreen } from './lazyScreen';
 
 type Props = { navigation: { goBack: () => void }; title: string };

@@ -7,7 +7,7 @@ import { createElement, useEffect, useState, type ComponentType, type JSX } from
 import { View } from 'react-native';
 
 import { ServiceConfig } from '../../core/ServiceConfig';
-import { showMessage } from '../../platform/dialogs';
+import { showMessage } from '../../ui/dialogs';
 
 interface ScreenProps {
   navigation: { goBack(): void };

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { setLogSink } from '../../core/log';
 import { resetSessionGlobals, SessionGlobals } from '../../core/SessionGlobals';
-import { resetDialogs } from '../../platform/dialogs';
+import { resetDialogs } from '../../ui/dialogs';
 import { installFakePlatform } from '../../platform/fake';
 import App from '../App';
 import { navigationRef } from '../navigation/navigationRef';

@@ -6,6 +6,7 @@ import { FIELD_INDENT } from '../fields/Caption';
 import { ErrorLine } from '../fields/ErrorLine';
 import type { FieldPath } from '../paths';
 import { useField } from '../useField';
+import { colors } from '../../ui/theme';
 
 /** The container rule's message under the row, once a Submit press has failed. */
 export function ContainerErrorLine({ path }: { path: FieldPath }) {
@@ -23,7 +24,7 @@ interface ButtonProps {
 export function ContainerButton({ icon, text, accessibilityLabel, onPress }: ButtonProps) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
-      <MaterialCommunityIcons name={icon} size={24} color="#c62828" />
+      <MaterialCommunityIcons name={icon} size={24} color={colors.accent} />
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );
@@ -36,15 +37,15 @@ export const containerStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: colors.border,
     borderRadius: 4,
   },
-  entryText: { fontSize: 15, color: '#111' },
+  entryText: { fontSize: 15, color: colors.ink },
   description: { marginHorizontal: FIELD_INDENT, marginTop: 6 },
-  descriptionText: { fontSize: 14, color: '#444' },
+  descriptionText: { fontSize: 14, color: colors.textSoft },
 });
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: FIELD_INDENT, marginTop: 8, paddingVertical: 8 },
-  buttonText: { fontSize: 15, color: '#c62828', fontWeight: '600' },
+  buttonText: { fontSize: 15, color: colors.accent, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { showMessage } from '../../platform/dialogs';
+import { showMessage } from '../../ui/dialogs';
 import { Caption, plainText, requiredLabel } from '../fields/Caption';
 import type { FieldRowProps } from '../fields/rowProps';
 import { EntryDialog } from '../EntryDialog';
@@ -21,6 +21,7 @@ import {
 } from './containerText';
 import { EntryMemoryProvider, useEntryMemory } from './entryMemory';
 import { useListLength } from './useContainer';
+import { colors } from '../../ui/theme';
 
 /** One listed entry; drawn again only when its own position changes, not when another entry is added. */
 const EntryRow = memo(function EntryRow({ position, onSelect }: { position: number; onSelect: (position: number) => void }) {
@@ -99,7 +100,7 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
         headerRight={
           selected === undefined ? undefined : (
             <Pressable accessibilityRole="button" accessibilityLabel="Delete entry" onPress={remove} hitSlop={8}>
-              <MaterialCommunityIcons name="delete" size={24} color="#fff" />
+              <MaterialCommunityIcons name="delete" size={24} color={colors.white} />
             </Pressable>
           )
         }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { resetSessionGlobals } from '../../core/SessionGlobals';
-import { resetDialogs } from '../../platform/dialogs';
+import { resetDialogs } from '../../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { kvSet } from '../../storage/keyValueStore';
 import { DATA_SET_DROPDOWN } from '../fieldTypes';

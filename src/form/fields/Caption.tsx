@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HtmlLabel } from '../../platform/htmlLabel';
 import { isRequired, type FormField } from '../formField';
+import { colors } from '../../ui/theme';
 
 /** Appended, without a space, to the caption of a required field. */
 export const REQUIRED_MARK = '<span style="color:red">*</span>';
@@ -28,5 +29,5 @@ export const FIELD_INDENT = 20;
 
 const styles = StyleSheet.create({
   caption: { marginTop: 10, marginHorizontal: FIELD_INDENT },
-  text: { fontSize: 15, color: '#222' },
+  text: { fontSize: 15, color: colors.text },
 });

@@ -5,6 +5,7 @@ import { AuthenticatedImageView } from '../../media/AuthenticatedImageView';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import type { FormField } from '../formField';
 import { FIELD_INDENT, plainText } from './Caption';
+import { colors } from '../../ui/theme';
 
 function toNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start', paddingHorizontal: FIELD_INDENT },
   imageCaption: { marginHorizontal: FIELD_INDENT, marginTop: 20, marginBottom: 6 },
   label: { marginLeft: FIELD_INDENT, marginRight: FIELD_INDENT },
-  text: { fontSize: 15, color: '#222' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#d6d6d6', marginVertical: 10, alignSelf: 'stretch' },
+  text: { fontSize: 15, color: colors.text },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rule, marginVertical: 10, alignSelf: 'stretch' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { FIELD_INDENT } from './Caption';
+import { colors } from '../../ui/theme';
 
 /**
  * When the line shows: `touched` — the error in red, else the warning in
@@ -33,6 +34,6 @@ export function ErrorLine({ variant = 'touched', error, warning, touched, submit
 
 const styles = StyleSheet.create({
   line: { marginHorizontal: FIELD_INDENT, marginTop: 4, fontSize: 12 },
-  error: { color: 'red' },
+  error: { color: colors.error },
   warning: { color: 'orange' },
 });

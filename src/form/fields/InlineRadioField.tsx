@@ -5,6 +5,7 @@ import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
 import { shownText } from './radioChoice';
 import type { FieldRowProps } from './rowProps';
+import { colors } from '../../ui/theme';
 import { useRadioChoice } from './useRadioChoice';
 
 /** RadioButtons inside an entry dialog: every option listed under the caption, no select box. */
@@ -28,7 +29,7 @@ export function InlineRadioField({ field, path }: FieldRowProps) {
             aria-checked={isChosen}
             accessibilityLabel={shownText(option.text)}
           >
-            <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color="#c62828" />
+            <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.accent} />
             <Text style={styles.optionText}>{shownText(option.text)}</Text>
           </Pressable>
         );
@@ -40,6 +41,6 @@ export function InlineRadioField({ field, path }: FieldRowProps) {
 
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: FIELD_INDENT, paddingVertical: 12 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  optionText: { fontSize: 15, color: '#111', flex: 1 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dividerLight },
+  optionText: { fontSize: 15, color: colors.ink, flex: 1 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FormField } from '../formField';
 import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
+import { colors } from '../../ui/theme';
 
 export const NOT_AVAILABLE_TEXT = 'This field is not available in this version.';
 
@@ -16,5 +17,5 @@ export function NotAvailableRow({ field }: { field: FormField }) {
 }
 
 const styles = StyleSheet.create({
-  note: { marginHorizontal: FIELD_INDENT, marginTop: 6, fontSize: 13, color: '#777', fontStyle: 'italic' },
+  note: { marginHorizontal: FIELD_INDENT, marginTop: 6, fontSize: 13, color: colors.textFaint, fontStyle: 'italic' },
 });

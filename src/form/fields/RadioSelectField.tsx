@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/translations';
-import { DialogHeader, FullScreenDialog } from '../../platform/dialogs';
+import { FullScreenDialog } from '../../ui/dialogs';
+import { HeaderBar } from '../../ui/HeaderBar';
 import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
 import { shownText } from './radioChoice';
 import type { FieldRowProps } from './rowProps';
+import { colors } from '../../ui/theme';
 import { useRadioChoice } from './useRadioChoice';
 
 /** Top-level RadioButtons: a dashed select box that opens a full-screen list of the options. */
@@ -32,11 +34,11 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
             <Text style={styles.boxText} numberOfLines={1}>
               {shownText(choice.text)}
             </Text>
-            <MaterialCommunityIcons name="format-list-checks" size={22} color="#555" />
+            <MaterialCommunityIcons name="format-list-checks" size={22} color={colors.textMuted} />
           </>
         ) : (
           <>
-            <MaterialCommunityIcons name="check-circle-outline" size={22} color="#555" />
+            <MaterialCommunityIcons name="check-circle-outline" size={22} color={colors.textMuted} />
             <Text style={[styles.boxText, styles.placeholder]} numberOfLines={1}>
               {placeholder}
             </Text>
@@ -45,7 +47,7 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
       </Pressable>
       <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />
       <FullScreenDialog visible={isOpen} onRequestClose={() => setIsOpen(false)}>
-        <DialogHeader title={title} onBack={() => setIsOpen(false)} />
+        <HeaderBar variant="dialog" title={title} onLead={() => setIsOpen(false)} />
         <FlatList
           data={options}
           keyExtractor={(_o, i) => String(i)}
@@ -61,7 +63,7 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
                 aria-checked={isChosen}
                 accessibilityLabel={shownText(option.text)}
               >
-                <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color="#c62828" />
+                <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.accent} />
                 <Text style={styles.optionText}>{shownText(option.text)}</Text>
               </Pressable>
             );
@@ -79,15 +81,15 @@ const styles = StyleSheet.create({
     height: 50,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#888',
+    borderColor: colors.placeholder,
     borderRadius: 4,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
   },
-  boxText: { flex: 1, fontSize: 15, color: '#111' },
-  placeholder: { color: '#555' },
+  boxText: { flex: 1, fontSize: 15, color: colors.ink },
+  placeholder: { color: colors.textMuted },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: FIELD_INDENT,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerLight,
   },
-  optionText: { fontSize: 15, color: '#111', flex: 1 },
+  optionText: { fontSize: 15, color: colors.ink, flex: 1 },
 });

@@ -4,6 +4,7 @@ import { useField } from '../useField';
 import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
 import type { FieldRowProps } from './rowProps';
+import { colors } from '../../ui/theme';
 
 export type TextVariant = 'text' | 'number' | 'area';
 
@@ -41,11 +42,11 @@ const styles = StyleSheet.create({
   input: {
     marginHorizontal: FIELD_INDENT,
     marginTop: 6,
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.field,
     borderRadius: 4,
     paddingHorizontal: 10,
     fontSize: 15,
-    color: '#111',
+    color: colors.ink,
   },
   single: { height: 49 },
   area: { height: 120, paddingTop: 10 },

@@ -2,8 +2,9 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer } from '../dialogs/DialogLayer';
+import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 import type { DateTimeDialogProps } from './types';
+import { colors } from '../../ui/theme';
 
 export type * from './types';
 
@@ -81,9 +82,9 @@ function IosSheet({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.backdropLight, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 12 },
-  buttonText: { color: '#c62828', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
 });

@@ -4,10 +4,11 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer } from '../dialogs/DialogLayer';
+import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 
 import { INPUT_TYPE, fromInputValue, toInputValue } from './inputValue';
 import type { DateTimeDialogProps } from './types';
+import { colors } from '../../ui/theme';
 
 export type * from './types';
 
@@ -52,13 +53,13 @@ function OpenDialog({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
   );
 }
 
-const inputStyle = { fontSize: 18, padding: 8, border: '1px solid #999', borderRadius: 4 };
+const inputStyle = { fontSize: 18, padding: 8, border: `1px solid ${colors.borderStrong}`, borderRadius: 4 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 6, padding: 16, minWidth: 280 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center' },
+  panel: { backgroundColor: colors.white, borderRadius: 6, padding: 16, minWidth: 280 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { color: '#c62828', fontSize: 16, fontWeight: '600' },
-  disabled: { color: '#bbb' },
+  buttonText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  disabled: { color: colors.border },
 });

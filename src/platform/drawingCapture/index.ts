@@ -3,6 +3,7 @@
 // JPEG and written into the app's private file storage.
 import { fileStore } from '../files';
 import type { DrawingCapture } from './types';
+import { drawingColors } from '../../ui/theme';
 
 export type * from './types';
 
@@ -34,7 +35,7 @@ export async function svgToJpeg(svg: SVGSVGElement, quality = 0.9): Promise<Blob
     canvas.height = Math.round(height * SCALE);
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('No canvas to draw on');
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = drawingColors.paper;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
     return await new Promise<Blob>((resolve, reject) =>

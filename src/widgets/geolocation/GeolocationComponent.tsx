@@ -7,6 +7,7 @@ import { HtmlLabel } from '../../platform/htmlLabel';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../../form/widgetProps';
 import { lookupPosition } from './GeolocationLookup';
 import { positionText, positionValue, readPositionValue, wholeSeconds, type Position } from './GeolocationPosition';
+import { colors } from '../../ui/theme';
 
 export const DETERMINE_LOCATION = 'Determine Location';
 
@@ -64,7 +65,7 @@ export function GeolocationComponent({ item, requiredLabel, value, onChangeText 
           if (lookedUp) setTaken({ position: lookedUp, ms: wholeSeconds(Date.now()) });
         }}
       >
-        <MaterialCommunityIcons name={text ? 'map-marker' : 'map-search'} size={22} color="#444" />
+        <MaterialCommunityIcons name={text ? 'map-marker' : 'map-search'} size={22} color={colors.textSoft} />
         <Text style={[styles.text, { fontSize: text && isLocalized ? 12 : 14 }]}>{text ?? DETERMINE_LOCATION}</Text>
       </Pressable>
     </View>
@@ -77,11 +78,11 @@ const styles = StyleSheet.create({
     minHeight: 50,
     marginTop: 6,
     borderRadius: 4,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.box,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  text: { marginLeft: 6, color: '#222', textAlign: 'center' },
+  text: { marginLeft: 6, color: colors.text, textAlign: 'center' },
 });

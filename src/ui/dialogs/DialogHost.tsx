@@ -15,6 +15,7 @@ import {
   type AlertRequest,
   type ContentLayer,
 } from './controller';
+import { colors } from '../theme';
 
 type Shown =
   | { kind: 'alert'; id: number; alert: AlertRequest & { id: number } }
@@ -129,19 +130,19 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 24,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackbar,
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 16,
     zIndex: 1000,
     elevation: 6,
   },
-  barText: { color: '#fff', fontSize: 15 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: 24 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 420, width: '100%' },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: '#111' },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  barText: { color: colors.white, fontSize: 15 },
+  backdrop: { flex: 1, backgroundColor: colors.backdropDialog, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 420, width: '100%' },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: colors.ink },
+  message: { fontSize: 15, color: colors.textBody, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: '#c62828', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
 });

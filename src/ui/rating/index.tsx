@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StarRatingProps } from './types';
+import { colors } from '../theme';
 
 export type * from './types';
 
@@ -14,7 +15,7 @@ export function starIcon(index: number, rating: number): 'star' | 'star-half-ful
   return 'star-outline';
 }
 
-export function StarRating({ rating, onChange, maxStars = 5, starSize = 36, color = '#f5a623' }: StarRatingProps) {
+export function StarRating({ rating, onChange, maxStars = 5, starSize = 36, color = colors.star }: StarRatingProps) {
   const stars = Array.from({ length: maxStars }, (_, i) => i + 1);
   return (
     <View style={styles.row} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: maxStars, now: rating }}>

@@ -1,6 +1,6 @@
 export { DialogHost } from './DialogHost';
 export { DialogLayer, type DialogLayerProps } from './DialogLayer';
-export { DialogHeader, FullScreenDialog, type DialogHeaderProps, type FullScreenDialogProps } from './FullScreenDialog';
+export { FullScreenDialog, type FullScreenDialogProps } from './FullScreenDialog';
 export { LoadingOverlay } from './LoadingOverlay';
 export { useMessageOnRedraw } from './useMessageOnRedraw';
 export {

@@ -9,6 +9,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { DialogLayer } from '../dialogs/DialogLayer';
 
 import type { OptionPickerProps } from './types';
+import { colors } from '../theme';
 
 export type * from './types';
 
@@ -78,7 +79,7 @@ export function OptionPicker<T>({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', paddingHorizontal: 24 },
-  panel: { backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden', paddingVertical: 8 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', paddingHorizontal: 24 },
+  panel: { backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden', paddingVertical: 8 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
 });

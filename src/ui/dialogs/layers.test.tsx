@@ -4,7 +4,8 @@ import { Modal, Pressable, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DialogHost } from './DialogHost';
-import { DialogHeader, FullScreenDialog } from './FullScreenDialog';
+import { FullScreenDialog } from './FullScreenDialog';
+import { HeaderBar } from '../HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { resetDialogs, showAlert, showMessage } from './controller';
 
@@ -37,7 +38,7 @@ function EntryScreen() {
         <Text>Open entry</Text>
       </Pressable>
       <FullScreenDialog visible={isOpen} onRequestClose={() => setIsOpen(false)}>
-        <DialogHeader title="1.Entry" onBack={() => setIsOpen(false)} />
+        <HeaderBar variant="dialog" title="1.Entry" onLead={() => setIsOpen(false)} />
         <Pressable accessibilityRole="button" onPress={() => showMessage('Something went wrong')}>
           <Text>Load data set</Text>
         </Pressable>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
+import { colors } from '../theme';
 
 interface Props {
   visible: boolean;
@@ -19,7 +20,7 @@ export function LoadingOverlay({ visible, text }: Props) {
     <DialogLayer kind="loading" visible={visible} onRequestClose={ignoreBack}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="progressbar" aria-label={text}>
-          <ActivityIndicator size="large" color="#c62828" />
+          <ActivityIndicator size="large" color={colors.accent} />
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>
@@ -28,7 +29,7 @@ export function LoadingOverlay({ visible, text }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 24, alignItems: 'center', minWidth: 180 },
-  text: { marginTop: 12, fontSize: 15, color: '#333' },
+  backdrop: { flex: 1, backgroundColor: colors.backdropLight, justifyContent: 'center', alignItems: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: 8, padding: 24, alignItems: 'center', minWidth: 180 },
+  text: { marginTop: 12, fontSize: 15, color: colors.textBody },
 });

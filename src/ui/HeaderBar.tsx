@@ -1,0 +1,73 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { headerStyles } from './headerStyles';
+import { SupportMailButton } from './SupportMailButton';
+import { colors, sizes } from './theme';
+
+export interface HeaderBarProps {
+  title: string;
+  /** The left button: a back arrow (the default), the drawer's menu button, or none. */
+  lead?: 'back' | 'menu' | 'none';
+  /** What the left button does. */
+  onLead?: () => void;
+  /** The support-mail button at the right end; screens carry it, pickers and dialogs do not. */
+  supportMail?: boolean;
+  /**
+   * `screen`: the title centred between two equal side slots (screens, option pickers).
+   * `dialog`: the title right after the back arrow, `right` at the end (full-screen dialogs).
+   */
+  variant?: 'screen' | 'dialog';
+  /** Drawn at the right end of a dialog's bar (a delete icon, for instance). */
+  right?: ReactNode;
+}
+
+const LEAD_BUTTONS = {
+  back: { icon: 'arrow-left', label: 'Back' },
+  menu: { icon: 'menu', label: 'Menu' },
+} as const;
+
+/** The bar at the top of every screen, picker and full-screen dialog. */
+export function HeaderBar({ title, lead = 'back', onLead, supportMail = false, variant = 'screen', right }: HeaderBarProps) {
+  const insets = useSafeAreaInsets();
+  const inset = { paddingTop: insets.top, height: sizes.headerHeight + insets.top };
+  const leadButton =
+    lead === 'none' ? null : (
+      <Pressable accessibilityRole="button" accessibilityLabel={LEAD_BUTTONS[lead].label} onPress={onLead} hitSlop={8}>
+        <MaterialCommunityIcons name={LEAD_BUTTONS[lead].icon} size={sizes.headerIcon} color={colors.white} />
+      </Pressable>
+    );
+  const heading = (
+    <Text style={variant === 'screen' ? headerStyles.title : styles.dialogTitle} role="heading" numberOfLines={1}>
+      {title}
+    </Text>
+  );
+
+  if (variant === 'dialog') {
+    return (
+      <View style={[styles.dialogBar, inset]}>
+        {leadButton}
+        {heading}
+        {right}
+        {supportMail ? <SupportMailButton /> : null}
+      </View>
+    );
+  }
+  return (
+    <View style={[headerStyles.bar, inset]}>
+      <View style={headerStyles.side}>{leadButton}</View>
+      {heading}
+      <View style={headerStyles.side}>
+        {right}
+        {supportMail ? <SupportMailButton /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogBar: { backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 16 },
+  dialogTitle: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '600' },
+});

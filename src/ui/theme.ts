@@ -1,0 +1,69 @@
+/**
+ * The app's colours and sizes. Screens, rows and dialogs take every colour from
+ * here, so the look changes in one place.
+ */
+export const colors = {
+  /** The brand red: header bars, main buttons, active items, spinners. */
+  accent: '#c62828',
+  /** The accent's light tint (a switch's track when on). */
+  accentLight: '#ef9a9a',
+  /** Secondary action colour: links, the sketch's active tool, the signature's buttons. */
+  action: '#1565c0',
+  actionLight: '#90caf9',
+  /** The star rating and the logo's tick. */
+  star: '#f5a623',
+  white: '#fff',
+  black: '#000',
+  /** Error texts. */
+  error: 'red',
+  /** A row that failed to draw. */
+  errorDark: '#a00',
+
+  /** Text and icons, darkest first. */
+  ink: '#111',
+  text: '#222',
+  textBody: '#333',
+  textSoft: '#444',
+  textMuted: '#555',
+  iconMuted: '#666',
+  textFaint: '#777',
+  placeholder: '#888',
+
+  /** Lines and frames, darkest first. */
+  borderStrong: '#999',
+  border: '#bbb',
+  divider: '#ccc',
+  dividerLight: '#ddd',
+  rule: '#d6d6d6',
+
+  /** Backgrounds. */
+  viewerBackground: '#e0e0e0',
+  field: '#eee',
+  box: '#f2f2f2',
+  screen: '#f4f4f4',
+  panelTop: '#fafafa',
+  /** The snack bar's dark background. */
+  snackbar: '#323232',
+
+  /** Shades laid over the screen behind a dialog, lightest first. */
+  backdropLight: 'rgba(0,0,0,0.4)',
+  backdropDialog: 'rgba(0,0,0,0.45)',
+  backdrop: 'rgba(0,0,0,0.5)',
+  scrim: 'rgba(0,0,0,0.6)',
+} as const;
+
+/** Drawing colours: the paper, the signature's pen and the sketch's palette. */
+export const drawingColors = {
+  paper: '#ffffff',
+  pen: '#000000',
+  palette: ['#000000', '#d32f2f', '#1976d2', '#388e3c', '#fbc02d', '#7b1fa2', '#795548'],
+} as const;
+
+export const sizes = {
+  /** The header bar's height below the status bar. */
+  headerHeight: 56,
+  /** A header bar's side slot (back, menu, support mail). */
+  headerSide: 48,
+  headerIcon: 26,
+  headerTitle: 19,
+} as const;
