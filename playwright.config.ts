@@ -9,6 +9,10 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 // `npx playwright test` uses port 8080 and dist/.
 const PORT = Number(process.env.E2E_PORT ?? 8080);
 const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist';
+// The reliability run's canary check: Chromium writes every page's console to
+// this file, and the service runs verbose with its log kept beside it.
+const CONSOLE_LOG = process.env.E2E_CONSOLE_LOG;
+const SERVICE_LOG = process.env.E2E_SERVICE_LOG;
 
 export default defineConfig({
   testDir: './e2e',
@@ -22,11 +26,11 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${PORT}`,
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: findChromium(), args: CONSOLE_LOG ? [...CHROMIUM_ARGS, '--enable-logging', `--log-file=${CONSOLE_LOG}`, '--log-level=0'] : CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx sandbox/main.ts --test-controls --data :memory: --web ${WEB_DIR}`,
+    command: `npx tsx sandbox/main.ts --test-controls --data :memory: --web ${WEB_DIR}${SERVICE_LOG ? ` --verbose 2>>${SERVICE_LOG} >>${SERVICE_LOG}` : ''}`,
     env: { SANDBOX_PORT: String(PORT) },
     url: `http://localhost:${PORT}/privacy`,
     reuseExistingServer: false,

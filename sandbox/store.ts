@@ -221,7 +221,9 @@ export class Store {
   // --- access tokens -------------------------------------------------------
 
   issueToken(kind: TokenKind, subject: string): string {
-    const token = crypto.randomBytes(24).toString('hex');
+    // LEDRUNE_SANDBOX_TOKEN_PREFIX starts every token with a known text, so a
+    // test run can search its logs for any token that leaked into them.
+    const token = (process.env.LEDRUNE_SANDBOX_TOKEN_PREFIX ?? '') + crypto.randomBytes(24).toString('hex');
     this.db
       .prepare('INSERT INTO tokens (token, kind, subject, created_at) VALUES (?, ?, ?, ?)')
       .run(token, kind, subject, now());

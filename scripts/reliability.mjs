@@ -9,7 +9,15 @@
 //   npm run reliability -- --definitions 500  # a shorter run
 //   npm run reliability -- --json             # figures as JSON on the last line
 //   npm run reliability -- --shards 4         # 4 Jest processes at a time (default 2), 1,000 definitions each
+//   npm run reliability -- --e2e-port 8113 --e2e e2e/home.e2e.ts   # browser tests on that port, only those files
+//   npm run reliability -- --no-browser       # without the browser tests
+//
+// The browser tests (all of them unless --e2e names files) run last, with a
+// canary service password (for the app build and the service) and a canary
+// token prefix on every token the service issues; Chromium's console log and
+// the service's verbose log are then searched for both.
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +30,13 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] !== undefined ? Number(args[i + 1]) : fallback;
 };
 const json = args.includes('--json');
+const browser = !args.includes('--no-browser');
+const e2ePort = option('--e2e-port', undefined);
+// --e2e takes every argument after it up to the next option.
+const e2eAt = args.indexOf('--e2e');
+const afterE2e = e2eAt < 0 ? [] : args.slice(e2eAt + 1);
+const e2eEnd = afterE2e.findIndex((a) => a.startsWith('--'));
+const e2eFiles = e2eEnd < 0 ? afterE2e : afterE2e.slice(0, e2eEnd);
 const definitions = option('--definitions', 10_000);
 const shards = Math.max(1, option('--shards', 2));
 const seed = option('--seed', 20261223);
@@ -85,6 +100,42 @@ const [[fuzz], matrix, service] = await Promise.all([
   jest('sandbox/reliability.test.ts', 'sandbox', { RELIABILITY_SERVICE_OUT: serviceFile }),
 ]);
 
+/** The browser tests under canaries; counts of each canary in Chromium's console log and the service log. */
+function browserRun() {
+  const password = `canary-pw-${crypto.randomBytes(8).toString('hex')}`;
+  const tokenPrefix = `cafe${crypto.randomBytes(8).toString('hex')}`;
+  const consoleLog = path.join(out, 'browser-console.log');
+  const serviceLog = path.join(out, 'service-verbose.log');
+  const e2eArgs = [path.join(root, 'scripts/e2e.mjs'), ...(e2ePort ? ['--port', String(e2ePort)] : []), ...e2eFiles];
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, e2eArgs, {
+      cwd: root,
+      env: { ...process.env, LEDRUNE_SERVICE_PASSWORD: password, LEDRUNE_SANDBOX_TOKEN_PREFIX: tokenPrefix, E2E_CONSOLE_LOG: consoleLog, E2E_SERVICE_LOG: serviceLog },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (code) => {
+      const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined);
+      const consoleText = read(consoleLog);
+      const serviceText = read(serviceLog);
+      const count = (text) => (text === undefined ? -1 : text.split(password).length - 1 + text.split(tokenPrefix).length - 1);
+      resolve({
+        code,
+        output,
+        console_lines: consoleText === undefined ? 0 : consoleText.split('\n').filter((l) => l.includes(':CONSOLE')).length,
+        service_lines: serviceText === undefined ? 0 : serviceText.split('\n').length - 1,
+        // The canaries were in use: the service saw sign-ins (with the canary password) and issued tokens.
+        signed_in: serviceText !== undefined && /POST \/api\/gw\/login 200/.test(serviceText),
+        console_occurrences: count(consoleText),
+        service_occurrences: count(serviceText),
+      });
+    });
+  });
+}
+const b = browser ? await browserRun() : undefined;
+
 const sum = { fuzz_definitions: 0, fuzz_screen_crashes: 0, fuzz_prototype_changes: 0, fuzz_slow_keystrokes: 0, fuzz_thrown_handlers: 0, fuzz_keystrokes: 0, fuzz_rows_not_shown: 0, fuzz_slowest_keystroke_ms: 0 };
 const problems = [];
 for (const run of fuzz) {
@@ -111,6 +162,12 @@ for (const f of m.matrix_failures.slice(0, 20)) say(`    ${f}`);
 say(`Service abuse cases (canary password, verbose log: ${s.service_log_lines} lines)`);
 for (const c of s.service_cases) say(`  ${c.held ? 'held  ' : 'BROKEN'} ${c.case}: ${c.outcome}`);
 say(`  canary password, token and OTP occurrences in the log: ${s.canary_occurrences}; control characters: ${s.log_control_characters}`);
+if (b) {
+  say(`Browser tests under a canary password and token (${e2eFiles.length ? e2eFiles.join(' ') : 'all files'}): ${b.code === 0 ? 'passed' : 'FAILED'}`);
+  say(`  console lines ${b.console_lines}, service log lines ${b.service_lines}, signed in with the canary: ${b.signed_in ? 'yes' : 'NO'}`);
+  say(`  canary occurrences in the browser console: ${b.console_occurrences}; in the service's verbose log: ${b.service_occurrences}`);
+  if (b.code !== 0) say(b.output.split('\n').slice(-25).join('\n'));
+} else say('Browser tests left out (--no-browser)');
 
 const figures = {
   fuzz_definitions: sum.fuzz_definitions,
@@ -122,7 +179,8 @@ const figures = {
   fuzz_rows_not_shown: sum.fuzz_rows_not_shown,
   matrix_cases: m.matrix_cases,
   matrix_share_ok: m.matrix_share_ok,
-  canary_occurrences: s.canary_occurrences,
+  // Service abuse cases' log plus, when run, the browser console and the service log of the browser tests.
+  canary_occurrences: [s.canary_occurrences, ...(b ? [b.console_occurrences, b.service_occurrences] : [])].reduce((n, c) => (n < 0 || c < 0 ? -1 : n + c), 0),
   service_cases: s.service_cases.length,
   service_cases_held: s.service_cases.filter((c) => c.held).length,
 };
@@ -135,6 +193,7 @@ const passed =
   figures.service_cases > 0 &&
   figures.service_cases === figures.service_cases_held &&
   matrix.code === 0 &&
+  (!b || (b.code === 0 && b.signed_in)) &&
   service.code === 0;
 say(passed ? 'All figures hold.' : 'Some figures do not hold.');
 if (json) process.stdout.write(`${JSON.stringify(figures)}\n`);

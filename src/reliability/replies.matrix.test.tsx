@@ -3,8 +3,9 @@
 // standard message (the form screen's message is checked as shown), never
 // throw, and keep what the user typed. The share that held is the figure
 // `npm run reliability` prints; it must be 100 %.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
+import { useState } from 'react';
 
 import { createAppStore } from '../app/store';
 import { ServiceConfig } from '../core/ServiceConfig';
@@ -15,6 +16,13 @@ import { closeDatabase, selectSubmittedData } from '../storage/database';
 import { acceptPrivacyPolicy, fetchFormList, signIn } from '../home/homeService';
 import { installLogs, savefcmData, trackData } from '../home/reports';
 import { fetchEntryReport } from '../records/reportDownload';
+import { requestOtp, verifyOtpCode } from '../home/verification';
+import { uploadImage } from '../media/imageUpload';
+import { DialogHost, getDialogState } from '../platform/dialogs';
+import { DataSetDropdownComponent } from '../widgets/DataSetDropdownComponent';
+import { EmailInputComponent } from '../widgets/EmailInputComponent';
+import { DATA_SET_FAILED } from '../widgets/dataSetRequest';
+import { SEARCH_FAILED } from '../widgets/emailSearch';
 import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
@@ -43,7 +51,108 @@ interface Endpoint {
 
 const entry = { id: 1, record_id: 'SR-9', app_id: 'F1', title_txt: 'Entry', created_date_utc: '2026-01-01 00:00:00' } as never;
 
+/** A field with the directory search, holding an address the user typed before searching. */
+function SearchHost({ changes }: { changes: string[] }) {
+  const [value, setValue] = useState<unknown>('kept@x.example');
+  return (
+    <>
+      <EmailInputComponent
+        caption="Report to"
+        accessibilityLabel="Report to"
+        value={value}
+        onChange={(text) => {
+          changes.push(text);
+          setValue(text);
+        }}
+        onBlur={() => undefined}
+        error={undefined}
+        touched={false}
+        submitFailed={false}
+      />
+      <DialogHost />
+    </>
+  );
+}
+
+/** The message bar shows `text` (waits for it); false when it never does. */
+const messageShown = (text: string) =>
+  waitFor(() => expect(getDialogState().message?.text).toBe(text)).then(
+    () => true,
+    () => false,
+  );
+
+/** An OTP step ends refused (its message shown as the service wrote it, or the standard one) or failed, never as done. */
+const otpFailed = (result: { kind: string; message?: string }) =>
+  result.kind === 'failed' || (result.kind === 'refused' && typeof result.message === 'string' && result.message !== '');
+
 const ENDPOINTS: Endpoint[] = [
+  { name: 'OTP request', path: 'bv/user/v1/gen/otp', check: async () => otpFailed(await requestOtp('anna@x.example')) },
+  {
+    name: 'OTP verification',
+    path: 'bv/user/v1/verify/otp',
+    check: async () => {
+      const result = await verifyOtpCode('anna@x.example', '123456');
+      return otpFailed(result) && SessionGlobals.isRegistered !== 'true';
+    },
+  },
+  {
+    name: 'directory search',
+    path: 'bv/brisVane/v1/search/email',
+    check: async () => {
+      const changes: string[] = [];
+      const view = render(<SearchHost changes={changes} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Search the directory for Report to' }));
+      fireEvent.changeText(screen.getByLabelText('Search...'), 'anna');
+      fireEvent(screen.getByLabelText('Search...'), 'submitEditing');
+      const shown = await screen.findByText(SEARCH_FAILED).then(
+        () => true,
+        () => false,
+      );
+      const waiting = screen.queryByText('Please wait...') !== null;
+      const searchKept = screen.getByLabelText('Search...').props.value === 'anna';
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      const kept = changes.length === 0 && screen.getByLabelText('Report to').props.value === 'kept@x.example';
+      view.unmount();
+      return shown && !waiting && searchKept && kept;
+    },
+  },
+  {
+    name: 'data-set levels',
+    path: 'bv/brisVane/v1/dataset/value',
+    check: async () => {
+      const values: Record<string, unknown> = {};
+      const view = render(
+        <>
+          <DataSetDropdownComponent
+            options={[
+              { order: 1, key: 'site', text: 'Site', value: 'DS_SITE' },
+              { order: 2, key: 'line', text: 'Line', value: 'DS_LINE' },
+            ]}
+            isRequired={false}
+            levelValues={{
+              get: (p) => values[p.key],
+              change: (p, v) => {
+                values[p.key] = v;
+              },
+            }}
+          />
+          <DialogHost />
+        </>,
+      );
+      const shown = await messageShown(DATA_SET_FAILED);
+      const untouched = Object.keys(values).length === 0;
+      view.unmount();
+      return shown && untouched;
+    },
+  },
+  {
+    name: 'image upload',
+    path: 'bv/brisVane/v1/upload/image',
+    check: async () => {
+      const outcome = await uploadImage('file:///photos/shift.jpg', 'F1');
+      return !outcome.ok;
+    },
+  },
   { name: 'sign-in', path: 'gw/login', check: async () => !(await signIn()).ok },
   { name: 'form list', path: 'bv/brisVane/list', check: async () => (await fetchFormList('bearer t')).kind === 'failed' },
   { name: 'privacy policy', path: 'bv/brisVane/v1/device/privacy/policy', check: async () => (await acceptPrivacyPolicy()) !== 'accepted' },
