@@ -18,7 +18,7 @@ import { installLogs, savefcmData, trackData } from '../home/reports';
 import { fetchEntryReport } from '../records/reportDownload';
 import { requestOtp, verifyOtpCode } from '../home/verification';
 import { uploadImage } from '../media/imageUpload';
-import { DialogHost, getDialogState } from '../platform/dialogs';
+import { DialogHost, getDialogState } from '../ui/dialogs';
 import { DataSetDropdownComponent } from '../widgets/DataSetDropdownComponent';
 import { EmailInputComponent } from '../widgets/EmailInputComponent';
 import { DATA_SET_FAILED } from '../widgets/dataSetRequest';
