@@ -4,6 +4,8 @@ import { formQrVideo, launchWithFakeCamera, textQrVideo } from './support/fakeCa
 import { APP_HEADERS, NETWORK_ISSUE } from './support/phone';
 import { addFault, headerValue, headersAmong, journalOf, resetSandbox, sortedHeaders, type JournalEntry } from './support/sandbox';
 
+const SERVICE_USER = process.env.LEDRUNE_SERVICE_USER?.trim() || 'service@ledrune.local';
+
 const SERVER = 'Something went wrong!';
 
 const qr = formQrVideo('SHIFT_HANDOVER');
@@ -62,7 +64,8 @@ test('a fresh start signs in, installs a form from its QR code and lists it; the
 
   const logins = await journalOf(request, 'POST', '/api/gw/login');
   expect(logins).toHaveLength(2); // before and after accepting the policy
-  expect(logins[0].body).toEqual({ username: 'service@ledrune.local', password: 'ledrune-sandbox' });
+  // The build and the service read the same account settings (the reliability run sets a canary password).
+  expect(logins[0].body).toEqual({ username: SERVICE_USER, password: process.env.LEDRUNE_SERVICE_PASSWORD ?? 'ledrune-sandbox' });
   const common: [string, string][] = [
     ['access-control-allow-origin', '*'], ['content-type', 'application/json'], ['deviceid', id as string], ['requestfrom', 'portmere'],
     ['requestsource', 'M'], ['systemname', 'BRIS_VANE'], ['tokenid', ''], ['url_key', 'bris_vane'], ['app_id', ''], ['is_registered', 'false'],
@@ -102,7 +105,7 @@ test('a fresh start signs in, installs a form from its QR code and lists it; the
     'device_model', 'app_version', 'f_token', 'profile_expiry', 'certificate_expiry',
   ]);
   expect(usage.body).toMatchObject({
-    user_windows_id: '', user_domain_name: '', user_email_id: 'service@ledrune.local', app_name: 'LEDRUNE', device_id: id,
+    user_windows_id: '', user_domain_name: '', user_email_id: SERVICE_USER, app_name: 'LEDRUNE', device_id: id,
     app_version: '1.0.0', f_token: '', profile_expiry: '', certificate_expiry: '',
   });
   expect((usage.body as { user_agent: string }).user_agent).toMatch(/^Ledrune\/1\.0\.0 \(com\.kestrova\.ledrune; build:1; .*; modelName: .*\)$/);
