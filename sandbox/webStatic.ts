@@ -10,29 +10,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { MIME_TYPES } from './pages';
 import type { SandboxContext } from './server';
 
 export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 export const UNHASHED_CACHE_CONTROL = 'no-cache';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.ico': 'image/x-icon',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 
 /** Already-compressed formats gain nothing from another pass. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.wasm', '.svg', '.ttf', '.otf', '.txt', '.ico']);
@@ -107,7 +89,7 @@ export function registerWebBuild(app: FastifyInstance, ctx: SandboxContext): voi
     const ext = path.extname(file).toLowerCase();
     const hashed = isHashedName(path.basename(file));
     reply
-      .header('content-type', TYPES[ext] ?? 'application/octet-stream')
+      .header('content-type', MIME_TYPES[ext] ?? 'application/octet-stream')
       .header('cache-control', hashed ? HASHED_CACHE_CONTROL : UNHASHED_CACHE_CONTROL)
       .header('etag', etag)
       .header('vary', 'Accept-Encoding');
