@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOR } from '../ui/headerStyles';
 import type { MainStackScreenProps } from '../navigation/types';
+import { ScanFrame } from '../ui/ScanFrame';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
@@ -89,15 +89,7 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
       {hasCameraPermission === true ? (
         <View style={styles.preview}>
           <QrCameraView style={StyleSheet.absoluteFill} onCodeScanned={handleBarCodeScanned} />
-          <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scanner.frame">
-            <View style={[styles.dark, styles.band]} />
-            <View style={styles.middle}>
-              <View style={[styles.dark, styles.strip]} />
-              <View style={styles.window} />
-              <View style={[styles.dark, styles.strip]} />
-            </View>
-            <View style={[styles.dark, styles.band]} />
-          </View>
+          <ScanFrame />
         </View>
       ) : null}
     </View>
@@ -109,9 +101,4 @@ const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
   refusedText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
   preview: { flex: 1 },
-  dark: { backgroundColor: colors.scrim },
-  band: { flex: 0.6 },
-  middle: { flex: 1, flexDirection: 'row' },
-  strip: { flex: 1 },
-  window: { flex: 10, borderLeftWidth: 2, borderRightWidth: 2, borderColor: HEADER_COLOR },
 });

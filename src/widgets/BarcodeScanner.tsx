@@ -6,7 +6,7 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
 import { useMessageOnRedraw } from '../ui/dialogs';
-import { HEADER_COLOR } from '../ui/headerStyles';
+import { ScanFrame } from '../ui/ScanFrame';
 import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
 import { colors } from '../ui/theme';
 
@@ -73,16 +73,7 @@ export function BarcodeScanner({ navigation, route }: MainStackScreenProps<'Barc
       {hasCameraPermission === true ? (
         <View style={styles.preview}>
           <QrCameraView style={StyleSheet.absoluteFill} codes="all" onCodeScanned={onCodeScanned} />
-          {/* The clear window in the middle, darkened around it. */}
-          <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scanner.frame">
-            <View style={[styles.dark, styles.band]} />
-            <View style={styles.middle}>
-              <View style={[styles.dark, styles.strip]} />
-              <View style={styles.window} />
-              <View style={[styles.dark, styles.strip]} />
-            </View>
-            <View style={[styles.dark, styles.band]} />
-          </View>
+          <ScanFrame />
         </View>
       ) : null}
     </View>
@@ -94,9 +85,4 @@ const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
   refusedText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
   preview: { flex: 1 },
-  dark: { backgroundColor: colors.scrim },
-  band: { flex: 0.6 },
-  middle: { flex: 1, flexDirection: 'row' },
-  strip: { flex: 1 },
-  window: { flex: 10, borderLeftWidth: 2, borderRightWidth: 2, borderColor: HEADER_COLOR },
 });
