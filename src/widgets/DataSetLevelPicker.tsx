@@ -8,6 +8,7 @@ import { OptionPicker } from '../ui/optionPicker';
 import { captionText } from './caption';
 import type { DataSetItem } from './dataSetCascade';
 import { plainText } from '../core/text';
+import { pickerStyles } from '../ui/optionPicker/pickerStyles';
 import { colors } from '../ui/theme';
 
 export interface DataSetLevelPickerProps {
@@ -51,18 +52,10 @@ export function DataSetLevelPicker({ level, items, chosen, caption, onChange }: 
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginHorizontal: 20, marginTop: 10 },
-  box: {
-    height: 49,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.box,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    marginTop: 6,
-  },
-  boxText: { flex: 1, fontSize: 16, color: colors.placeholder },
-  header: { textAlign: 'center', fontSize: 17, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
-  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, color: colors.placeholder },
-});
+const styles = {
+  ...pickerStyles,
+  ...StyleSheet.create({
+    boxText: { ...pickerStyles.boxText, color: colors.placeholder },
+    row: { ...pickerStyles.row, color: colors.placeholder },
+  }),
+};

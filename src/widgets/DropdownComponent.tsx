@@ -8,6 +8,7 @@ import { OptionPicker } from '../ui/optionPicker';
 import { captionText } from './caption';
 import { chosenOption, colorOf, optionList, type OptionRecord } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { pickerStyles } from '../ui/optionPicker/pickerStyles';
 import { colors } from '../ui/theme';
 
 export interface DropdownComponentProps extends FieldInputProps {
@@ -62,19 +63,7 @@ export function DropdownComponent({ item, options, labelText, onChangeText, valu
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginHorizontal: 20, marginTop: 10 },
-  box: {
-    height: 49,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.box,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    marginTop: 6,
-  },
-  boxText: { flex: 1, fontSize: 16 },
-  placeholder: { color: colors.placeholder },
-  header: { textAlign: 'center', fontSize: 17, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
-  row: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 14 },
-});
+const styles = {
+  ...pickerStyles,
+  ...StyleSheet.create({ placeholder: { color: colors.placeholder } }),
+};
