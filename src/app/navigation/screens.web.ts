@@ -2,21 +2,22 @@
 // main stack (the form with its widgets, the scanners with their decoder, the
 // drawing pads, the report viewer...) is a separate script loaded the first
 // time it is opened, so the start-up bundle holds what the first screen needs.
+// The form and the screens it opens share one script (formScreens.ts).
 // (The bundler looks for `screens.web.ts` before `screens.tsx`, and for
 // `screens.ts` before `screens.web.tsx`: both files are .ts.)
 import { lazyScreen } from './lazyScreen';
 import type * as Eager from './screens';
 
-export const DynamicForm: typeof Eager.DynamicForm = lazyScreen(async () => (await import('../../form/DynamicForm')).DynamicForm);
+export const DynamicForm: typeof Eager.DynamicForm = lazyScreen(async () => (await import('./formScreens')).DynamicForm);
 export const ScannerScreen: typeof Eager.ScannerScreen = lazyScreen(async () => (await import('../../home/ScannerScreen')).ScannerScreen);
 export const VerificationScreen: typeof Eager.VerificationScreen = lazyScreen(
   async () => (await import('../../home/VerificationScreen')).VerificationScreen,
 );
-export const SignatureScreen: typeof Eager.SignatureScreen = lazyScreen(async () => (await import('../../media/SignatureScreen')).SignatureScreen);
-export const SketchScreen: typeof Eager.SketchScreen = lazyScreen(async () => (await import('../../media/SketchScreen')).SketchScreen);
+export const SignatureScreen: typeof Eager.SignatureScreen = lazyScreen(async () => (await import('./formScreens')).SignatureScreen);
+export const SketchScreen: typeof Eager.SketchScreen = lazyScreen(async () => (await import('./formScreens')).SketchScreen);
 export const ManualForm: typeof Eager.ManualForm = lazyScreen(async () => (await import('../../records/ManualForm')).ManualForm);
 export const PdfShowScreen: typeof Eager.PdfShowScreen = lazyScreen(async () => (await import('../../records/PdfShowScreen')).PdfShowScreen);
 export const SubmittedDataScreen: typeof Eager.SubmittedDataScreen = lazyScreen(
   async () => (await import('../../records/SubmittedDataScreen')).SubmittedDataScreen,
 );
-export const BarcodeScanner: typeof Eager.BarcodeScanner = lazyScreen(async () => (await import('../../widgets/BarcodeScanner')).BarcodeScanner);
+export const BarcodeScanner: typeof Eager.BarcodeScanner = lazyScreen(async () => (await import('./formScreens')).BarcodeScanner);

@@ -1,19 +1,3 @@
-import { CameraView } from 'expo-camera';
-
-import { barcodeTypesFor } from './codeTypes';
-import type { QrCameraViewProps } from './types';
-
 export type * from './types';
 export { cameraPermission } from './permission';
-
-export function QrCameraView({ onCodeScanned, codes, style }: QrCameraViewProps) {
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      ratio="16:9"
-      barcodeScannerSettings={{ barcodeTypes: barcodeTypesFor(codes) }}
-      onBarcodeScanned={(event) => onCodeScanned(event.data)}
-    />
-  );
-}
+export { LiveCameraView as QrCameraView } from './liveView';
