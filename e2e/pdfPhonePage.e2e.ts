@@ -1,7 +1,7 @@
 // The page that shows a report inside a phone's web view (Android's has no
 // PDF viewer), run in Chromium with the real pdf.js texts and a long report:
-// it must draw the pages in view, not the whole report, and keep every canvas
-// within the pixel cap.
+// it must draw the pages in view, not the whole report, keep every canvas
+// within the pixel cap, and draw the pages again sharp after a pinch zoom.
 import { expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -47,4 +47,18 @@ test('a 60-page report in the phone page draws the pages in view only, each canv
   const largest = await page.evaluate(() => Math.max(...[...document.querySelectorAll('canvas')].map((c) => c.width * c.height)));
   expect(largest).toBeGreaterThan(0);
   expect(largest).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
+
+  // A pinch to three times: once it rests, the pages on screen are drawn again
+  // at three times the pixels (a page is 384 CSS pixels wide), still within the cap.
+  const page31Width = () => page.getByRole('img', { name: 'Page 31 of 60' }).evaluate((c) => (c as HTMLCanvasElement).width);
+  expect(await page31Width()).toBe(384);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 3 });
+  await expect.poll(page31Width).toBe(1152);
+  const zoomedLargest = await page.evaluate(() => Math.max(...[...document.querySelectorAll('canvas')].map((c) => c.width * c.height)));
+  expect(zoomedLargest).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
+  // Back to the whole width: drawn lighter again.
+  await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 });
+  await expect.poll(page31Width).toBe(384);
+  expect(messages.filter((m) => (m as { type: string }).type === 'error')).toEqual([]);
 });

@@ -4,7 +4,8 @@
 // addresses), and the report's bytes, so the page loads nothing from the
 // network or the file system. As in the browser build, pages get a box of
 // their size at once and a canvas only while they are in or near view, and
-// no canvas exceeds MAX_CANVAS_PIXELS.
+// no canvas exceeds MAX_CANVAS_PIXELS; after a pinch zoom the pages are drawn
+// again at the new zoom.
 import { DRAW_AHEAD_SCREENS, MAX_CANVAS_PIXELS } from './pageLayout';
 
 /** What the page tells the app (posted as JSON text). */
@@ -43,35 +44,79 @@ try {
     slot.style.width = Math.floor(view.width) + 'px';
     slot.style.height = Math.floor(view.height) + 'px';
     host.appendChild(slot);
-    slots.push({ page, scale, slot, canvas: null, task: null, n });
+    slots.push({ page, scale, slot, canvas: null, next: null, task: null, ratio: 0, n });
   }
   post({ type: 'loaded', pages: doc.numPages });
-  const draw = (s) => {
+  // Pixels per CSS pixel for a page: the screen's ratio times the pinch zoom,
+  // as much as fits within the cap.
+  const zoomNow = () => (window.visualViewport && window.visualViewport.scale) || 1;
+  const ratioFor = (s) => {
     const w = s.slot.clientWidth, h = s.slot.clientHeight;
-    const ratio = w * h * ratioOnScreen * ratioOnScreen <= MAX_PIXELS ? ratioOnScreen : Math.sqrt(MAX_PIXELS / (w * h));
-    const viewport = s.page.getViewport({ scale: s.scale * ratio });
+    const want = ratioOnScreen * zoomNow();
+    return w * h * want * want <= MAX_PIXELS ? want : Math.sqrt(MAX_PIXELS / (w * h));
+  };
+  const free = (canvas) => {
+    if (!canvas) return;
+    canvas.remove();
+    canvas.width = 0;
+    canvas.height = 0;
+  };
+  // A page drawn again (after a pinch) keeps showing its old canvas until the
+  // new one is complete, so it never goes blank while the user looks at it.
+  const draw = (s) => {
+    if (s.task) s.task.cancel();
+    free(s.next);
+    s.next = null;
+    s.ratio = ratioFor(s);
+    const viewport = s.page.getViewport({ scale: s.scale * s.ratio });
     const canvas = document.createElement('canvas');
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', 'Page ' + s.n + ' of ' + doc.numPages);
-    s.slot.replaceChildren(canvas);
-    s.canvas = canvas;
-    s.task = s.page.render({ canvasContext: canvas.getContext('2d'), viewport });
-    s.task.promise.catch((e) => {
+    if (s.canvas) {
+      s.next = canvas;
+    } else {
+      s.slot.replaceChildren(canvas);
+      s.canvas = canvas;
+    }
+    const task = s.page.render({ canvasContext: canvas.getContext('2d'), viewport });
+    s.task = task;
+    task.promise.then(() => {
+      if (s.task === task) s.task = null;
+      if (s.next !== canvas) return;
+      free(s.canvas);
+      s.slot.replaceChildren(canvas);
+      s.canvas = canvas;
+      s.next = null;
+    }, (e) => {
+      if (s.task === task) s.task = null;
+      if (s.next === canvas) {
+        free(canvas);
+        s.next = null;
+      }
       if (!e || e.name !== 'RenderingCancelledException') post({ type: 'error', message: String(e && e.message || e) });
     });
   };
   const release = (s) => {
     if (s.task) s.task.cancel();
-    if (s.canvas) {
-      s.canvas.remove();
-      s.canvas.width = 0;
-      s.canvas.height = 0;
-    }
+    free(s.canvas);
+    free(s.next);
     s.canvas = null;
+    s.next = null;
     s.task = null;
   };
+  // Pinching zooms the drawn bitmaps; once the fingers rest, the pages on
+  // screen are drawn again sharp at the new zoom (or lighter after zooming out).
+  let zoomTimer = 0;
+  if (window.visualViewport) {
+    window.visualViewport.addEventListener('resize', () => {
+      clearTimeout(zoomTimer);
+      zoomTimer = setTimeout(() => {
+        for (const s of slots) if (s.canvas && Math.abs(ratioFor(s) - s.ratio) > s.ratio * 0.1) draw(s);
+      }, 200);
+    });
+  }
   const ahead = Math.round(window.innerHeight * AHEAD) + 'px';
   const observer = new IntersectionObserver((entries) => {
     for (const entry of entries) {
