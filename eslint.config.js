@@ -96,6 +96,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons come family by family: the barrel module loads every icon font.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon family's own module, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme (src/ui/theme.ts), never written out in a module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**', ...COLOUR_LITERALS_PENDING],

@@ -18,12 +18,5 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///cache/capture.jpg'),
 }));
 
-
-// Icons are imported family by family; the stand-in draws the icon's name and loads no font.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testIcons').MaterialCommunityIcons,
-}));
-
 // Pictures are drawn by a stand-in that records the address and headers requested.
 jest.mock('../src/platform/imageView', () => require('../src/platform/imageView/fake'));

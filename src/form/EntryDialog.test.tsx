@@ -15,8 +15,6 @@ import { MemberRow, useMemberRules } from './MemberRow';
 import { entryPath, fieldPath } from './paths';
 import { useFormHome } from './useField';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
 const VISITS: FormField = {

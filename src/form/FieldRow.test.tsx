@@ -11,9 +11,6 @@ import { NOT_AVAILABLE_TEXT } from './fields/NotAvailableRow';
 import { imageSize } from './fields/DisplayFields';
 import type { FormField } from './formField';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 function renderRow(field: FormField) {
   installFakePlatform();
   return render(

@@ -7,9 +7,6 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { NOT_AVAILABLE_TEXT } from './fields/NotAvailableRow';
 import { definitionReply, openForm } from '../../jest/formTesting';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
 const FIELDS = [

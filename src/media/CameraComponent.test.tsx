@@ -11,8 +11,6 @@ import { drawnImages, imageBehaviour } from '../platform/imageView/fake';
 import { CameraComponent, DOWNLOADING_LINE, UPLOADED_LINE } from './CameraComponent';
 import { storedImageUrl } from './imageUpload';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 const PHOTO = { uri: 'file:///cache/ImagePicker/IMG_1.jpg', width: 4000, height: 3000 };
 let fakes: FakePlatform;

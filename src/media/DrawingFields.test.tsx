@@ -12,8 +12,6 @@ import { storedImageUrl } from './imageUpload';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 let fakes: FakePlatform;
 let navigate: jest.Mock;

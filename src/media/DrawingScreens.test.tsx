@@ -10,8 +10,6 @@ import { storedImageUrl } from './imageUpload';
 import { SignatureScreen } from './SignatureScreen';
 import { SketchScreen } from './SketchScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();

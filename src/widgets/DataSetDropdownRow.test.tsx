@@ -8,8 +8,6 @@ import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase } from '../storage/database';
 import { openFreshTestDatabase } from '../storage/testing';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const PATH = 'bv/brisVane/v1/dataset/value';
 const NORTH = { option: 'Plant North', value: 'S-N' };
 const PRESS = { option: 'Press line', value: 'L-P' };

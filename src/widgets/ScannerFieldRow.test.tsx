@@ -7,8 +7,6 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
 import { openFreshTestDatabase } from '../storage/testing';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const FIELDS = [
   { id: 1, key: 'CodeScanner', field_name: 'lot', label: 'Lot', selectEntry: 'Scan lot', required: true },
   { id: 2, key: 'Geolocation', field_name: 'where', label: 'Position' },
