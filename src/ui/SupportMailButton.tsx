@@ -11,7 +11,7 @@ function runsOnAndroid(): boolean {
   try {
     return getDeviceInfo().isAndroid;
   } catch {
-    return false; // drawn before the session started: no storage permission to ask for
+    return false; // drawn before the session started: the capture is attached where it lies
   }
 }
 

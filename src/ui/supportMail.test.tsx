@@ -38,7 +38,7 @@ describe('support mail on Android', () => {
     render(<App />);
     await tapMail();
     await waitFor(() => expect(fakes.mailComposer.drafts).toHaveLength(1));
-    expect(fakes.permissions.asked).toEqual([
+    expect(fakes.mailComposer.asked).toEqual([
       { title: 'Storage Permission Required', message: 'Permission to access storage required to take screenshot.', buttonPositive: 'OK' },
     ]);
     expect(fakes.screenCapture.captures).toEqual([0.8]);
@@ -60,26 +60,26 @@ describe('support mail on Android', () => {
   });
 
   it('refused: no capture, the message on each redraw, and the next tap asks again', async () => {
-    fakes.permissions.storage = false;
+    fakes.mailComposer.access = false;
     render(<App />);
     await tapMail();
     expect(await screen.findByText('Storage Permission Required')).toBeTruthy();
     expect(fakes.screenCapture.captures).toEqual([]);
     expect(fakes.mailComposer.drafts).toEqual([]);
-    fakes.permissions.storage = true;
+    fakes.mailComposer.access = true;
     await tapMail();
     await waitFor(() => expect(fakes.mailComposer.drafts).toHaveLength(1));
-    expect(fakes.permissions.asked).toHaveLength(2);
+    expect(fakes.mailComposer.asked).toHaveLength(2);
   });
 
   it('a second refusal says so again', async () => {
-    fakes.permissions.storage = false;
+    fakes.mailComposer.access = false;
     render(<App />);
     await tapMail();
     await waitFor(() => expect(getDialogState().message?.text).toBe('Storage Permission Required'));
     const first = getDialogState().message?.id;
     await tapMail();
-    await waitFor(() => expect(fakes.permissions.asked).toHaveLength(2));
+    await waitFor(() => expect(fakes.mailComposer.asked).toHaveLength(2));
     await waitFor(() => {
       expect(getDialogState().message?.text).toBe('Storage Permission Required');
       expect(getDialogState().message?.id).not.toBe(first);
@@ -87,14 +87,14 @@ describe('support mail on Android', () => {
   });
 
   it.each([
-    ['the permission request fails', () => (fakes.permissions.storage = 'fail')],
+    ['the permission request fails', () => (fakes.mailComposer.access = 'fail')],
     ['the capture fails', () => (fakes.screenCapture.failing = true)],
     ['the move fails', () => (fakes.files.failMoves = true)],
   ])('nothing is mailed or shown when %s', async (_name, arrange) => {
     arrange();
     render(<App />);
     await tapMail();
-    await waitFor(() => expect(fakes.permissions.asked).toHaveLength(1));
+    await waitFor(() => expect(fakes.mailComposer.asked).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fakes.mailComposer.drafts).toEqual([]);
     expect(getDialogState().alerts).toEqual([]);
@@ -119,9 +119,8 @@ describe('composer outcomes', () => {
     expect(getDialogState().alerts.every((a) => a.cancelable && a.buttons.map((b) => b.text).join() === 'Ok')).toBe(true);
   });
 
-  it('elsewhere than Android: no permission, the capture attached where it lies', async () => {
+  it('elsewhere than Android: the capture attached where it lies', async () => {
     await openSupportMail(false);
-    expect(fakes.permissions.asked).toEqual([]);
     expect(fakes.files.moves).toEqual([]);
     expect(fakes.mailComposer.drafts[0].attachment).toEqual({ path: '/cache/capture-1.jpg', type: 'jpg', name: 'Ledrune' });
   });

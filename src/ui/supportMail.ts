@@ -18,10 +18,10 @@ export function showEmailAlert(title: string, text: string): void {
   showAlert({ title, message: text, buttons: [{ text: 'Ok' }], cancelable: true });
 }
 
-/** Asks for the storage permission: true or false, undefined when the request itself failed. */
-export async function requestStoragePermission(): Promise<boolean | undefined> {
+/** Asks for what the attached capture needs (a storage permission on some phones): undefined when the request itself failed. */
+async function requestAttachmentAccess(): Promise<boolean | undefined> {
   try {
-    return await platform().permissions.requestStoragePermission({
+    return await platform().mailComposer.requestAttachmentAccess({
       title: STORAGE_PERMISSION_REQUIRED,
       message: 'Permission to access storage required to take screenshot.',
       buttonPositive: 'OK',
@@ -55,13 +55,13 @@ function reportOutcome(outcome: MailOutcome): void {
   if (outcome.attachmentDownloaded) showMessage(ATTACHMENT_DOWNLOADED);
 }
 
-// A support mail is being prepared (permission, capture, composer): a quick
+// A support mail is being prepared (access, capture, composer): a quick
 // second tap would capture again and open a second composer over the first.
 let isPreparing = false;
 
 /**
  * Captures the screen and opens the mail composer with a message to the
- * support mailbox. On Android the storage permission comes first; its answer
+ * support mailbox. What the attachment needs is asked for first; the answer
  * is handed to `onPermission` (undefined when the request failed). Presses
  * while an earlier one is still being handled are ignored.
  */
@@ -77,11 +77,9 @@ export async function openSupportMail(isAndroid: boolean, onPermission: (granted
 
 async function prepareSupportMail(isAndroid: boolean, onPermission: (granted: boolean | undefined) => void): Promise<void> {
   const body = supportMailBody();
-  if (isAndroid) {
-    const granted = await requestStoragePermission();
-    onPermission(granted);
-    if (granted !== true) return;
-  }
+  const granted = await requestAttachmentAccess();
+  onPermission(granted);
+  if (granted !== true) return;
   const path = await captureFor(isAndroid);
   if (path === undefined) return;
   const attachment: MailAttachment = { path, type: 'jpg', name: SessionGlobals.appName };
