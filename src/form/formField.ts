@@ -185,10 +185,6 @@ export function fieldsFromDefinitionReply(reply: unknown): FormField[] | undefin
   return parseFormFields(sections[0].sec_data);
 }
 
-export function isKnownKey(key: unknown): key is FieldKey {
-  return typeof key === 'string' && (FIELD_KEYS as readonly string[]).includes(key);
-}
-
 /** A Dropdown_V1 with a data set: a cascade of look-ups with one value per level. */
 export function isDataSetDropdown(field: FormField): boolean {
   return field.key === 'Dropdown_V1' && field.with_datatset_type === true;
