@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { captionText } from '../../core/text';
 import { translate } from '../../core/translations';
 import { FullScreenDialog } from '../../ui/dialogs';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
+import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
 import { shownText } from './radioChoice';
 import type { FieldRowProps } from './rowProps';
@@ -18,7 +19,7 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
   const [isOpen, setIsOpen] = useState(false);
   const options = field.options ?? [];
   const placeholder = field.selectEntry ? field.selectEntry : translate('drop_down');
-  const title = plainText(field.label) || 'Select';
+  const title = captionText(field.label) || 'Select';
 
   return (
     <View>
