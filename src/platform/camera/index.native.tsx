@@ -4,7 +4,7 @@ import { barcodeTypesFor } from './codeTypes';
 import type { QrCameraViewProps } from './types';
 
 export type * from './types';
-export { cameraPermission } from './permission';
+export { camera } from './permission';
 
 export function QrCameraView({ onCodeScanned, codes, style }: QrCameraViewProps) {
   return (

@@ -9,7 +9,7 @@ import { barcodeTypesFor } from './codeTypes';
 import type { QrCameraViewProps } from './types';
 
 export type * from './types';
-export { cameraPermission } from './permission';
+export { camera } from './permission';
 
 prepareZXingModule({
   overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasm : prefix + path) },

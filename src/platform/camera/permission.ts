@@ -2,7 +2,7 @@ import type { CameraPermission } from './types';
 
 // expo-camera asks the same way on phones and in browsers. It is loaded when
 // the permission is first asked for: the start-up bundle does not need it.
-export const cameraPermission: CameraPermission = {
+export const camera: CameraPermission = {
   async requestCameraPermission() {
     const { Camera } = await import('expo-camera');
     const answer = await Camera.requestCameraPermissionsAsync();
