@@ -82,9 +82,6 @@ const APP_TEST_ENTRY = ['./App.tsx', './store.ts', './navigation/navigationRef.t
 const mayMountApp = (zone) => (zone.from === src('app') ? { ...zone, except: APP_TEST_ENTRY } : zone);
 const testZones = [...featureZones, ...layerZones].map(mayMountApp).concat(outsideZones, platformZone);
 
-// Modules that still write colours out; they move to the theme next.
-const COLOUR_LITERALS_PENDING = ['src/platform/pdfView/**'];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -115,7 +112,7 @@ module.exports = defineConfig([
   {
     // Colours come from the theme (src/ui/theme.ts), never written out in a module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**', ...COLOUR_LITERALS_PENDING],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

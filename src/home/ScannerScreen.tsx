@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
 import { ScanFrame } from '../ui/ScanFrame';
-import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
@@ -79,7 +79,7 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
 
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name={title} showBack onBack={() => navigation.goBack()} />
+      <HeaderBar title={title} onLead={() => navigation.goBack()} supportMail />
       <InstallCodeEntry onSubmit={(text) => handleCode(text, false)} />
       {hasCameraPermission === false ? (
         <View style={styles.refused}>

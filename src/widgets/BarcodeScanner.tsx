@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
 import { useMessageOnRedraw } from '../ui/dialogs';
 import { ScanFrame } from '../ui/ScanFrame';
-import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { colors } from '../ui/theme';
 
 export const NOT_A_VALID_CODE = 'Not a valid QR code';
@@ -64,7 +64,7 @@ export function BarcodeScanner({ navigation, route }: MainStackScreenProps<'Barc
 
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name={hasCameraPermission === false ? 'Camera' : 'Scanner'} showBack onBack={() => navigation.goBack()} />
+      <HeaderBar title={hasCameraPermission === false ? 'Camera' : 'Scanner'} onLead={() => navigation.goBack()} supportMail />
       {hasCameraPermission === false ? (
         <View style={styles.refused}>
           <Text style={styles.refusedText}>{CAMERA_REFUSED}</Text>
