@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from './dialogs';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { getDialogState } from './dialogs';
+import type { FakePlatform } from '../platform/fake';
 import App from '../app/App';
 import { ATTACHMENT_DOWNLOADED, openSupportMail, supportMailBody } from './supportMail';
+import { prepareAppLaunch } from '../../jest/appTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -14,13 +15,9 @@ const NO_MAIL = 'Can not send mail, Please check your mail configuration.';
 
 let fakes: FakePlatform;
 beforeEach(() => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
+  fakes = prepareAppLaunch();
   fakes.files.files.set('/cache/capture-1.jpg', new Uint8Array([1]));
   fakes.files.files.set('/cache/capture-2.jpg', new Uint8Array([2]));
-  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 't' });
-  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
 });
 
 async function tapMail() {
