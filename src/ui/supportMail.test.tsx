@@ -102,6 +102,7 @@ describe('support mail on Android', () => {
 describe('composer outcomes', () => {
   beforeEach(() => {
     SessionGlobals.user_agent = UA;
+    fakes.mailComposer.folder = undefined;
   });
 
   it.each([
@@ -111,28 +112,28 @@ describe('composer outcomes', () => {
     ['cancelled', { event: 'cancelled' as const }, []],
   ])('%s', async (_name, outcome, alerts) => {
     fakes.mailComposer.outcome = outcome;
-    await openSupportMail(false);
+    await openSupportMail();
     expect(getDialogState().alerts.map((a) => `${a.title}|${a.message}`)).toEqual(alerts);
     expect(getDialogState().alerts.every((a) => a.cancelable && a.buttons.map((b) => b.text).join() === 'Ok')).toBe(true);
   });
 
-  it('elsewhere than Android: the capture attached where it lies', async () => {
-    await openSupportMail(false);
+  it('without an attachment folder (elsewhere than Android): the capture attached where it lies', async () => {
+    await openSupportMail();
     expect(fakes.files.moves).toEqual([]);
     expect(fakes.mailComposer.drafts[0].attachment).toEqual({ path: '/cache/capture-1.jpg', type: 'jpg', name: 'Ledrune' });
   });
 
   it('a second press while the first is being handled captures and mails once', async () => {
-    await Promise.all([openSupportMail(false), openSupportMail(false)]);
+    await Promise.all([openSupportMail(), openSupportMail()]);
     expect(fakes.screenCapture.captures).toEqual([0.8]);
     expect(fakes.mailComposer.drafts).toHaveLength(1);
-    await openSupportMail(false);
+    await openSupportMail();
     expect(fakes.mailComposer.drafts).toHaveLength(2);
   });
 
   it('says so when the capture had to be saved as a download', async () => {
     fakes.mailComposer.outcome = { event: 'undetermined', attachmentDownloaded: true };
-    await openSupportMail(false);
+    await openSupportMail();
     expect(getDialogState().message?.text).toBe(ATTACHMENT_DOWNLOADED);
   });
 });

@@ -32,13 +32,13 @@ async function requestAttachmentAccess(): Promise<boolean | undefined> {
   }
 }
 
-async function captureFor(isAndroid: boolean): Promise<string | undefined> {
+async function capture(): Promise<string | undefined> {
   try {
     const captured = await platform().screenCapture.captureScreen(0.8);
-    if (!isAndroid) return captured;
-    const files = platform().files;
-    const target = joinPath(files.externalCacheDir, 'screenshot.jpg');
-    await files.move(captured, target);
+    const folder = platform().mailComposer.attachmentFolder();
+    if (folder === undefined) return captured;
+    const target = joinPath(folder, 'screenshot.jpg');
+    await platform().files.move(captured, target);
     return target;
   } catch (e) {
     log.warn('Capturing the screen for the support mail failed', e);
@@ -65,22 +65,22 @@ let isPreparing = false;
  * is handed to `onPermission` (undefined when the request failed). Presses
  * while an earlier one is still being handled are ignored.
  */
-export async function openSupportMail(isAndroid: boolean, onPermission: (granted: boolean | undefined) => void = () => undefined): Promise<void> {
+export async function openSupportMail(onPermission: (granted: boolean | undefined) => void = () => undefined): Promise<void> {
   if (isPreparing) return;
   isPreparing = true;
   try {
-    await prepareSupportMail(isAndroid, onPermission);
+    await prepareSupportMail(onPermission);
   } finally {
     isPreparing = false;
   }
 }
 
-async function prepareSupportMail(isAndroid: boolean, onPermission: (granted: boolean | undefined) => void): Promise<void> {
+async function prepareSupportMail(onPermission: (granted: boolean | undefined) => void): Promise<void> {
   const body = supportMailBody();
   const granted = await requestAttachmentAccess();
   onPermission(granted);
   if (granted !== true) return;
-  const path = await captureFor(isAndroid);
+  const path = await capture();
   if (path === undefined) return;
   const attachment: MailAttachment = { path, type: 'jpg', name: SessionGlobals.appName };
   let outcome: MailOutcome;

@@ -3,6 +3,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { mailComposer } from './index.native';
 
 jest.mock('expo-mail-composer', () => ({}));
+jest.mock('expo-file-system/legacy', () => ({ documentDirectory: 'file:///data/app/files/', cacheDirectory: 'file:///data/app/cache/' }));
 
 const RATIONALE = { title: 'Storage Permission Required', message: 'Needed for the screenshot.', buttonPositive: 'OK' };
 const realOS = Platform.OS;
@@ -38,5 +39,15 @@ describe('access for a mail attachment on a phone', () => {
     runOn('android', 30);
     jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
     await expect(mailComposer.requestAttachmentAccess(RATIONALE)).rejects.toThrow('no activity');
+  });
+});
+
+describe('where a mail attachment must lie on a phone', () => {
+  it.each([
+    ['android', '/data/app/cache'],
+    ['ios', undefined],
+  ] as const)('%s: %p', (os, folder) => {
+    runOn(os, 33);
+    expect(mailComposer.attachmentFolder()).toBe(folder);
   });
 });

@@ -1,6 +1,7 @@
 import * as MailComposerModule from 'expo-mail-composer';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { files } from '../files';
 import { storageNeedsAsking } from '../permissions/androidStorage';
 
 import type { MailComposer, MailOutcome } from './types';
@@ -14,6 +15,9 @@ export const mailComposer: MailComposer = {
     if (!storageNeedsAsking()) return true;
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE, rationale);
     return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+  attachmentFolder() {
+    return Platform.OS === 'android' ? files.externalCacheDir : undefined;
   },
   async compose(draft): Promise<MailOutcome> {
     if (!(await MailComposerModule.isAvailableAsync())) return { error: 'not_available' };

@@ -53,6 +53,10 @@ export const mailComposer: MailComposer = {
   async requestAttachmentAccess() {
     return true;
   },
+  // The capture is offered as a download from where it lies.
+  attachmentFolder() {
+    return undefined;
+  },
   async compose(draft) {
     let attachmentDownloaded = false;
     if (draft.attachment) {

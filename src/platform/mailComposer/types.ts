@@ -42,5 +42,11 @@ export interface MailComposer {
    * ahead; rejects when the request itself failed.
    */
   requestAttachmentAccess(rationale: AccessRationale): Promise<boolean>;
+  /**
+   * The folder a file the app prepares is moved to before it is attached, so
+   * that the system composer can read it and names it after the file: on
+   * Android the external cache; elsewhere none (the file is attached where it lies).
+   */
+  attachmentFolder(): string | undefined;
   compose(draft: MailDraft): Promise<MailOutcome>;
 }
