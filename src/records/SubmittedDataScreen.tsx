@@ -25,7 +25,7 @@ export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<
 
   useEffect(() => {
     let alive = true;
-    // getDataBaseRecords: a failed select yields no rows (it is logged there).
+    // A failed select yields no rows (it is logged there).
     selectSubmittedData(appId).then((rows) => {
       if (!alive) return;
       setTblrows(rows);
