@@ -82,9 +82,6 @@ const APP_TEST_ENTRY = ['./App.tsx', './store.ts', './navigation/navigationRef.t
 const mayMountApp = (zone) => (zone.from === src('app') ? { ...zone, except: APP_TEST_ENTRY } : zone);
 const testZones = [...featureZones, ...layerZones].map(mayMountApp).concat(outsideZones, platformZone);
 
-// Modules that still write colours out; they move to the theme next.
-const COLOUR_LITERALS_PENDING = ['src/platform/pdfView/**'];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -96,9 +93,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons come family by family: the barrel module loads every icon font.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon family's own module, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme (src/ui/theme.ts), never written out in a module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**', ...COLOUR_LITERALS_PENDING],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -2,6 +2,8 @@
 // for real are replaced by the mocks their libraries ship.
 import 'react-native-gesture-handler/jestSetup';
 
+import { setLogSink } from '../src/core/log';
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -18,12 +20,8 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///cache/capture.jpg'),
 }));
 
-
-// Icons are imported family by family; the stand-in draws the icon's name and loads no font.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testIcons').MaterialCommunityIcons,
-}));
-
 // Pictures are drawn by a stand-in that records the address and headers requested.
 jest.mock('../src/platform/imageView', () => require('../src/platform/imageView/fake'));
+
+// Tests exercise failure paths on purpose; their log lines print only when asked.
+if (!process.env.LEDRUNE_TEST_LOG) setLogSink(() => undefined);

@@ -38,8 +38,6 @@ export function redact(value: unknown, depth = 0): unknown {
 type Sink = (level: 'debug' | 'info' | 'warn' | 'error', args: unknown[]) => void;
 
 let sink: Sink = (level, args) => {
-  // Tests exercise failure paths on purpose; print their logs only when asked.
-  if (process.env.NODE_ENV === 'test' && !process.env.LEDRUNE_TEST_LOG) return;
   const fn = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
   fn('[ledrune]', ...args);
 };

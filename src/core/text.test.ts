@@ -1,4 +1,4 @@
-import { isRecord, plainText } from './text';
+import { captionText, isRecord, plainText } from './text';
 
 describe('text helpers', () => {
   it.each<[unknown, string]>([
@@ -25,5 +25,17 @@ describe('text helpers', () => {
     [undefined, false],
   ])('isRecord(%p) is %p', (v, yes) => {
     expect(isRecord(v)).toBe(yes);
+  });
+
+  it.each<[unknown, string]>([
+    ['<p>Visit <b>date</b></p>', 'Visit date'],
+    ['Name<span style="color:red">*</span>', 'Name*'],
+    ['&nbsp;Tom &amp; Jerry&nbsp;', 'Tom & Jerry'],
+    ['&lt;b&gt; is &quot;bold&quot; &#39;here&#39;', '<b> is "bold" \'here\''],
+    [7, '7'],
+    [undefined, ''],
+    [{ label: 'x' }, ''],
+  ])('captionText(%p) is %p', (html, text) => {
+    expect(captionText(html)).toBe(text);
   });
 });

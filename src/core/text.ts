@@ -10,6 +10,19 @@ export function plainText(value: unknown): string {
   return '';
 }
 
+/** The readable text of a caption, for titles and accessibility labels (tags dropped, common entities decoded). */
+export function captionText(html: unknown): string {
+  return plainText(html)
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .trim();
+}
+
 /** A number of a date or time written with at least two digits: 5 → "05". */
 export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');

@@ -7,9 +7,6 @@ import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase, selectSubmittedData } from '../storage/database';
 import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const FIELDS = [
   { id: 1, key: 'Label', label: '<b>Handover</b>' },
   { id: 2, key: 'TextInput', field_name: 'name', label: 'Name', required: true },

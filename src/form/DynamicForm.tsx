@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { LoadingOverlay } from '../ui/dialogs';
 import { loadFormDefinition } from './definition';
@@ -38,7 +38,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
 
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name={appName} showBack onBack={() => navigation.goBack()} />
+      <HeaderBar title={appName} onLead={() => navigation.goBack()} supportMail />
       <LoadingOverlay visible={state.phase === 'loading'} text="Loading..." />
       {state.phase === 'loaded' ? (
         <FormRenderer

@@ -4,7 +4,6 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
-import { dialogAnswer } from '../platform/datePicker/fake';
 import { DialogHost, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform } from '../platform/fake';
 import { EntryDialog } from './EntryDialog';
@@ -15,8 +14,6 @@ import { MemberRow, useMemberRules } from './MemberRow';
 import { entryPath, fieldPath } from './paths';
 import { useFormHome } from './useField';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
 const VISITS: FormField = {
@@ -58,7 +55,7 @@ function VisitsRow() {
 }
 
 it('an entry dialog draws its members bound to the entry, registers their rules only while open, and hands over the field memory', () => {
-  installFakePlatform();
+  const fakes = installFakePlatform();
   resetDialogs();
   const store = createAppStore();
   const form = getFormHome(store);
@@ -80,7 +77,7 @@ it('an entry dialog draws its members bound to the entry, registers their rules 
   expect(form.errorAt('visits[0].who')).toBe('Field is Required');
 
   fireEvent.changeText(screen.getByLabelText('Who'), 'Ada');
-  dialogAnswer.instant = new Date(2021, 2, 5, 9, 5);
+  fakes.datePicker.instant = new Date(2021, 2, 5, 9, 5);
   fireEvent.press(screen.getByText('Select Date'));
   fireEvent.press(screen.getByText('Confirm date'));
   expect(form.values).toEqual({ visits: [{ who: 'Ada', when: '05.03.2021' }] });

@@ -4,18 +4,16 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../app/store';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { SessionGlobals } from '../core/SessionGlobals';
-import { installFakePlatform } from '../platform/fake';
-import { drawnImages } from '../platform/imageView/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { FieldRow } from './FieldRow';
 import { NOT_AVAILABLE_TEXT } from './fields/NotAvailableRow';
 import { imageSize } from './fields/DisplayFields';
 import type { FormField } from './formField';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
+let fakes: FakePlatform;
 
 function renderRow(field: FormField) {
-  installFakePlatform();
+  fakes = installFakePlatform();
   return render(
     <Provider store={createAppStore()}>
       <FieldRow field={field} index={0} appId="F1" />
@@ -76,14 +74,13 @@ describe('dispatch', () => {
   });
 
   it('an Image shows its caption and asks for its picture at the download address with the held token', () => {
-    drawnImages.length = 0;
     SessionGlobals.authenticationToken = 'bearer held';
     renderRow({ key: 'Image', src: 'sign.png', labelText: 'Sign', width: 80, height: 40 });
     expect(screen.getByText('Sign')).toBeTruthy();
-    expect(drawnImages).toHaveLength(1);
-    expect(drawnImages[0].uri).toBe(`${ServiceConfig.BASE_URL}bv/brisVane/v1/download/sign.png`);
-    expect(drawnImages[0].headers.find(([n]) => n === 'Authorization')?.[1]).toBe('bearer held');
-    expect(drawnImages[0].contentFit).toBe('contain');
+    expect(fakes.imageView.drawn).toHaveLength(1);
+    expect(fakes.imageView.drawn[0].uri).toBe(`${ServiceConfig.BASE_URL}bv/brisVane/v1/download/sign.png`);
+    expect(fakes.imageView.drawn[0].headers.find(([n]) => n === 'Authorization')?.[1]).toBe('bearer held');
+    expect(fakes.imageView.drawn[0].contentFit).toBe('contain');
   });
 });
 

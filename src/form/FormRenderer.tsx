@@ -12,10 +12,8 @@ import type { FormHome } from './FormHome';
 import { topLevelRegistrations } from './registration';
 import type { FormIdentity } from './submission';
 import { useFormHome } from './useField';
-import { clearAppChache, useSubmitForm } from './useSubmitForm';
+import { clearAppCache, useSubmitForm } from './useSubmitForm';
 import { colors } from '../ui/theme';
-
-export { INCORRECT_DATA, SUCCESS, clearAppChache } from './useSubmitForm';
 
 export interface FormRendererProps extends Required<Pick<FormIdentity, 'appId'>>, Omit<FormIdentity, 'appId'> {
   fields: FormField[];
@@ -30,7 +28,7 @@ export interface FormRendererProps extends Required<Pick<FormIdentity, 'appId'>>
  */
 export function prepareFormHome(form: FormHome): void {
   form.reset();
-  clearAppChache();
+  clearAppCache();
 }
 
 /**

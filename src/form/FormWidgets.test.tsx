@@ -1,14 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { resetSessionGlobals } from '../core/SessionGlobals';
-import { dialogAnswer } from '../platform/datePicker/fake';
 import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { NOT_AVAILABLE_TEXT } from './fields/NotAvailableRow';
 import { definitionReply, openForm } from '../../jest/formTesting';
-
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
@@ -80,7 +76,7 @@ it('an untouched switch submits false; choices reach the payload in the order th
   fireEvent.press(screen.getByRole('button', { name: 'Line*' }));
   fireEvent.press(within(screen.getByTestId('optionPicker.backdrop')).getByRole('button', { name: 'Line 2' }));
 
-  dialogAnswer.instant = new Date(2021, 2, 5, 9, 5);
+  fakes.datePicker.instant = new Date(2021, 2, 5, 9, 5);
   fireEvent.press(screen.getByText('Select Date'));
   fireEvent.press(screen.getByText('Confirm date'));
 

@@ -14,8 +14,6 @@ import { entryPath, fieldPath } from './paths';
 import { ROW_ERROR_TEXT } from './RowErrorBoundary';
 import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 // A text row that throws for the field named "broken", as a faulty widget would.
 jest.mock('./fields/TextFields', () => {
   const actual = jest.requireActual('./fields/TextFields');

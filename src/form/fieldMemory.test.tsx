@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
-import { dialogAnswer } from '../platform/datePicker/fake';
 import { installFakePlatform } from '../platform/fake';
 import { FieldRow } from './FieldRow';
 import { FieldMemoryProvider, useFieldMemory } from './fieldMemory';
@@ -20,7 +19,7 @@ function deepFreeze<T>(value: T): T {
 }
 
 it('a date chosen in a form is stored in the form state and kept beside the definition, which stays as sent', () => {
-  installFakePlatform();
+  const fakes = installFakePlatform();
   const store = createAppStore();
   const field = deepFreeze<FormField>({ key: 'DatePicker', field_name: 'day', mode: 'date', selectDateText: 'Pick a day' });
   let kept: unknown;
@@ -36,7 +35,7 @@ it('a date chosen in a form is stored in the form state and kept beside the defi
       </FieldMemoryProvider>
     </Provider>,
   );
-  dialogAnswer.instant = new Date(2021, 2, 5, 9, 5);
+  fakes.datePicker.instant = new Date(2021, 2, 5, 9, 5);
   fireEvent.press(screen.getByText('Pick a day'));
   fireEvent.press(screen.getByText('Confirm date'));
   expect(getFormHome(store).values).toEqual({ day: '05.03.2021' });

@@ -4,6 +4,7 @@
  * is not an object is dropped, an attribute of the wrong type is left out, and
  * the rest of the form works as usual.
  */
+import { isRecord } from '../core/text';
 import { NO_PATH, entryPath, fieldPath, memberPath as pathMember, toPath } from './paths';
 
 /** The 27 field types the app knows. */
@@ -88,10 +89,6 @@ export interface FormField {
   cameraText?: string;
   galleryText?: string;
   [attr: string]: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -183,10 +180,6 @@ export function fieldsFromDefinitionReply(reply: unknown): FormField[] | undefin
   const sections = reply.data.app_json.app_data;
   if (!Array.isArray(sections) || !isRecord(sections[0])) return undefined;
   return parseFormFields(sections[0].sec_data);
-}
-
-export function isKnownKey(key: unknown): key is FieldKey {
-  return typeof key === 'string' && (FIELD_KEYS as readonly string[]).includes(key);
 }
 
 /** A Dropdown_V1 with a data set: a cascade of look-ups with one value per level. */

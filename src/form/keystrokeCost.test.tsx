@@ -51,9 +51,6 @@ it.each([10, 5000])('opening and closing an entry dialog in a %i-field form runs
   expect(form.errorAt('g[0].m')).toBeUndefined();
 });
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const FIELDS: FormField[] = Array.from({ length: 1000 }, (_, i) => ({
   id: i,
   key: 'TextInput',

@@ -11,9 +11,6 @@ import { MemberRow, useMemberRules } from './MemberRow';
 import { entryPath, fieldPath, type FieldPath } from './paths';
 import { useFormHome, useFormValue } from './useField';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 // A list field drawn the way a container draws its entries: one block per
 // entry, keyed by the entry's id, its members bound to `list[i].member`.
 const LIST: FormField = {

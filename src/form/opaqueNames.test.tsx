@@ -7,9 +7,6 @@ import { getFormHome } from './FormHome';
 import { entryPath, fieldPath, memberPath } from './paths';
 import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 // Names a server may send that look like paths or like members every object has.
 const NAMES = ['driver.name', 'a[0]', '__proto__', '__proto__.x', 'constructor', 'toString', 'hasOwnProperty', 'a\\b'];
 

@@ -9,9 +9,6 @@ import { getFormHome } from './FormHome';
 import type { FormField } from './formField';
 import { topLevelRegistrations } from './registration';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 // A generated 1000-field form: mostly text rows with rules, and every other
 // kind of row drawn by the form engine or its widgets among them.
 const KEYS = ['TextInput', 'NumberInput', 'TextArea', 'TextInput', 'Switch', 'Dropdown', 'RadioButtons', 'Checkboxes', 'DatePicker', 'Timestamp', 'Label', 'Rating'];

@@ -14,9 +14,6 @@ import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/form
 import { useSubmitForm } from './useSubmitForm';
 import { fieldRule } from './validation';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 let fakes: FakePlatform;
 beforeEach(async () => {
   fakes = await prepareSignedInPhone();

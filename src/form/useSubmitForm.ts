@@ -30,7 +30,7 @@ export type SubmitFormOutcome =
   | { kind: 'sent'; recordId: string | undefined };
 
 /** Empties the app's cache folder (Android; nothing elsewhere). Not waited for. */
-export function clearAppChache(): void {
+export function clearAppCache(): void {
   platform().cacheFolder.clear();
 }
 
@@ -62,7 +62,7 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
   const done = useCallback(() => {
     setIsBusy(false);
     setErrorMessage((m) => ({ text: '', serial: m.serial }));
-    clearAppChache();
+    clearAppCache();
     form.reset();
     isSubmitting.current = false;
     navigation.goBack();

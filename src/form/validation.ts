@@ -1,4 +1,5 @@
 import { isEmailValid } from '../core/emailAddress';
+import { isRecord } from '../core/text';
 import { isDataSetDropdown, isRequired, type FormField } from './formField';
 import { compilePattern } from './pattern';
 
@@ -53,10 +54,6 @@ export function fieldRule(field: FormField): Rule {
     if (pattern && typeof value === 'string' && !pattern.test(value)) return RULE_MESSAGES.PATTERN;
     return undefined;
   };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const isEmailName = (name: string) => name.includes('email_input');

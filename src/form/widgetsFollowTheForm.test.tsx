@@ -7,9 +7,6 @@ import { FieldRow } from './FieldRow';
 import { getFormHome } from './FormHome';
 import type { FormField } from './formField';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const OPTIONS = [
   { key: 1, text: 'Hammer', value: 'h', name: 'Hammer' },
   { key: 2, text: 'Saw', value: 's', name: 'Saw' },

@@ -3,11 +3,12 @@ import { RefreshControl } from 'react-native';
 
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { getDialogState } from '../ui/dialogs';
+import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { LEGACY_KV_DIR } from '../storage/migration';
+import { prepareAppLaunch } from '../../jest/appTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -23,11 +24,7 @@ const FORM_C = { app_id: 'F3', app_name: 'Delivery', app_version: '1', app_des: 
 
 let fakes: FakePlatform;
 beforeEach(() => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
-  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 'tok-1', isPolicyAccepted: '1' });
-  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
+  fakes = prepareAppLaunch({ accessToken: 'tok-1', isPolicyAccepted: '1' });
   fakes.http.reply('save/device/info', { status: '200' });
   fakes.http.reply('save/txn', { status: '200' });
   fakes.http.reply('install/success', { status: '200' });

@@ -4,7 +4,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HEADER_COLOR } from '../ui/headerStyles';
 import { colors } from '../ui/theme';
 
 export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => void }) {
@@ -34,6 +33,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: colors.screen, gap: 8 },
   input: { flex: 1, height: 40, paddingHorizontal: 10, borderRadius: 4, borderWidth: 1, borderColor: colors.divider, backgroundColor: colors.white, color: colors.text },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { color: HEADER_COLOR, fontWeight: '700' },
+  buttonText: { color: colors.accent, fontWeight: '700' },
   disabled: { opacity: 0.4 },
 });

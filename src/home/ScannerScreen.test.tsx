@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { resetSessionGlobals } from '../core/SessionGlobals';
 import { getDialogState, resetDialogs } from '../ui/dialogs';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
+import { prepareAppLaunch } from '../../jest/appTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -16,11 +16,7 @@ let callBack: jest.Mock;
 let fakes: FakePlatform;
 
 beforeEach(() => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
-  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 't' });
-  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
+  fakes = prepareAppLaunch();
   callBack = jest.fn();
 });
 

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { getDialogState } from '../ui/dialogs';
 import { subscribeDialogs } from '../ui/dialogs/controller';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
+import { prepareAppLaunch } from '../../jest/appTesting';
 
 const NETWORK = 'Please check your internet connection and try again!';
 const SERVER = 'Something went wrong!';
@@ -21,11 +22,7 @@ let messages: string[];
 let unsubscribe: () => void;
 
 beforeEach(() => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
-  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 'service-tok', isPolicyAccepted: '1' });
-  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
+  fakes = prepareAppLaunch({ accessToken: 'service-tok', isPolicyAccepted: '1' });
   fakes.http.reply(GEN, { status: '200', is_registered: 'false', data: 'OTP has been sent' });
   fakes.http.reply(VERIFY, { status: '200', is_registered: 'true', auth_token: 'user-tok', data: 'Your email has been verified.' });
   messages = [];

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
@@ -143,7 +143,7 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
 
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name={'Ledrune'} showBack onBack={() => navigation.goBack()} />
+      <HeaderBar title="Ledrune" onLead={() => navigation.goBack()} supportMail />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.splash}>
           <AppLogo width={260} height={90} withName />

@@ -7,11 +7,8 @@ import { ServiceConfig } from '../core/ServiceConfig';
 import { setLocale } from '../core/translations';
 import { getDialogState, resetDialogs, subscribeDialogs } from '../ui/dialogs/controller';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { drawnImages, imageBehaviour } from '../platform/imageView/fake';
 import { CameraComponent, DOWNLOADING_LINE, UPLOADED_LINE } from './CameraComponent';
 import { storedImageUrl } from './imageUpload';
-
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 const PHOTO = { uri: 'file:///cache/ImagePicker/IMG_1.jpg', width: 4000, height: 3000 };
@@ -26,8 +23,6 @@ beforeEach(() => {
   Object.assign(SessionGlobals, { authenticationToken: 'bearer held' });
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
-  drawnImages.length = 0;
-  imageBehaviour.outcome = 'load';
   messages = [];
   // Every text the message bar is asked to show, once per showing.
   unsubscribe = subscribeDialogs(() => {
@@ -72,7 +67,7 @@ describe('CameraComponent', () => {
     fakes.imagePicker.answers.push(PHOTO);
     let release!: () => void;
     fakes.http.on(UPLOAD, () => new Promise((r) => (release = () => r({ status: 200, text: JSON.stringify({ status: 'success', src: 'img_1.jpg' }) }))));
-    imageBehaviour.outcome = 'pending';
+    fakes.imageView.outcome = 'pending';
     render(<Form />);
     fireEvent.press(screen.getByText('Take Photo'));
     // Busy while uploading.
@@ -85,7 +80,7 @@ describe('CameraComponent', () => {
     expect(screen.getByText(UPLOADED_LINE)).toBeTruthy();
     expect(screen.getByText(DOWNLOADING_LINE)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Remove the picture' })).toBeTruthy();
-    expect(drawnImages.some((i) => i.uri.startsWith('http'))).toBe(false);
+    expect(fakes.imageView.drawn.some((i) => i.uri.startsWith('http'))).toBe(false);
     const sent = fakes.http.requestsTo(UPLOAD)[0].body as { parts: { uri?: string }[] };
     expect(sent.parts[5].uri).toBe('file:///cache/ImageManipulator/out-1.jpg');
   });
@@ -146,8 +141,8 @@ describe('CameraComponent', () => {
     render(<Form initial="img_7.jpg" />);
     expect(screen.getByRole('button', { name: 'Remove the picture' })).toBeTruthy();
     expect(screen.queryByText('Take Photo')).toBeNull();
-    expect(drawnImages[0].uri).toBe(storedImageUrl('img_7.jpg'));
-    expect(drawnImages[0].headers[drawnImages[0].headers.length - 1]).toEqual(['Authorization', 'bearer held']);
+    expect(fakes.imageView.drawn[0].uri).toBe(storedImageUrl('img_7.jpg'));
+    expect(fakes.imageView.drawn[0].headers[fakes.imageView.drawn[0].headers.length - 1]).toEqual(['Authorization', 'bearer held']);
   });
 
   it('the remove icon empties the field and the value; nothing is sent', () => {
@@ -168,7 +163,7 @@ describe('CameraComponent', () => {
   });
 
   it('a failed stored-picture load leaves the box empty and keeps the value and the remove icon', () => {
-    imageBehaviour.outcome = 'fail';
+    fakes.imageView.outcome = 'fail';
     render(<Form initial="img_7.jpg" />);
     expect(screen.queryByText(DOWNLOADING_LINE)).toBeNull();
     expect(screen.getByRole('button', { name: 'Remove the picture' })).toBeTruthy();

@@ -6,13 +6,10 @@ import type { MainStackNavigation } from '../navigation/types';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
-import { drawnImages, imageBehaviour } from '../platform/imageView/fake';
 import { PendingWork } from '../form/pendingWork';
 import { storedImageUrl } from './imageUpload';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
-
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 let fakes: FakePlatform;
@@ -23,8 +20,6 @@ beforeEach(() => {
   resetSessionGlobals();
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
-  drawnImages.length = 0;
-  imageBehaviour.outcome = 'load';
   navigate = jest.fn();
   pending = new PendingWork();
 });
@@ -88,7 +83,7 @@ describe.each(['Signature', 'Sketch'] as const)('%s field', (kind) => {
   it('drawn again while the form holds a drawing, shows that drawing and can remove it', () => {
     render(<Field kind={kind} initial="img_old.jpg" />);
     expect(screen.queryByText(CAPTION[kind])).toBeNull();
-    expect(drawnImages.map((d) => d.uri)).toEqual([storedImageUrl('img_old.jpg')]);
+    expect(fakes.imageView.drawn.map((d) => d.uri)).toEqual([storedImageUrl('img_old.jpg')]);
     fireEvent.press(screen.getByRole('button', { name: 'Remove the picture' }));
     expect(screen.getByTestId('a:')).toBeTruthy();
     expect(screen.getByText(CAPTION[kind])).toBeTruthy();
@@ -103,7 +98,7 @@ describe.each(['Signature', 'Sketch'] as const)('%s field', (kind) => {
     await waitFor(() => expect(screen.getByTestId('a:img_5.jpg')).toBeTruthy());
     const part = (fakes.http.requestsTo(UPLOAD)[0].body as { parts: { fileName: string; type: string }[] }).parts[5];
     expect(part).toMatchObject({ fileName: FILE[kind], type: 'image/jpg' });
-    expect(drawnImages.map((d) => d.uri)).toContain(storedImageUrl('img_5.jpg'));
+    expect(fakes.imageView.drawn.map((d) => d.uri)).toContain(storedImageUrl('img_5.jpg'));
     // Tapping the held drawing opens the screen in view mode.
     fireEvent.press(screen.getByRole('button', { name: 'Open the drawing' }));
     expect(navigate).toHaveBeenLastCalledWith(SCREEN[kind], { data: 'img_5.jpg', callBackMethod: expect.any(Function) });

@@ -5,19 +5,15 @@ import { Path } from 'react-native-svg';
 import type { MainStackScreenProps } from '../navigation/types';
 import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { drawnImages } from '../platform/imageView/fake';
 import { storedImageUrl } from './imageUpload';
 import { SignatureScreen } from './SignatureScreen';
 import { SketchScreen } from './SketchScreen';
-
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
 
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
   SessionGlobals.authenticationToken = 'bearer held';
   fakes = installFakePlatform();
-  drawnImages.length = 0;
 });
 
 type Kind = 'Signature' | 'Sketch';
@@ -92,8 +88,8 @@ describe.each(['Signature', 'Sketch'] as const)('%s screen', (kind) => {
     open(kind, 'img_3.jpg');
     expect(screen.queryByLabelText(SURFACE[kind])).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
-    expect(drawnImages[0].uri).toBe(storedImageUrl('img_3.jpg'));
-    expect(drawnImages[0].headers).toContainEqual(['Authorization', 'bearer held']);
+    expect(fakes.imageView.drawn[0].uri).toBe(storedImageUrl('img_3.jpg'));
+    expect(fakes.imageView.drawn[0].headers).toContainEqual(['Authorization', 'bearer held']);
   });
 });
 

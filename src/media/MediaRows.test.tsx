@@ -13,8 +13,6 @@ import { entryPath, fieldPath, type FieldPath } from '../form/paths';
 import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 const PARTS: FormField = {
   key: 'RepeatGroup',

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { DrawingSurface } from './DrawingSurface';
@@ -32,7 +32,7 @@ export function SignatureScreen({ navigation, route }: MainStackScreenProps<'Sig
   };
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name="Signature" showBack onBack={() => navigation.goBack()} />
+      <HeaderBar title="Signature" onLead={() => navigation.goBack()} supportMail />
       <SignaturePage data={route.params?.data ?? ''} onSaved={onSaved} />
     </View>
   );

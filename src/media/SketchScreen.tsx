@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { DrawingSurface } from './DrawingSurface';
@@ -26,7 +26,7 @@ export function SketchScreen({ navigation, route }: MainStackScreenProps<'Sketch
   };
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name="Sketch" showBack onBack={() => navigation.goBack()} />
+      <HeaderBar title="Sketch" onLead={() => navigation.goBack()} supportMail />
       <SketchPage data={route.params?.data ?? ''} onSaved={onSaved} />
     </View>
   );

@@ -5,8 +5,6 @@ import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 const SUBMIT = 'bv/brisVane/saveResponse';
 let fakes: FakePlatform;

@@ -1,14 +1,14 @@
 import { appControl } from './appControl';
 import { cacheFolder } from './cacheFolder';
-import { cameraPermission } from './camera/permission';
+import { camera } from './camera/permission';
 import { device } from './device';
 import { drawingCapture } from './drawingCapture';
-import { fileStore } from './files';
-import { httpClient } from './http';
+import { files } from './files';
+import { http } from './http';
 import { imageManipulator } from './imageManipulator';
 import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
-import { locationProvider } from './location';
+import { location } from './location';
 import { mailComposer } from './mailComposer';
 import { notifications } from './notifications';
 import { permissions } from './permissions';
@@ -22,17 +22,17 @@ import { urlOpener } from './urlOpener';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
-    http: httpClient,
+    http,
     reachability,
     keyValue,
     secureStore,
-    files: fileStore,
+    files,
     device,
     sqlite,
     appControl,
     urlOpener,
     singleInstance,
-    camera: cameraPermission,
+    camera,
     notifications,
     mailComposer,
     screenCapture,
@@ -41,6 +41,6 @@ export function createDefaultPlatform(): PlatformServices {
     imagePicker,
     imageManipulator,
     drawingCapture,
-    location: locationProvider,
+    location,
   };
 }

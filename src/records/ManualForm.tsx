@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { AppLogo } from '../ui/AppLogo';
 import { descriptionText } from './descriptionText';
 import { colors } from '../ui/theme';
@@ -12,7 +12,7 @@ export function ManualForm({ navigation, route }: MainStackScreenProps<'ManualFo
   const appDes = descriptionText(route.params?.appDes);
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name="Form Manual" showBack onBack={() => navigation.goBack()} />
+      <HeaderBar title="Form Manual" onLead={() => navigation.goBack()} supportMail />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.logo}>
           <AppLogo width={Math.max(width - 50, 0)} height={150} withName />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { LoadingOverlay, showMessage } from '../ui/dialogs';
@@ -44,7 +44,7 @@ export function PdfShowScreen({ navigation, route }: MainStackScreenProps<'PdfSh
 
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name={formatEntryTime(itemObj.created_date_utc)} showBack onBack={() => navigation.goBack()} />
+      <HeaderBar title={formatEntryTime(itemObj.created_date_utc)} onLead={() => navigation.goBack()} supportMail />
       {source !== '' ? (
         <PdfReportView
           path={source}

@@ -7,7 +7,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { Database } from '../platform/sqlite/types';
 import { closeDatabase } from '../storage/database';
 import { SubmittedDataScreen } from './SubmittedDataScreen';
-import { openFreshTestDatabase } from '../storage/testing';
+import { openFreshTestDatabase } from '../../jest/testDatabase';
 
 // Times are stored in UTC; the suite runs in Europe/Berlin (UTC+1 in March).
 const ROWS: [recordId: string, appId: string, createdUtc: string][] = [

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { ScreenHeaderBar } from '../ui/ScreenHeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
@@ -25,7 +25,7 @@ export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<
 
   useEffect(() => {
     let alive = true;
-    // getDataBaseRecords: a failed select yields no rows (it is logged there).
+    // A failed select yields no rows (it is logged there).
     selectSubmittedData(appId).then((rows) => {
       if (!alive) return;
       setTblrows(rows);
@@ -57,7 +57,7 @@ export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<
 
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name={appName} showBack onBack={() => navigation.goBack()} />
+      <HeaderBar title={appName} onLead={() => navigation.goBack()} supportMail />
       {!isLoaded ? null : tblrows.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{NO_DATA_TEXT}</Text>

@@ -10,7 +10,7 @@ import { hasReportFile, reportFilePath, writeReportFile } from '../storage/repor
 export type ReportOutcome = { ok: true; path: string } | { ok: false; quiet?: boolean };
 
 /**
- * onClickListItem: the entry's report file, downloaded once. A kept file is
+ * The entry's report file, downloaded once. A kept file is
  * used without asking the service; otherwise the report is fetched with the
  * report header set and written to the file. `onDownloadStart` is told when a
  * request has to be made (the screen shows its overlay then).

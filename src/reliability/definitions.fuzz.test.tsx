@@ -14,8 +14,6 @@ import { installFakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
 import { hostileDefinitionReply, seededRandom } from './hostileDefinitions';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const COUNT = Number(process.env.RELIABILITY_DEFINITIONS ?? 25);
 const SEED = Number(process.env.RELIABILITY_SEED ?? 20261223);
 const SLOW_MS = 100;

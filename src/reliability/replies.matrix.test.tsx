@@ -25,8 +25,6 @@ import { DATA_SET_FAILED } from '../widgets/dataSetRequest';
 import { SEARCH_FAILED } from '../widgets/emailSearch';
 import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const FIVE_MB = 'x'.repeat(5 * 1024 * 1024);
 
 /** How a reply goes wrong; `arrange` makes the fake service answer that way at a path. */

@@ -1,7 +1,7 @@
 import { installFakePlatform } from '../platform/fake';
 import type { Database } from '../platform/sqlite/types';
 import { closeDatabase, getDatabase, insertSubmittedData, selectSubmittedData, setUpDataBase } from './database';
-import { openFreshTestDatabase } from './testing';
+import { openFreshTestDatabase } from '../../jest/testDatabase';
 
 // A fresh real SQLite database per test.
 let db: Database;

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headerStyles } from './headerStyles';
 import { SupportMailButton } from './SupportMailButton';
 import { colors, sizes } from './theme';
 
@@ -40,7 +39,7 @@ export function HeaderBar({ title, lead = 'back', onLead, supportMail = false, v
       </Pressable>
     );
   const heading = (
-    <Text style={variant === 'screen' ? headerStyles.title : styles.dialogTitle} role="heading" numberOfLines={1}>
+    <Text style={variant === 'screen' ? styles.title : styles.dialogTitle} role="heading" numberOfLines={1}>
       {title}
     </Text>
   );
@@ -56,10 +55,10 @@ export function HeaderBar({ title, lead = 'back', onLead, supportMail = false, v
     );
   }
   return (
-    <View style={[headerStyles.bar, inset]}>
-      <View style={headerStyles.side}>{leadButton}</View>
+    <View style={[styles.bar, inset]}>
+      <View style={styles.side}>{leadButton}</View>
       {heading}
-      <View style={headerStyles.side}>
+      <View style={styles.side}>
         {right}
         {supportMail ? <SupportMailButton /> : null}
       </View>
@@ -68,6 +67,21 @@ export function HeaderBar({ title, lead = 'back', onLead, supportMail = false, v
 }
 
 const styles = StyleSheet.create({
-  dialogBar: { backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 16 },
-  dialogTitle: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '600' },
+  bar: {
+    height: sizes.headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    paddingHorizontal: sizes.headerPadding,
+  },
+  side: { width: sizes.headerSide, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: colors.white, fontSize: sizes.headerTitle, fontWeight: '600', textAlign: 'center' },
+  dialogBar: {
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.dialogHeaderPadding,
+    gap: sizes.dialogHeaderGap,
+  },
+  dialogTitle: { flex: 1, color: colors.white, fontSize: sizes.dialogHeaderTitle, fontWeight: '600' },
 });

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeaderBar } from './ScreenHeaderBar';
+import { HeaderBar } from './HeaderBar';
 import { colors } from './theme';
 
 /** A pushed screen whose feature is not in this version yet: its bar and title only. */
 export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.screen}>
-      <ScreenHeaderBar name={title} showBack onBack={onBack} />
+      <HeaderBar title={title} onLead={onBack} supportMail />
       <View style={styles.body}>
         <Text style={styles.text}>This screen is not available in this version.</Text>
       </View>

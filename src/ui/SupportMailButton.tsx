@@ -3,17 +3,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { showMessage } from './dialogs';
-import { getDeviceInfo } from '../core/deviceInfo';
 import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
 import { colors } from './theme';
-
-function runsOnAndroid(): boolean {
-  try {
-    return getDeviceInfo().isAndroid;
-  } catch {
-    return false; // drawn before the session started: no storage permission to ask for
-  }
-}
 
 /** The e-mail button at the right end of every header bar: mails a screenshot to support. */
 export function SupportMailButton({ color = colors.white }: { color?: string }) {
@@ -34,7 +25,7 @@ export function SupportMailButton({ color = colors.white }: { color?: string }) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Mail support"
-      onPress={() => void openSupportMail(runsOnAndroid(), setHasPermission)}
+      onPress={() => void openSupportMail(setHasPermission)}
       hitSlop={8}
       style={styles.button}
     >

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from './dialogs';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { getDialogState } from './dialogs';
+import type { FakePlatform } from '../platform/fake';
 import App from '../app/App';
 import { ATTACHMENT_DOWNLOADED, openSupportMail, supportMailBody } from './supportMail';
+import { prepareAppLaunch } from '../../jest/appTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -14,13 +15,9 @@ const NO_MAIL = 'Can not send mail, Please check your mail configuration.';
 
 let fakes: FakePlatform;
 beforeEach(() => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
+  fakes = prepareAppLaunch();
   fakes.files.files.set('/cache/capture-1.jpg', new Uint8Array([1]));
   fakes.files.files.set('/cache/capture-2.jpg', new Uint8Array([2]));
-  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 't' });
-  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
 });
 
 async function tapMail() {
@@ -38,7 +35,7 @@ describe('support mail on Android', () => {
     render(<App />);
     await tapMail();
     await waitFor(() => expect(fakes.mailComposer.drafts).toHaveLength(1));
-    expect(fakes.permissions.asked).toEqual([
+    expect(fakes.mailComposer.asked).toEqual([
       { title: 'Storage Permission Required', message: 'Permission to access storage required to take screenshot.', buttonPositive: 'OK' },
     ]);
     expect(fakes.screenCapture.captures).toEqual([0.8]);
@@ -60,26 +57,26 @@ describe('support mail on Android', () => {
   });
 
   it('refused: no capture, the message on each redraw, and the next tap asks again', async () => {
-    fakes.permissions.storage = false;
+    fakes.mailComposer.access = false;
     render(<App />);
     await tapMail();
     expect(await screen.findByText('Storage Permission Required')).toBeTruthy();
     expect(fakes.screenCapture.captures).toEqual([]);
     expect(fakes.mailComposer.drafts).toEqual([]);
-    fakes.permissions.storage = true;
+    fakes.mailComposer.access = true;
     await tapMail();
     await waitFor(() => expect(fakes.mailComposer.drafts).toHaveLength(1));
-    expect(fakes.permissions.asked).toHaveLength(2);
+    expect(fakes.mailComposer.asked).toHaveLength(2);
   });
 
   it('a second refusal says so again', async () => {
-    fakes.permissions.storage = false;
+    fakes.mailComposer.access = false;
     render(<App />);
     await tapMail();
     await waitFor(() => expect(getDialogState().message?.text).toBe('Storage Permission Required'));
     const first = getDialogState().message?.id;
     await tapMail();
-    await waitFor(() => expect(fakes.permissions.asked).toHaveLength(2));
+    await waitFor(() => expect(fakes.mailComposer.asked).toHaveLength(2));
     await waitFor(() => {
       expect(getDialogState().message?.text).toBe('Storage Permission Required');
       expect(getDialogState().message?.id).not.toBe(first);
@@ -87,14 +84,14 @@ describe('support mail on Android', () => {
   });
 
   it.each([
-    ['the permission request fails', () => (fakes.permissions.storage = 'fail')],
+    ['the permission request fails', () => (fakes.mailComposer.access = 'fail')],
     ['the capture fails', () => (fakes.screenCapture.failing = true)],
     ['the move fails', () => (fakes.files.failMoves = true)],
   ])('nothing is mailed or shown when %s', async (_name, arrange) => {
     arrange();
     render(<App />);
     await tapMail();
-    await waitFor(() => expect(fakes.permissions.asked).toHaveLength(1));
+    await waitFor(() => expect(fakes.mailComposer.asked).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fakes.mailComposer.drafts).toEqual([]);
     expect(getDialogState().alerts).toEqual([]);
@@ -105,6 +102,7 @@ describe('support mail on Android', () => {
 describe('composer outcomes', () => {
   beforeEach(() => {
     SessionGlobals.user_agent = UA;
+    fakes.mailComposer.folder = undefined;
   });
 
   it.each([
@@ -114,29 +112,28 @@ describe('composer outcomes', () => {
     ['cancelled', { event: 'cancelled' as const }, []],
   ])('%s', async (_name, outcome, alerts) => {
     fakes.mailComposer.outcome = outcome;
-    await openSupportMail(false);
+    await openSupportMail();
     expect(getDialogState().alerts.map((a) => `${a.title}|${a.message}`)).toEqual(alerts);
     expect(getDialogState().alerts.every((a) => a.cancelable && a.buttons.map((b) => b.text).join() === 'Ok')).toBe(true);
   });
 
-  it('elsewhere than Android: no permission, the capture attached where it lies', async () => {
-    await openSupportMail(false);
-    expect(fakes.permissions.asked).toEqual([]);
+  it('without an attachment folder (elsewhere than Android): the capture attached where it lies', async () => {
+    await openSupportMail();
     expect(fakes.files.moves).toEqual([]);
     expect(fakes.mailComposer.drafts[0].attachment).toEqual({ path: '/cache/capture-1.jpg', type: 'jpg', name: 'Ledrune' });
   });
 
   it('a second press while the first is being handled captures and mails once', async () => {
-    await Promise.all([openSupportMail(false), openSupportMail(false)]);
+    await Promise.all([openSupportMail(), openSupportMail()]);
     expect(fakes.screenCapture.captures).toEqual([0.8]);
     expect(fakes.mailComposer.drafts).toHaveLength(1);
-    await openSupportMail(false);
+    await openSupportMail();
     expect(fakes.mailComposer.drafts).toHaveLength(2);
   });
 
   it('says so when the capture had to be saved as a download', async () => {
     fakes.mailComposer.outcome = { event: 'undetermined', attachmentDownloaded: true };
-    await openSupportMail(false);
+    await openSupportMail();
     expect(getDialogState().message?.text).toBe(ATTACHMENT_DOWNLOADED);
   });
 });

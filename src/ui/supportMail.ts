@@ -18,10 +18,10 @@ export function showEmailAlert(title: string, text: string): void {
   showAlert({ title, message: text, buttons: [{ text: 'Ok' }], cancelable: true });
 }
 
-/** Asks for the storage permission: true or false, undefined when the request itself failed. */
-export async function requestStoragePermission(): Promise<boolean | undefined> {
+/** Asks for what the attached capture needs (a storage permission on some phones): undefined when the request itself failed. */
+async function requestAttachmentAccess(): Promise<boolean | undefined> {
   try {
-    return await platform().permissions.requestStoragePermission({
+    return await platform().mailComposer.requestAttachmentAccess({
       title: STORAGE_PERMISSION_REQUIRED,
       message: 'Permission to access storage required to take screenshot.',
       buttonPositive: 'OK',
@@ -32,13 +32,13 @@ export async function requestStoragePermission(): Promise<boolean | undefined> {
   }
 }
 
-async function captureFor(isAndroid: boolean): Promise<string | undefined> {
+async function capture(): Promise<string | undefined> {
   try {
     const captured = await platform().screenCapture.captureScreen(0.8);
-    if (!isAndroid) return captured;
-    const files = platform().files;
-    const target = joinPath(files.externalCacheDir, 'screenshot.jpg');
-    await files.move(captured, target);
+    const folder = platform().mailComposer.attachmentFolder();
+    if (folder === undefined) return captured;
+    const target = joinPath(folder, 'screenshot.jpg');
+    await platform().files.move(captured, target);
     return target;
   } catch (e) {
     log.warn('Capturing the screen for the support mail failed', e);
@@ -55,34 +55,32 @@ function reportOutcome(outcome: MailOutcome): void {
   if (outcome.attachmentDownloaded) showMessage(ATTACHMENT_DOWNLOADED);
 }
 
-// A support mail is being prepared (permission, capture, composer): a quick
+// A support mail is being prepared (access, capture, composer): a quick
 // second tap would capture again and open a second composer over the first.
 let isPreparing = false;
 
 /**
  * Captures the screen and opens the mail composer with a message to the
- * support mailbox. On Android the storage permission comes first; its answer
+ * support mailbox. What the attachment needs is asked for first; the answer
  * is handed to `onPermission` (undefined when the request failed). Presses
  * while an earlier one is still being handled are ignored.
  */
-export async function openSupportMail(isAndroid: boolean, onPermission: (granted: boolean | undefined) => void = () => undefined): Promise<void> {
+export async function openSupportMail(onPermission: (granted: boolean | undefined) => void = () => undefined): Promise<void> {
   if (isPreparing) return;
   isPreparing = true;
   try {
-    await prepareSupportMail(isAndroid, onPermission);
+    await prepareSupportMail(onPermission);
   } finally {
     isPreparing = false;
   }
 }
 
-async function prepareSupportMail(isAndroid: boolean, onPermission: (granted: boolean | undefined) => void): Promise<void> {
+async function prepareSupportMail(onPermission: (granted: boolean | undefined) => void): Promise<void> {
   const body = supportMailBody();
-  if (isAndroid) {
-    const granted = await requestStoragePermission();
-    onPermission(granted);
-    if (granted !== true) return;
-  }
-  const path = await captureFor(isAndroid);
+  const granted = await requestAttachmentAccess();
+  onPermission(granted);
+  if (granted !== true) return;
+  const path = await capture();
   if (path === undefined) return;
   const attachment: MailAttachment = { path, type: 'jpg', name: SessionGlobals.appName };
   let outcome: MailOutcome;

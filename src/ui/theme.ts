@@ -50,6 +50,8 @@ export const colors = {
   backdropDialog: 'rgba(0,0,0,0.45)',
   backdrop: 'rgba(0,0,0,0.5)',
   scrim: 'rgba(0,0,0,0.6)',
+  /** The shadow under a report's page. */
+  pageShadow: 'rgba(0,0,0,0.3)',
 } as const;
 
 /** Drawing colours: the paper, the signature's pen and the sketch's palette. */
@@ -66,4 +68,21 @@ export const sizes = {
   headerSide: 48,
   headerIcon: 26,
   headerTitle: 19,
+  /** Space at both ends of a screen's bar. */
+  headerPadding: 4,
+  /** A full-screen dialog's bar: space at its ends, between its parts, and its title's size. */
+  dialogHeaderPadding: 12,
+  dialogHeaderGap: 16,
+  dialogHeaderTitle: 18,
+
+  /** An alert's card: corner, inner space, narrowest and widest. */
+  dialogRadius: 8,
+  dialogPadding: 20,
+  dialogMinWidth: 260,
+  dialogMaxWidth: 420,
+  /** Text sizes of alerts, the loading box and the snack bar: the title, everything else. */
+  dialogTitle: 18,
+  dialogText: 15,
+  /** The snack bar's corner. */
+  snackbarRadius: 6,
 } as const;

@@ -2,23 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { resetSessionGlobals } from '../core/SessionGlobals';
-import { fakeCamera } from '../platform/camera/fake';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
-import { installFakePlatform } from '../platform/fake';
+import { getDialogState } from '../ui/dialogs';
+import type { FakePlatform } from '../platform/fake';
+import { prepareAppLaunch } from '../../jest/appTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 
 let callBack: jest.Mock;
 
+let fakes: FakePlatform;
+
 beforeEach(() => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakeCamera.granted = true;
-  const fakes = installFakePlatform();
-  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 't' });
-  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
+  fakes = prepareAppLaunch();
   callBack = jest.fn();
 });
 
@@ -29,26 +25,26 @@ async function openScanner() {
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BarcodeScanner'));
 }
 
-const scan = (text: string) => act(() => fakeCamera.scan?.(text));
+const scan = (text: string) => act(() => fakes.camera.scan?.(text));
 const routeName = () => navigationRef.getCurrentRoute()?.name;
 
 describe('code scanner screen', () => {
   it('shows the preview of every code kind under the "Scanner" bar', async () => {
     await openScanner();
     expect(await screen.findByTestId('scanner.camera')).toBeTruthy();
-    expect(fakeCamera.codes).toBe('all');
+    expect(fakes.camera.codes).toBe('all');
     expect(screen.getByRole('heading', { name: 'Scanner' })).toBeTruthy();
   });
 
   it('shows only the bar while the permission request is open', async () => {
-    fakeCamera.granted = 'pending';
+    fakes.camera.granted = 'pending';
     await openScanner();
     expect(screen.getByRole('heading', { name: 'Scanner' })).toBeTruthy();
     expect(screen.queryByTestId('scanner.camera')).toBeNull();
   });
 
   it('explains a refused camera under the "Camera" bar; back writes nothing', async () => {
-    fakeCamera.granted = false;
+    fakes.camera.granted = false;
     await openScanner();
     expect(await screen.findByText('No access to camera. Please allow camera permission from settings.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Camera' })).toBeTruthy();
@@ -61,9 +57,9 @@ describe('code scanner screen', () => {
     await openScanner();
     await screen.findByTestId('scanner.camera');
     act(() => {
-      fakeCamera.scan?.('  LOT 4711\nline two ');
-      fakeCamera.scan?.('  LOT 4711\nline two ');
-      fakeCamera.scan?.('other');
+      fakes.camera.scan?.('  LOT 4711\nline two ');
+      fakes.camera.scan?.('  LOT 4711\nline two ');
+      fakes.camera.scan?.('other');
     });
     expect(callBack.mock.calls).toEqual([['  LOT 4711\nline two ']]);
     await waitFor(() => expect(routeName()).toBe('First'));
@@ -96,5 +92,5 @@ it('leaves the install scanner reading QR codes only', async () => {
   await screen.findByText('Add  Forms');
   act(() => navigationRef.navigate('NavScreen1', { screen: 'ScannerScreen', params: { callBackMethod: jest.fn() } }));
   await screen.findByTestId('scanner.camera');
-  expect(fakeCamera.codes).toBe('qr');
+  expect(fakes.camera.codes).toBe('qr');
 });

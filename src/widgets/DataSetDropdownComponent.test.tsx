@@ -9,8 +9,6 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { DataSetDropdownComponent, type DataSetDropdownComponentProps } from './DataSetDropdownComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const PATH = 'bv/brisVane/v1/dataset/value';
 
 // Levels given out of order: the cascade is site → line → station.

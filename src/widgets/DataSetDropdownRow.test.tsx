@@ -6,9 +6,7 @@ import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase } from '../storage/database';
-import { openFreshTestDatabase } from '../storage/testing';
-
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
+import { openFreshTestDatabase } from '../../jest/testDatabase';
 
 const PATH = 'bv/brisVane/v1/dataset/value';
 const NORTH = { option: 'Plant North', value: 'S-N' };

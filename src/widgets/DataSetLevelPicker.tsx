@@ -1,13 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FieldOption } from '../form/formField';
 import { translate } from '../core/translations';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { OptionPicker } from '../ui/optionPicker';
-import { captionText } from './caption';
 import type { DataSetItem } from './dataSetCascade';
-import { plainText } from '../core/text';
+import { captionText, plainText } from '../core/text';
 import { pickerStyles } from '../ui/optionPicker/pickerStyles';
 import { colors } from '../ui/theme';
 

@@ -5,8 +5,6 @@ import { Modal } from 'react-native';
 import type { FormField } from '../form/formField';
 import { DropdownComponent } from './DropdownComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const RED = { name: 'Red', color: '#ff0000', code: 7 };
 const BLUE = { name: 'Blue', color: '#0000ff' };
 const FIELD: FormField = { key: 'Dropdown', field_name: 'colour', labelText: 'Pick a colour', options: [RED, BLUE] };

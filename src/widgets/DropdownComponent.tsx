@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { plainText } from '../core/text';
+import { captionText, plainText } from '../core/text';
 import { translate } from '../core/translations';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { OptionPicker } from '../ui/optionPicker';
-import { captionText } from './caption';
 import { chosenOption, colorOf, optionList, type OptionRecord } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { pickerStyles } from '../ui/optionPicker/pickerStyles';

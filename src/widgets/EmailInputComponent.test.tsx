@@ -8,9 +8,6 @@ import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { kvSet } from '../storage/keyValueStore';
 import { EmailInputComponent } from './EmailInputComponent';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const PATH = 'bv/brisVane/v1/search/email';
 const LABEL = 'Report to';
 const ANNA = { email: 'anna.keller@ledrune.local', domain: 'ledrune.local' };

@@ -5,8 +5,6 @@ import { Modal } from 'react-native';
 import type { FormField } from '../form/formField';
 import { MultiSelectComponent } from './MultiSelectComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const OPTIONS = [1, 2, 3, 4, 5].map((n) => ({ key: n, text: `Tool ${n}`, value: `t${n}` }));
 const FIELD: FormField = { key: 'Checkboxes', field_name: 'tools', label: 'Tools <b>used</b>', options: OPTIONS };
 

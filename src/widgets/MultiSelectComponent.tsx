@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../ui/HeaderBar';
-import { plainText } from '../core/text';
+import { captionText, plainText } from '../core/text';
 import { translate } from '../core/translations';
 import { FullScreenDialog } from '../ui/dialogs';
-import { captionText } from './caption';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';

@@ -4,8 +4,6 @@ import { setLogSink } from '../core/log';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { PhoneDialerComponent } from './PhoneDialerComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();

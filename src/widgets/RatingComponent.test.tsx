@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { starIcon } from '../ui/rating';
 import { RatingComponent } from './RatingComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const icons = () => screen.getAllByTestId(/^icon\./).map((i) => i.props.testID.replace('icon.', ''));
 
 describe('starIcon', () => {

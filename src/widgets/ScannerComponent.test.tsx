@@ -4,8 +4,6 @@ import { useState } from 'react';
 import type { FormField } from '../form/formField';
 import { ScannerComponent } from './ScannerComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 const FIELD: FormField = { key: 'CodeScanner', field_name: 'lot', label: 'Lot' };
 const BLANK = 'Please Enter Manual Text';
 

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { captionText } from '../core/text';
 import type { MainStackNavigation } from '../navigation/types';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
 import { HtmlLabel } from '../platform/htmlLabel';
-import { captionText } from './caption';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { colors } from '../ui/theme';

@@ -5,9 +5,7 @@ import { definitionReply, openForm } from '../../jest/formTesting';
 import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
-import { openFreshTestDatabase } from '../storage/testing';
-
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
+import { openFreshTestDatabase } from '../../jest/testDatabase';
 
 const FIELDS = [
   { id: 1, key: 'CodeScanner', field_name: 'lot', label: 'Lot', selectEntry: 'Scan lot', required: true },

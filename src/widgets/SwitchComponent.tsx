@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { captionText } from '../core/text';
 import { HtmlLabel } from '../platform/htmlLabel';
-import { captionText } from './caption';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { colors } from '../ui/theme';
 

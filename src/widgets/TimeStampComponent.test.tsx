@@ -2,8 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { TimeStampComponent } from './TimeStampComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../jest/testIcons'));
-
 // TZ is Europe/Berlin (Jest config).
 beforeEach(() => jest.useFakeTimers({ now: new Date(2021, 2, 5, 9, 5, 7), doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());

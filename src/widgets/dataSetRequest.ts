@@ -11,7 +11,7 @@ export const DATA_SET_FAILED = 'Something went wrong';
 export type DataSetResult = { ok: true; items: DataSetItem[] } | { ok: false };
 
 /**
- * `getDataSet`'s request: the items of a data set below a parent, with the
+ * The data-set request: the items of a data set below a parent, with the
  * field header set. The identifiers go out unchanged. A reply counts when its
  * `status` or `status_code` is 200 (text or number); one without a `data`
  * list gives an empty list.

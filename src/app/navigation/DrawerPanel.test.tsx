@@ -1,18 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionGlobals, resetSessionGlobals } from '../../core/SessionGlobals';
-import { resetDialogs } from '../../ui/dialogs';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { SessionGlobals } from '../../core/SessionGlobals';
+import type { FakePlatform } from '../../platform/fake';
 import App from '../App';
 import { navigationRef } from './navigationRef';
+import { prepareAppLaunch } from '../../../jest/appTesting';
 
 let fakes: FakePlatform;
 beforeEach(() => {
-  resetSessionGlobals();
-  resetDialogs();
-  fakes = installFakePlatform();
-  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 'tok-1', isPolicyAccepted: '1' });
-  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
+  fakes = prepareAppLaunch({ accessToken: 'tok-1', isPolicyAccepted: '1' });
 });
 
 function isDrawerOpen(): boolean {

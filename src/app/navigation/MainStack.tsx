@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomeScreen } from '../../home/HomeScreen';
 import { formatEntryTime } from '../../records/entryTime';
 import type { MainStackNavigation, MainStackParamList } from '../../navigation/types';
-import { HomeHeaderBar } from '../HomeHeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import { ScreenErrorBoundary } from '../screens/ScreenErrorBoundary';
 import {
   BarcodeScanner,
@@ -39,7 +39,10 @@ export function MainStack() {
         component={HomeScreen}
         options={({ navigation }) => ({
           title: 'Ledrune',
-          header: () => <HomeHeaderBar onMenu={() => (navigation as unknown as MainStackNavigation).toggleDrawer()} />,
+          // The home screen's bar: the menu button toggles the drawer.
+          header: () => (
+            <HeaderBar title="Ledrune" lead="menu" onLead={() => (navigation as unknown as MainStackNavigation).toggleDrawer()} supportMail />
+          ),
         })}
       />
       <Stack.Screen name="ScannerScreen" component={ScannerScreen} options={titled('Ledrune')} />

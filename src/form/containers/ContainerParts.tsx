@@ -1,5 +1,5 @@
 // Pieces shared by the container rows: the action button and the row's error line.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FIELD_INDENT } from '../fields/Caption';

@@ -1,5 +1,6 @@
+import { captionText } from '../../core/text';
 import { EmailInputComponent } from '../../widgets/EmailInputComponent';
-import { plainText, requiredLabel } from '../fields/Caption';
+import { requiredLabel } from '../fields/Caption';
 import type { FieldRowProps } from '../fields/rowProps';
 import { useField } from '../useField';
 
@@ -13,7 +14,7 @@ export function EmailInputField({ field, path }: FieldRowProps) {
   return (
     <EmailInputComponent
       caption={requiredLabel(field)}
-      accessibilityLabel={plainText(field.label) || field.field_name || 'E-mail'}
+      accessibilityLabel={captionText(field.label) || field.field_name || 'E-mail'}
       value={binding.value}
       onChange={binding.onChange}
       onBlur={binding.onBlur}

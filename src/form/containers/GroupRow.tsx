@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { captionText } from '../../core/text';
 import { HtmlLabel } from '../../platform/htmlLabel';
-import { Caption, plainText, requiredLabel } from '../fields/Caption';
+import { Caption, requiredLabel } from '../fields/Caption';
 import type { FieldRowProps } from '../fields/rowProps';
 import { EntryDialog } from '../EntryDialog';
 import { MemberRow, useMemberRules } from '../MemberRow';
@@ -51,7 +52,7 @@ export function GroupRow({ kind, field, path, index, appId, navigation }: Props)
       <ContainerButton
         icon="arrow-right-circle-outline"
         text={buttonText}
-        accessibilityLabel={`${plainText(field.label) || title}: ${buttonText}`}
+        accessibilityLabel={`${captionText(field.label) || title}: ${buttonText}`}
         onPress={open}
       />
       <ContainerErrorLine path={path} />

@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { captionText } from '../../core/text';
 import { showMessage } from '../../ui/dialogs';
-import { Caption, plainText, requiredLabel } from '../fields/Caption';
+import { Caption, requiredLabel } from '../fields/Caption';
 import type { FieldRowProps } from '../fields/rowProps';
 import { EntryDialog } from '../EntryDialog';
 import { MemberRow, useMemberRules } from '../MemberRow';
@@ -85,7 +86,7 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
       <ContainerButton
         icon="plus-circle-outline"
         text={buttonText}
-        accessibilityLabel={`${plainText(field.label) || 'Entries'}: ${buttonText}`}
+        accessibilityLabel={`${captionText(field.label) || 'Entries'}: ${buttonText}`}
         onPress={add}
       />
       <ContainerErrorLine path={path} />

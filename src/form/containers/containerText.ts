@@ -1,6 +1,6 @@
 // Texts and small decisions of the container rows and their entry dialogs,
 // kept as plain functions so that every case can be checked without drawing.
-import { plainText } from '../fields/Caption';
+import { captionText } from '../../core/text';
 import type { FormField } from '../formField';
 
 /** An attribute's text, or the fallback when it is absent or empty. */
@@ -20,7 +20,7 @@ export function addButtonText(field: FormField): string {
 
 /** Title of a Group or ReportEmail entry dialog: the label as plain text, else "Email". */
 export function containerDialogTitle(field: FormField): string {
-  return orFallback(plainText(field.label), 'Email');
+  return orFallback(captionText(field.label), 'Email');
 }
 
 /** One listed entry of a repeat group: "1. Entry", "2. Entry", … */

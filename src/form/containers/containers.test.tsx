@@ -10,9 +10,6 @@ import type { FieldRowProps } from '../fields/rowProps';
 import { definitionReply, openForm } from '../../../jest/formTesting';
 import { useEntryLists, useEntryMemory } from './entryMemory';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../jest/testIcons'));
-
 const ROLE_OPTIONS = [
   { key: 'op', text: 'Operator', value: 'OP' },
   { key: 'sl', text: 'Shift lead', value: 'SL' },

@@ -8,9 +8,6 @@ import { getFormHome } from '../FormHome';
 import type { FormField } from '../formField';
 import * as texts from './containerText';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../jest/testIcons'));
-
 const REPEAT: FormField = {
   id: 'r',
   key: 'RepeatGroup',

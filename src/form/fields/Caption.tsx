@@ -1,20 +1,13 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { REQUIRED_MARK } from '../../core/text';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import { isRequired, type FormField } from '../formField';
 import { colors } from '../../ui/theme';
 
-/** Appended, without a space, to the caption of a required field. */
-export const REQUIRED_MARK = '<span style="color:red">*</span>';
-
 /** The caption HTML: `label`, then the required mark when the field is required. */
 export function requiredLabel(field: FormField): string {
   return (field.label ?? '') + (isRequired(field) ? REQUIRED_MARK : '');
-}
-
-/** Text of an HTML caption without its tags (titles of dialogs). */
-export function plainText(html: string | undefined): string {
-  return (html ?? '').replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').trim();
 }
 
 export function Caption({ html, style }: { html: string; style?: StyleProp<ViewStyle> }) {

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { captionText } from '../../core/text';
 import { ServiceConfig, serviceUrl } from '../../core/ServiceConfig';
 import { AuthenticatedImageView } from '../../media/AuthenticatedImageView';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import type { FormField } from '../formField';
-import { FIELD_INDENT, plainText } from './Caption';
+import { FIELD_INDENT } from './Caption';
 import { colors } from '../../ui/theme';
 
 function toNumber(v: unknown): number | undefined {
@@ -36,7 +37,7 @@ export function ImageField({ field }: { field: FormField }) {
       <AuthenticatedImageView
         source={{ uri: serviceUrl(ServiceConfig.API_URL.DOWNLOAD_IMAGE) + (field.src ?? '') }}
         style={{ width: size.width, height: size.height }}
-        accessibilityLabel={plainText(field.labelText) || 'Image'}
+        accessibilityLabel={captionText(field.labelText) || 'Image'}
       />
     </View>
   );

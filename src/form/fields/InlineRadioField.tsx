@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
-import { shownText } from './radioChoice';
+import { RadioOption } from './RadioOption';
 import type { FieldRowProps } from './rowProps';
 import { colors } from '../../ui/theme';
 import { useRadioChoice } from './useRadioChoice';
@@ -16,24 +15,15 @@ export function InlineRadioField({ field, path }: FieldRowProps) {
   return (
     <View>
       <Caption html={requiredLabel(field)} />
-      {options.map((option, i) => {
-        const isChosen = chosen(option);
-        return (
-          <Pressable
-            key={i}
-            style={[styles.option, i > 0 && styles.separated]}
-            onPress={() => choose(option)}
-            role="radio"
-            accessibilityRole="radio"
-            accessibilityState={{ checked: isChosen }}
-            aria-checked={isChosen}
-            accessibilityLabel={shownText(option.text)}
-          >
-            <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.accent} />
-            <Text style={styles.optionText}>{shownText(option.text)}</Text>
-          </Pressable>
-        );
-      })}
+      {options.map((option, i) => (
+        <RadioOption
+          key={i}
+          text={option.text}
+          isChosen={chosen(option)}
+          onPress={() => choose(option)}
+          style={[styles.option, i > 0 && styles.separated]}
+        />
+      ))}
       <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />
     </View>
   );
@@ -42,5 +32,4 @@ export function InlineRadioField({ field, path }: FieldRowProps) {
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: FIELD_INDENT, paddingVertical: 12 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dividerLight },
-  optionText: { fontSize: 15, color: colors.ink, flex: 1 },
 });

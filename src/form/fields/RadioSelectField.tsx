@@ -1,13 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { captionText, plainText } from '../../core/text';
 import { translate } from '../../core/translations';
 import { FullScreenDialog } from '../../ui/dialogs';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
+import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
-import { shownText } from './radioChoice';
+import { RadioOption } from './RadioOption';
 import type { FieldRowProps } from './rowProps';
 import { colors } from '../../ui/theme';
 import { useRadioChoice } from './useRadioChoice';
@@ -18,7 +19,7 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
   const [isOpen, setIsOpen] = useState(false);
   const options = field.options ?? [];
   const placeholder = field.selectEntry ? field.selectEntry : translate('drop_down');
-  const title = plainText(field.label) || 'Select';
+  const title = captionText(field.label) || 'Select';
 
   return (
     <View>
@@ -27,12 +28,12 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
         style={styles.box}
         onPress={() => setIsOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${title}: ${choice ? shownText(choice.text) : placeholder}`}
+        accessibilityLabel={`${title}: ${choice ? plainText(choice.text) : placeholder}`}
       >
         {choice ? (
           <>
             <Text style={styles.boxText} numberOfLines={1}>
-              {shownText(choice.text)}
+              {plainText(choice.text)}
             </Text>
             <MaterialCommunityIcons name="format-list-checks" size={22} color={colors.textMuted} />
           </>
@@ -51,23 +52,9 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
         <FlatList
           data={options}
           keyExtractor={(_o, i) => String(i)}
-          renderItem={({ item: option }) => {
-            const isChosen = chosen(option);
-            return (
-              <Pressable
-                style={styles.option}
-                onPress={() => choose(option)}
-                role="radio"
-                accessibilityRole="radio"
-                accessibilityState={{ checked: isChosen }}
-                aria-checked={isChosen}
-                accessibilityLabel={shownText(option.text)}
-              >
-                <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.accent} />
-                <Text style={styles.optionText}>{shownText(option.text)}</Text>
-              </Pressable>
-            );
-          }}
+          renderItem={({ item: option }) => (
+            <RadioOption text={option.text} isChosen={chosen(option)} onPress={() => choose(option)} style={styles.option} />
+          )}
         />
       </FullScreenDialog>
     </View>
@@ -99,5 +86,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerLight,
   },
-  optionText: { fontSize: 15, color: colors.ink, flex: 1 },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { captionText } from '../../core/text';
 import { useField } from '../useField';
-import { Caption, FIELD_INDENT, plainText, requiredLabel } from './Caption';
+import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
 import type { FieldRowProps } from './rowProps';
 import { colors } from '../../ui/theme';
@@ -27,7 +28,7 @@ export function TextFieldRow({ field, path, variant }: Pick<FieldRowProps, 'fiel
         keyboardType={variant === 'number' ? 'numeric' : isArea ? 'email-address' : 'default'}
         multiline={isArea}
         textAlignVertical={isArea ? 'top' : 'center'}
-        accessibilityLabel={plainText(field.label) || field.field_name}
+        accessibilityLabel={captionText(field.label) || field.field_name}
       />
       <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />
     </View>

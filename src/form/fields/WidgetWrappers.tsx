@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { REQUIRED_MARK } from '../../core/text';
 import { DatePickerComponent } from '../../widgets/DatePickerComponent';
 import { DropdownComponent } from '../../widgets/DropdownComponent';
 import { HyperlinkComponent } from '../../widgets/HyperlinkComponent';
@@ -13,7 +14,7 @@ import { SwitchComponent } from '../../widgets/SwitchComponent';
 import { TimeStampComponent } from '../../widgets/TimeStampComponent';
 import type { WidgetItem } from '../widgetProps';
 import { useField } from '../useField';
-import { Caption, FIELD_INDENT, REQUIRED_MARK, requiredLabel } from './Caption';
+import { Caption, FIELD_INDENT, requiredLabel } from './Caption';
 import { ErrorLine } from './ErrorLine';
 import { StandardErrorLine, noop, passThrough } from './rowParts';
 import type { FieldRowProps } from './rowProps';

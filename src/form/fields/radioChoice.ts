@@ -26,10 +26,3 @@ export function initialChoice(value: unknown): { key: FieldOption['key']; text: 
   const { key, text } = entry as FieldOption;
   return { key, text };
 }
-
-/** An option's `text` as it is shown: a text or a number; anything else shows nothing. */
-export function shownText(text: unknown): string {
-  if (typeof text === 'string') return text;
-  if (typeof text === 'number' && Number.isFinite(text)) return String(text);
-  return '';
-}

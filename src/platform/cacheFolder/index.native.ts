@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { log } from '../../core/log';
-import { fileStore } from '../files';
+import { files } from '../files';
 import { joinPath } from '../files/types';
 import type { CacheFolder } from './types';
 
@@ -10,8 +10,8 @@ export type * from './types';
 /** Removes every entry of the cache folder; a failure is only logged. */
 async function emptyCacheFolder(): Promise<void> {
   try {
-    const names = await fileStore.list(fileStore.cacheDir);
-    await Promise.all(names.map((name) => fileStore.remove(joinPath(fileStore.cacheDir, name)).catch(() => undefined)));
+    const names = await files.list(files.cacheDir);
+    await Promise.all(names.map((name) => files.remove(joinPath(files.cacheDir, name)).catch(() => undefined)));
   } catch (e) {
     log.warn('Emptying the cache folder failed', e);
   }

@@ -16,19 +16,20 @@ export function createFakeCamera() {
 }
 export type FakeCamera = ReturnType<typeof createFakeCamera>;
 
-/** The stand-in in use, the same object as `installFakePlatform().camera`, which puts a fresh one here. */
-export let fakeCamera: FakeCamera = createFakeCamera();
+// The stand-in in use, the same object as `installFakePlatform().camera`, which puts a fresh one here.
+let active: FakeCamera = createFakeCamera();
 
 export function activateFakeCamera(fake: FakeCamera): void {
-  fakeCamera = fake;
+  active = fake;
 }
 
 export function QrCameraView({ onCodeScanned, codes = 'qr' }: QrCameraViewProps) {
   useEffect(() => {
-    fakeCamera.scan = onCodeScanned;
-    fakeCamera.codes = codes;
+    const camera = active;
+    camera.scan = onCodeScanned;
+    camera.codes = codes;
     return () => {
-      fakeCamera.scan = undefined;
+      camera.scan = undefined;
     };
   }, [onCodeScanned, codes]);
   return <View testID="scanner.camera" />;

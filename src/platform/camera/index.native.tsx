@@ -1,3 +1,3 @@
 export type * from './types';
-export { cameraPermission } from './permission';
+export { camera } from './permission';
 export { LiveCameraView as QrCameraView } from './liveView';

@@ -1,6 +1,6 @@
 import { lazyPreview } from './lazyPreview';
 
 export type * from './types';
-export { cameraPermission } from './permission';
+export { camera } from './permission';
 
 export const QrCameraView = lazyPreview(async () => (await import('./liveView')).LiveCameraView);

@@ -16,15 +16,9 @@ export type FakeDatePicker = ReturnType<typeof createFakeDatePicker>;
 
 let active = createFakeDatePicker();
 
-// Older tests read these names; they are parts of `installFakePlatform().datePicker`.
-export let shownDialogs = active.shown;
-export let dialogAnswer: { instant: Date } = active;
-
 /** Makes the dialog below record into and answer from `fake`; `installFakePlatform()` does this with a fresh one. */
 export function activateFakeDatePicker(fake: FakeDatePicker): void {
   active = fake;
-  shownDialogs = fake.shown;
-  dialogAnswer = fake;
 }
 
 /** Test stand-in: while visible, offers "Confirm date" (reports the stand-in's `instant`) and "Dismiss date". */

@@ -1,7 +1,7 @@
 // Browsers: the drawing is an <svg> inside the view's element. It is drawn
 // onto a canvas over a white ground (a JPEG has no transparency), encoded as
 // JPEG and written into the app's private file storage.
-import { fileStore } from '../files';
+import { files } from '../files';
 import type { DrawingCapture } from './types';
 import { drawingColors } from '../../ui/theme';
 
@@ -52,8 +52,8 @@ export const drawingCapture: DrawingCapture = {
     const svg = element && typeof element.querySelector === 'function' ? element.querySelector('svg') : null;
     if (!svg) throw new Error('There is no drawing to save');
     const blob = await svgToJpeg(svg);
-    const path = `${fileStore.cacheDir}/drawings/${fileName}.jpg`;
-    await fileStore.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+    const path = `${files.cacheDir}/drawings/${fileName}.jpg`;
+    await files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
     return path;
   },
 };

@@ -14,7 +14,7 @@ function toUri(path: string): string {
 }
 
 // expo-file-system has no external cache directory of its own; the app cache serves for it.
-export const fileStore: FileStore = {
+export const files: FileStore = {
   documentsDir: dirPath(FS.documentDirectory),
   cacheDir: dirPath(FS.cacheDirectory),
   externalCacheDir: dirPath(FS.cacheDirectory),

@@ -5,7 +5,7 @@ import type { FileStore } from './types';
 
 // The browser adapter, loaded by its own file name (tests otherwise resolve the phone adapter).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { fileStore } = require('./index.ts') as { fileStore: FileStore };
+const { files } = require('./index.ts') as { files: FileStore };
 
 // A small in-memory origin private file system with the browser's rules: a
 // missing entry without `create` is a NotFoundError, a name of the other kind a
@@ -98,65 +98,65 @@ afterAll(() => {
 describe('browser file store on the origin private file system', () => {
   it('keeps a file under its folders, creating them, and reads the same bytes back', async () => {
     const data = new Uint8Array([0, 255, 10, 13, 128]);
-    await fileStore.writeBytes(`${fileStore.documentsDir}/reports/7/Report.pdf`, data);
+    await files.writeBytes(`${files.documentsDir}/reports/7/Report.pdf`, data);
 
     const stored = opfs.at('documents/reports/7/Report.pdf');
     expect(stored).toBeInstanceOf(MemoryFile);
     expect(Array.from((stored as MemoryFile).content)).toEqual(Array.from(data));
-    expect(Array.from(await fileStore.readBytes('/documents/reports/7/Report.pdf'))).toEqual(Array.from(data));
+    expect(Array.from(await files.readBytes('/documents/reports/7/Report.pdf'))).toEqual(Array.from(data));
   });
 
   it('replaces a longer file completely when it is written again', async () => {
-    await fileStore.writeBytes('/cache/a.json', bytes('{"long":"content"}'));
-    await fileStore.writeBytes('/cache/a.json', bytes('{}'));
-    expect(text(await fileStore.readBytes('/cache/a.json'))).toBe('{}');
+    await files.writeBytes('/cache/a.json', bytes('{"long":"content"}'));
+    await files.writeBytes('/cache/a.json', bytes('{}'));
+    expect(text(await files.readBytes('/cache/a.json'))).toBe('{}');
   });
 
   it('tells which files exist', async () => {
-    await fileStore.writeBytes('/documents/Ledrune.db', bytes('db'));
-    expect(await fileStore.exists('/documents/Ledrune.db')).toBe(true);
-    expect(await fileStore.exists('/documents/Other.db')).toBe(false);
-    expect(await fileStore.exists('/nowhere/Ledrune.db')).toBe(false);
+    await files.writeBytes('/documents/Ledrune.db', bytes('db'));
+    expect(await files.exists('/documents/Ledrune.db')).toBe(true);
+    expect(await files.exists('/documents/Other.db')).toBe(false);
+    expect(await files.exists('/nowhere/Ledrune.db')).toBe(false);
   });
 
   it('rejects reading a missing file', async () => {
-    await expect(fileStore.readBytes('/documents/missing.pdf')).rejects.toThrow();
+    await expect(files.readBytes('/documents/missing.pdf')).rejects.toThrow();
   });
 
   it('moves a file onto an existing one and removes the source', async () => {
-    await fileStore.writeBytes('/cache/new.jpg', bytes('new'));
-    await fileStore.writeBytes('/documents/kept.jpg', bytes('older and longer'));
+    await files.writeBytes('/cache/new.jpg', bytes('new'));
+    await files.writeBytes('/documents/kept.jpg', bytes('older and longer'));
 
-    await fileStore.move('/cache/new.jpg', '/documents/kept.jpg');
+    await files.move('/cache/new.jpg', '/documents/kept.jpg');
 
-    expect(text(await fileStore.readBytes('/documents/kept.jpg'))).toBe('new');
+    expect(text(await files.readBytes('/documents/kept.jpg'))).toBe('new');
     expect(opfs.at('cache/new.jpg')).toBeUndefined();
   });
 
   it('keeps the target when the source of a move is missing', async () => {
-    await fileStore.writeBytes('/documents/kept.jpg', bytes('kept'));
-    await expect(fileStore.move('/cache/missing.jpg', '/documents/kept.jpg')).rejects.toThrow();
-    expect(text(await fileStore.readBytes('/documents/kept.jpg'))).toBe('kept');
+    await files.writeBytes('/documents/kept.jpg', bytes('kept'));
+    await expect(files.move('/cache/missing.jpg', '/documents/kept.jpg')).rejects.toThrow();
+    expect(text(await files.readBytes('/documents/kept.jpg'))).toBe('kept');
   });
 
   it('removes a file, and removing what is not there is no error', async () => {
-    await fileStore.writeBytes('/cache/x.bin', bytes('x'));
-    await fileStore.remove('/cache/x.bin');
+    await files.writeBytes('/cache/x.bin', bytes('x'));
+    await files.remove('/cache/x.bin');
     expect(opfs.at('cache/x.bin')).toBeUndefined();
-    await expect(fileStore.remove('/cache/x.bin')).resolves.toBeUndefined();
-    await expect(fileStore.remove('/no/such/folder/x.bin')).resolves.toBeUndefined();
+    await expect(files.remove('/cache/x.bin')).resolves.toBeUndefined();
+    await expect(files.remove('/no/such/folder/x.bin')).resolves.toBeUndefined();
   });
 
   it('lists a folder by entry names and rejects a missing folder', async () => {
-    await fileStore.writeBytes('/documents/kv/one', bytes('1'));
-    await fileStore.writeBytes('/documents/kv/two', bytes('2'));
-    await fileStore.writeBytes('/documents/kv/sub/three', bytes('3'));
-    expect((await fileStore.list('/documents/kv/')).sort()).toEqual(['one', 'sub', 'two']);
-    await expect(fileStore.list('/documents/none')).rejects.toThrow();
+    await files.writeBytes('/documents/kv/one', bytes('1'));
+    await files.writeBytes('/documents/kv/two', bytes('2'));
+    await files.writeBytes('/documents/kv/sub/three', bytes('3'));
+    expect((await files.list('/documents/kv/')).sort()).toEqual(['one', 'sub', 'two']);
+    await expect(files.list('/documents/none')).rejects.toThrow();
   });
 
   it.each(['/documents/../secret', '../cache/x', '/cache/a/../../b'])('refuses the path %s that climbs out', async (path) => {
-    await expect(fileStore.writeBytes(path, bytes('x'))).rejects.toThrow(`Invalid path: ${path}`);
+    await expect(files.writeBytes(path, bytes('x'))).rejects.toThrow(`Invalid path: ${path}`);
     expect(opfs.entries.size).toBe(0);
   });
 
@@ -167,10 +167,10 @@ describe('browser file store on the origin private file system', () => {
       return 'blob:report';
     });
     try {
-      await fileStore.writeBytes('/documents/Report.PDF', bytes('%PDF-1.7'));
-      await fileStore.writeBytes('/documents/photo.jpg', bytes('jpg'));
-      expect(await fileStore.displayUri('/documents/Report.PDF')).toBe('blob:report');
-      await fileStore.displayUri('/documents/photo.jpg');
+      await files.writeBytes('/documents/Report.PDF', bytes('%PDF-1.7'));
+      await files.writeBytes('/documents/photo.jpg', bytes('jpg'));
+      expect(await files.displayUri('/documents/Report.PDF')).toBe('blob:report');
+      await files.displayUri('/documents/photo.jpg');
       expect(created.map((b) => b.type)).toEqual(['application/pdf', '']);
       expect(await created[0].text()).toBe('%PDF-1.7');
     } finally {
@@ -180,7 +180,7 @@ describe('browser file store on the origin private file system', () => {
 
   it('fails with a clear message where the browser has no private file storage', async () => {
     Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
-    await expect(fileStore.readBytes('/documents/a')).rejects.toThrow('This browser has no private file storage');
-    expect(await fileStore.exists('/documents/a')).toBe(false);
+    await expect(files.readBytes('/documents/a')).rejects.toThrow('This browser has no private file storage');
+    expect(await files.exists('/documents/a')).toBe(false);
   });
 });

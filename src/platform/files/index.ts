@@ -50,7 +50,7 @@ async function writeData(path: string, data: Uint8Array | Blob): Promise<void> {
   await writable.close();
 }
 
-export const fileStore: FileStore = {
+export const files: FileStore = {
   documentsDir: '/documents',
   cacheDir: '/cache',
   externalCacheDir: '/external-cache',
@@ -64,7 +64,7 @@ export const fileStore: FileStore = {
   },
   async move(from, to) {
     await writeData(to, await readBlob(from));
-    await fileStore.remove(from);
+    await files.remove(from);
   },
   async remove(path) {
     const parts = segments(path);

@@ -37,7 +37,6 @@ const upload: HttpRequest = {
 };
 
 const realFormData = globalThis.FormData;
-const realFetch = globalThis.fetch;
 
 beforeEach(() => {
   globalThis.FormData = RecordingFormData as unknown as typeof FormData;
@@ -45,8 +44,6 @@ beforeEach(() => {
 
 afterEach(() => {
   globalThis.FormData = realFormData;
-  globalThis.fetch = realFetch;
-  Reflect.deleteProperty(globalThis, 'document');
 });
 
 describe('fetch client', () => {
@@ -70,25 +67,6 @@ describe('fetch client', () => {
     });
     expect((calls[0].init.body as unknown as RecordingFormData).appended).toEqual([
       ['photo', { uri: 'file:///cache/p.jpg', name: 'p.jpg', type: 'image/jpeg' }],
-    ]);
-  });
-
-  it('in a browser reads the file address into a Blob part with its file name', async () => {
-    Object.defineProperty(globalThis, 'document', { value: {}, configurable: true });
-    const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
-    const fetched: string[] = [];
-    globalThis.fetch = jest.fn(async (url: string) => {
-      fetched.push(url);
-      return { blob: async () => picture } as Response;
-    }) as unknown as typeof fetch;
-    const { fetchImpl, calls } = replying(200, '');
-
-    await createFetchClient(fetchImpl).send(upload);
-
-    expect(fetched).toEqual(['blob:http://localhost/9f']);
-    expect((calls[0].init.body as unknown as RecordingFormData).appended).toEqual([
-      ['entry_id', '42'],
-      ['photo', picture, 'photo.jpg'],
     ]);
   });
 

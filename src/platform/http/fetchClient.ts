@@ -1,3 +1,4 @@
+import { appendFilePart } from './formDataFile';
 import type { EncodedMultipart } from './multipartBody';
 import type { HttpClient, HttpRequest, HttpResponse, MultipartPart } from './types';
 
@@ -15,25 +16,10 @@ async function toFormData(parts: MultipartPart[]): Promise<FormData> {
     if (part.kind === 'text') {
       form.append(part.name, part.value);
     } else {
-      await appendFile(form, part);
+      await appendFilePart(form, part);
     }
   }
   return form;
-}
-
-async function appendFile(form: FormData, part: Extract<MultipartPart, { kind: 'file' }>): Promise<void> {
-  if (isBrowserFetchableUri(part.uri)) {
-    // Browsers: turn the (blob:/data:/http) address into a real Blob part.
-    const blob = await (await fetch(part.uri)).blob();
-    form.append(part.name, blob, part.fileName);
-    return;
-  }
-  // React Native's FormData takes a file descriptor object.
-  form.append(part.name, { uri: part.uri, name: part.fileName, type: part.type } as unknown as Blob);
-}
-
-function isBrowserFetchableUri(uri: string): boolean {
-  return typeof document !== 'undefined' && /^(blob:|data:|https?:)/.test(uri);
 }
 
 /** HTTP over the platform's fetch (React Native and browsers alike). */

@@ -4,4 +4,4 @@ import type { HttpClient } from './types';
 export type * from './types';
 
 // React Native's FormData sends a file part from its local address directly.
-export const httpClient: HttpClient = createFetchClient((input, init) => fetch(input, init));
+export const http: HttpClient = createFetchClient((input, init) => fetch(input, init));

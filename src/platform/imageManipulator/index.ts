@@ -4,7 +4,7 @@
 // like on a phone.
 import { ImageManipulator as Manipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { fileStore } from '../files';
+import { files } from '../files';
 import type { ImageManipulator } from './types';
 
 export type * from './types';
@@ -14,7 +14,7 @@ let results = 0;
 
 async function sourceAddress(uri: string): Promise<{ address: string; release: () => void }> {
   if (!uri.startsWith(FILE_PREFIX)) return { address: uri, release: () => undefined };
-  const bytes = await fileStore.readBytes(uri.slice(FILE_PREFIX.length));
+  const bytes = await files.readBytes(uri.slice(FILE_PREFIX.length));
   const address = URL.createObjectURL(new Blob([bytes as BlobPart]));
   return { address, release: () => URL.revokeObjectURL(address) };
 }
@@ -30,8 +30,8 @@ export const imageManipulator: ImageManipulator = {
       const bytes = new Uint8Array(await (await fetch(saved.uri)).arrayBuffer());
       URL.revokeObjectURL(saved.uri);
       results += 1;
-      const path = `${fileStore.cacheDir}/ImageManipulator/${Date.now()}-${results}.${format === 'png' ? 'png' : 'jpg'}`;
-      await fileStore.writeBytes(path, bytes);
+      const path = `${files.cacheDir}/ImageManipulator/${Date.now()}-${results}.${format === 'png' ? 'png' : 'jpg'}`;
+      await files.writeBytes(path, bytes);
       return { uri: FILE_PREFIX + path, width: saved.width, height: saved.height };
     } finally {
       source.release();

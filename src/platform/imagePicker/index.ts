@@ -4,7 +4,7 @@
 // file name like on a phone, and the preparation and the upload read it there.
 import * as Picker from 'expo-image-picker';
 
-import { fileStore } from '../files';
+import { files } from '../files';
 import type { ImagePicker, PickedImage } from './types';
 
 export type * from './types';
@@ -20,8 +20,8 @@ async function keep(result: Picker.ImagePickerResult): Promise<PickedImage | nul
   // A name that cannot be a path segment is replaced; a missing one too.
   const name = (asset.fileName ?? '').replace(/[/\\]/g, '_') || 'image';
   picks += 1;
-  const path = `${fileStore.cacheDir}/ImagePicker/${Date.now()}-${picks}/${name}`;
-  await fileStore.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  const path = `${files.cacheDir}/ImagePicker/${Date.now()}-${picks}/${name}`;
+  await files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
   if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
   return { uri: `file://${path}`, width: asset.width, height: asset.height };
 }

@@ -16,15 +16,9 @@ export type FakeImageView = ReturnType<typeof createFakeImageView>;
 
 let active = createFakeImageView();
 
-// Older tests read these names; they are parts of `installFakePlatform().imageView`.
-export let drawnImages = active.drawn;
-export let imageBehaviour: { outcome: FakeImageView['outcome'] } = active;
-
 /** Makes the picture below record into and behave as `fake`; `installFakePlatform()` does this with a fresh one. */
 export function activateFakeImageView(fake: FakeImageView): void {
   active = fake;
-  drawnImages = fake.drawn;
-  imageBehaviour = fake;
 }
 
 /** Test stand-in: draws an empty box and reports load/failure as told. */

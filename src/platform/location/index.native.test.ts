@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { locationProvider } from './index.native';
+import { location } from './index.native';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
@@ -19,16 +19,16 @@ describe('phone location provider', () => {
     ['undetermined', false],
   ])('permission %s is granted: %p', async (status, granted) => {
     mocked.requestForegroundPermissionsAsync.mockResolvedValue({ status } as never);
-    expect(await locationProvider.requestForegroundPermission()).toBe(granted);
+    expect(await location.requestForegroundPermission()).toBe(granted);
   });
 
   it('reads the coordinates of the last known and the current position, and none when there is none', async () => {
     mocked.getLastKnownPositionAsync.mockResolvedValue({ coords: { latitude: 48.5, longitude: -2.25, altitude: 10 } } as never);
-    expect(await locationProvider.getLastKnownPosition()).toEqual({ latitude: 48.5, longitude: -2.25 });
+    expect(await location.getLastKnownPosition()).toEqual({ latitude: 48.5, longitude: -2.25 });
     mocked.getLastKnownPositionAsync.mockResolvedValue(null);
-    expect(await locationProvider.getLastKnownPosition()).toBeNull();
+    expect(await location.getLastKnownPosition()).toBeNull();
     mocked.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 1, longitude: 2 } } as never);
-    expect(await locationProvider.getCurrentPosition()).toEqual({ latitude: 1, longitude: 2 });
+    expect(await location.getCurrentPosition()).toEqual({ latitude: 1, longitude: 2 });
     expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
   });
 });

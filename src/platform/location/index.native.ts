@@ -8,7 +8,7 @@ function toPosition(fix: Location.LocationObject | null): Position | null {
   return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null;
 }
 
-export const locationProvider: LocationProvider = {
+export const location: LocationProvider = {
   async requestForegroundPermission() {
     const answer = await Location.requestForegroundPermissionsAsync();
     return answer.status === Location.PermissionStatus.GRANTED;

@@ -23,7 +23,7 @@ function browserAdapter(permission: PermissionState | 'unsupported', answer: (op
   jest.isolateModules(() => {
     // The browser adapter, loaded by its own file name (tests otherwise resolve the phone adapter).
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    adapter = (require('./index.ts') as { locationProvider: LocationProvider }).locationProvider;
+    adapter = (require('./index.ts') as { location: LocationProvider }).location;
   });
   return { adapter: adapter!, asked };
 }

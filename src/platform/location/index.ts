@@ -37,7 +37,7 @@ async function permissionState(): Promise<PermissionState | undefined> {
   }
 }
 
-export const locationProvider: LocationProvider = {
+export const location: LocationProvider = {
   async requestForegroundPermission() {
     const state = await permissionState();
     if (state === 'granted') return true;

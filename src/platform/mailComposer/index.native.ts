@@ -1,4 +1,8 @@
 import * as MailComposerModule from 'expo-mail-composer';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { files } from '../files';
+import { storageNeedsAsking } from '../permissions/androidStorage';
 
 import type { MailComposer, MailOutcome } from './types';
 
@@ -7,6 +11,14 @@ export type * from './types';
 // The system composer names an attachment after its file; the type and name
 // of the draft's attachment are given by the file the caller prepared.
 export const mailComposer: MailComposer = {
+  async requestAttachmentAccess(rationale) {
+    if (!storageNeedsAsking()) return true;
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE, rationale);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+  attachmentFolder() {
+    return Platform.OS === 'android' ? files.externalCacheDir : undefined;
+  },
   async compose(draft): Promise<MailOutcome> {
     if (!(await MailComposerModule.isAvailableAsync())) return { error: 'not_available' };
     try {

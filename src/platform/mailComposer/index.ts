@@ -49,6 +49,14 @@ export function openOutsideApp(address: string, win: Window = window): void {
 }
 
 export const mailComposer: MailComposer = {
+  // A browser asks nothing before the capture is offered as a download.
+  async requestAttachmentAccess() {
+    return true;
+  },
+  // The capture is offered as a download from where it lies.
+  attachmentFolder() {
+    return undefined;
+  },
   async compose(draft) {
     let attachmentDownloaded = false;
     if (draft.attachment) {

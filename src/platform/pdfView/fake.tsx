@@ -14,13 +14,9 @@ export type FakePdfView = ReturnType<typeof createFakePdfView>;
 
 let active = createFakePdfView();
 
-// Older tests read this name; it is `installFakePlatform().pdfView.drawn`.
-export let drawnReports = active.drawn;
-
 /** Makes the viewer below record into `fake`; `installFakePlatform()` does this with a fresh one. */
 export function activateFakePdfView(fake: FakePdfView): void {
   active = fake;
-  drawnReports = fake.drawn;
 }
 
 /** Test stand-in: an empty box labelled with the path; reports a one-page load. */

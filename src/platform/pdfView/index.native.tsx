@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { colors } from '../../ui/theme';
 import type { PdfReportViewProps } from './types';
 import { parseViewerMessage, reportViewerHtml } from './webViewPage';
 
@@ -150,8 +151,8 @@ function OpenInAnotherApp({ path, onError }: Pick<PdfReportViewProps, 'path' | '
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch' },
   web: { flex: 1 },
-  actions: { alignItems: 'center', padding: 8, gap: 8, backgroundColor: '#fff' },
-  offerText: { fontSize: 15, color: '#333', textAlign: 'center' },
-  button: { backgroundColor: '#c62828', borderRadius: 6, paddingHorizontal: 18, paddingVertical: 12 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  actions: { alignItems: 'center', padding: 8, gap: 8, backgroundColor: colors.white },
+  offerText: { fontSize: 15, color: colors.textBody, textAlign: 'center' },
+  button: { backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 18, paddingVertical: 12 },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

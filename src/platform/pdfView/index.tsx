@@ -14,6 +14,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, 
 import { platform } from '../index';
 import { canvasPixelRatio, DRAW_AHEAD_SCREENS, layoutPages, pageAt, pagesNearView, type PageBox } from './pageLayout';
 import type { PdfReportViewProps } from './types';
+import { colors } from '../../ui/theme';
 
 export type * from './types';
 
@@ -111,8 +112,8 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
       slot.style.width = `${box.width}px`;
       slot.style.height = `${box.height}px`;
       slot.style.margin = `${PAGE_GAP}px auto 0`;
-      slot.style.background = '#fff';
-      slot.style.boxShadow = '0 1px 3px rgba(0,0,0,0.3)';
+      slot.style.background = colors.white;
+      slot.style.boxShadow = `0 1px 3px ${colors.pageShadow}`;
       return slot;
     });
     if (slots.length > 0) slots[slots.length - 1].style.marginBottom = `${PAGE_GAP}px`;
@@ -231,7 +232,7 @@ function ZoomButton({ label, text, disabled, onPress }: { label: string; text: s
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', backgroundColor: '#e0e0e0' },
+  box: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.viewerBackground },
   scroll: { flex: 1 },
   pages: { flexGrow: 1 },
   zoomBar: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row', gap: 8 },
@@ -239,10 +240,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   zoomDisabled: { opacity: 0.3 },
-  zoomText: { color: '#fff', fontSize: 22, lineHeight: 24 },
+  zoomText: { color: colors.white, fontSize: 22, lineHeight: 24 },
 });

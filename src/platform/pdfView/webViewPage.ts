@@ -6,6 +6,7 @@
 // their size at once and a canvas only while they are in or near view, and
 // no canvas exceeds MAX_CANVAS_PIXELS; after a pinch zoom the pages are drawn
 // again at the new zoom.
+import { colors } from '../../ui/theme';
 import { DRAW_AHEAD_SCREENS, MAX_CANVAS_PIXELS } from './pageLayout';
 
 /** What the page tells the app (posted as JSON text). */
@@ -146,8 +147,8 @@ export function reportViewerHtml(pdfjs: string, worker: string, reportBase64: st
 <meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=5">
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline' blob:; worker-src blob:; style-src 'unsafe-inline'; img-src blob: data:; connect-src blob: data:">
 <style>
-body { margin: 0; background: #e0e0e0; }
-.page { margin: ${8}px auto; background: #fff; box-shadow: 0 1px 3px rgba(0,0,0,0.3); }
+body { margin: 0; background: ${colors.viewerBackground}; }
+.page { margin: ${8}px auto; background: ${colors.white}; box-shadow: 0 1px 3px ${colors.pageShadow}; }
 canvas { display: block; width: 100%; height: 100%; }
 </style>
 </head>

@@ -1,17 +1,11 @@
-import type { PermissionRationale, RuntimePermissions } from './types';
+import type { RuntimePermissions } from './types';
 
 export function createFakePermissions(storage: boolean | 'fail' = true) {
-  const fake: RuntimePermissions & { storage: boolean | 'fail'; asked: PermissionRationale[]; readWriteAsked: number } = {
+  const fake: RuntimePermissions & { storage: boolean | 'fail'; readWriteAsked: number } = {
     storage,
-    asked: [],
     readWriteAsked: 0,
     async requestStorageReadWrite() {
       fake.readWriteAsked += 1;
-      if (fake.storage === 'fail') throw new Error('permission request failed');
-      return fake.storage;
-    },
-    async requestStoragePermission(rationale) {
-      fake.asked.push(rationale);
       if (fake.storage === 'fail') throw new Error('permission request failed');
       return fake.storage;
     },

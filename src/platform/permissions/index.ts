@@ -4,9 +4,6 @@ export type * from './types';
 
 // Browsers have no storage permission: reading the app's own files is always allowed.
 export const permissions: RuntimePermissions = {
-  async requestStoragePermission() {
-    return true;
-  },
   async requestStorageReadWrite() {
     return true;
   },

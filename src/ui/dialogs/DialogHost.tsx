@@ -15,7 +15,7 @@ import {
   type AlertRequest,
   type ContentLayer,
 } from './controller';
-import { colors } from '../theme';
+import { colors, sizes } from '../theme';
 
 type Shown =
   | { kind: 'alert'; id: number; alert: AlertRequest & { id: number } }
@@ -131,18 +131,25 @@ const styles = StyleSheet.create({
     right: 12,
     bottom: 24,
     backgroundColor: colors.snackbar,
-    borderRadius: 6,
+    borderRadius: sizes.snackbarRadius,
     paddingVertical: 12,
     paddingHorizontal: 16,
     zIndex: 1000,
     elevation: 6,
   },
-  barText: { color: colors.white, fontSize: 15 },
+  barText: { color: colors.white, fontSize: sizes.dialogText },
   backdrop: { flex: 1, backgroundColor: colors.backdropDialog, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 420, width: '100%' },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: colors.ink },
-  message: { fontSize: 15, color: colors.textBody, marginBottom: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.dialogRadius,
+    padding: sizes.dialogPadding,
+    minWidth: sizes.dialogMinWidth,
+    maxWidth: sizes.dialogMaxWidth,
+    width: '100%',
+  },
+  title: { fontSize: sizes.dialogTitle, fontWeight: '600', marginBottom: 8, color: colors.ink },
+  message: { fontSize: sizes.dialogText, color: colors.textBody, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.accent, fontSize: sizes.dialogText, fontWeight: '600' },
 });

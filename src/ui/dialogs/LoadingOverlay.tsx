@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
-import { colors } from '../theme';
+import { colors, sizes } from '../theme';
 
 interface Props {
   visible: boolean;
@@ -30,6 +30,6 @@ export function LoadingOverlay({ visible, text }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdropLight, justifyContent: 'center', alignItems: 'center' },
-  box: { backgroundColor: colors.white, borderRadius: 8, padding: 24, alignItems: 'center', minWidth: 180 },
-  text: { marginTop: 12, fontSize: 15, color: colors.textBody },
+  box: { backgroundColor: colors.white, borderRadius: sizes.dialogRadius, padding: 24, alignItems: 'center', minWidth: 180 },
+  text: { marginTop: 12, fontSize: sizes.dialogText, color: colors.textBody },
 });

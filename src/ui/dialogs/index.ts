@@ -2,7 +2,7 @@ export { DialogHost } from './DialogHost';
 export { DialogLayer, type DialogLayerProps } from './DialogLayer';
 export { FullScreenDialog, type FullScreenDialogProps } from './FullScreenDialog';
 export { LoadingOverlay } from './LoadingOverlay';
-export { useMessageOnRedraw } from './useMessageOnRedraw';
+export { useMessageOnRedraw, useScreenMessage } from './useMessageOnRedraw';
 export {
   MESSAGE_DURATION_MS,
   closeAlert,

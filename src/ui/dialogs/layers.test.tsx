@@ -9,9 +9,6 @@ import { HeaderBar } from '../HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { resetDialogs, showAlert, showMessage } from './controller';
 
-// Icon fonts load asynchronously; tests draw icons as plain named views.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../jest/testIcons'));
-
 beforeEach(() => resetDialogs());
 
 /** Host elements in drawing order: of two overlapping layers, the later one is on top. */

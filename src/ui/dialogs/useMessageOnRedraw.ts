@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import { showMessage } from './controller';
 
@@ -12,4 +12,19 @@ export function useMessageOnRedraw(text: string | undefined): void {
   useEffect(() => {
     if (text) showMessage(text);
   });
+}
+
+/**
+ * A screen's message that is shown each time it is set, the same text again
+ * included: setting it draws the screen again, and every drawing while it is
+ * not empty shows it. An empty text puts nothing up.
+ */
+export function useScreenMessage(): (text: string) => void {
+  const [text, setText] = useState('');
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useMessageOnRedraw(text);
+  return (next: string) => {
+    setText(next);
+    redraw();
+  };
 }

@@ -5,8 +5,6 @@ import type { FormField } from '../../form/formField';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { GeolocationComponent } from './GeolocationComponent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../jest/testIcons'));
-
 const FIELD: FormField = { key: 'Geolocation', field_name: 'where', label: 'Position' };
 const AT = Date.UTC(2026, 11, 23, 14, 4, 42, 500);
 

@@ -1,5 +1,6 @@
 // The position field's texts: the degrees-minutes-seconds line shown, the
 // decimal value stored, and the reading of a stored value.
+import { twoDigits } from '../../core/text';
 import type { Position } from '../../platform/location/types';
 
 export type { Position } from '../../platform/location/types';
@@ -28,14 +29,13 @@ export function degreesMinutesSeconds(x: number): string {
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The HTTP date form (IMF-fixdate) in UTC: "Wed, 23 Dec 2026 14:04:42 GMT". */
 export function imfFixdate(ms: number): string {
   const t = new Date(ms);
   return (
-    `${DAYS[t.getUTCDay()]}, ${two(t.getUTCDate())} ${MONTHS[t.getUTCMonth()]} ${String(t.getUTCFullYear()).padStart(4, '0')} ` +
-    `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())} GMT`
+    `${DAYS[t.getUTCDay()]}, ${twoDigits(t.getUTCDate())} ${MONTHS[t.getUTCMonth()]} ${String(t.getUTCFullYear()).padStart(4, '0')} ` +
+    `${twoDigits(t.getUTCHours())}:${twoDigits(t.getUTCMinutes())}:${twoDigits(t.getUTCSeconds())} GMT`
   );
 }
 

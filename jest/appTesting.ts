@@ -1,0 +1,18 @@
+// Helpers for the tests that launch the whole app.
+import { resetSessionGlobals } from '../src/core/SessionGlobals';
+import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
+import { resetDialogs } from '../src/ui/dialogs';
+
+/**
+ * The start of each test that launches the app: fresh session globals,
+ * dialogs and fakes, and a service that accepts the sign-in with the given
+ * token and policy flag and lists no forms.
+ */
+export function prepareAppLaunch(signIn: { accessToken: string; isPolicyAccepted?: string } = { accessToken: 't' }): FakePlatform {
+  resetSessionGlobals();
+  resetDialogs();
+  const fakes = installFakePlatform();
+  fakes.http.reply('gw/login', { status: 'success', statusCode: 200, ...signIn });
+  fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });
+  return fakes;
+}

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../core/log';
+import { platform } from '../platform';
+import { QrCameraView } from '../platform/camera';
+import type { CodeKinds } from '../platform/camera/types';
+import { ScanFrame } from './ScanFrame';
+import { colors } from './theme';
+
+export const CAMERA_REFUSED = 'No access to camera. Please allow camera permission from settings.';
+
+/**
+ * Asks for the camera once, when the screen is first drawn: undefined while
+ * the question is open, then the answer (a request that fails counts as refused).
+ */
+export function useCameraPermission(): boolean | undefined {
+  const [granted, setGranted] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    platform()
+      .camera.requestCameraPermission()
+      .catch((e) => {
+        log.warn('The camera permission request failed', e);
+        return false;
+      })
+      .then((answer) => {
+        if (alive) setGranted(answer);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return granted;
+}
+
+export interface CameraScanProps {
+  /** The camera permission as `useCameraPermission` gives it. */
+  granted: boolean | undefined;
+  codes?: CodeKinds;
+  onCodeScanned: (data: string) => void;
+}
+
+/** A scanner screen's camera part: nothing while asking, the refusal text, or the preview in its darkened frame. */
+export function CameraScan({ granted, codes, onCodeScanned }: CameraScanProps) {
+  if (granted === false) {
+    return (
+      <View style={styles.refused}>
+        <Text style={styles.refusedText}>{CAMERA_REFUSED}</Text>
+      </View>
+    );
+  }
+  if (granted !== true) return null;
+  return (
+    <View style={styles.preview}>
+      <QrCameraView style={StyleSheet.absoluteFill} codes={codes} onCodeScanned={onCodeScanned} />
+      <ScanFrame />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
+  refusedText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
+  preview: { flex: 1 },
+});
