@@ -5,9 +5,9 @@ import type { ViewStyle } from 'react-native';
  * column (every view's default), a change of text in one row makes Chromium
  * lay out again every mounted row beside it: the flex algorithm measures each
  * child anew, so a keystroke costs layout time in proportion to the rows the
- * list holds (a third of the keystroke at 80 rows). As a block the rows stack
- * the same way (each row is a full-width box of its own height, and no row
- * has outer margins that could collapse), and the layout of a keystroke stays
- * within its own row's chain of boxes.
+ * list holds (about half of a keystroke's time with 80 rows mounted). As a
+ * block the rows stack the same way (each of the list's cells is a full-width
+ * box of its own height with no margins that could collapse), and the layout
+ * of a keystroke stays within its own row's chain of boxes.
  */
 export const rowListContentLayout = { display: 'block' } as unknown as ViewStyle;
