@@ -1,4 +1,4 @@
-// npm run bench [-- --json] [-- --no-browser]: the form engine beside
+// npm run bench [-- --json] [-- --no-browser | --browser-only]: the form engine beside
 // final-form and redux-form, the app in Chromium on large forms, and the
 // start-up bundle. Prints a table; with --json, also one JSON object with
 // every figure as the last line. Run by bench/run.mjs in production mode.
@@ -10,7 +10,7 @@ import path from 'node:path';
 import { startSandbox } from '../sandbox/server';
 import { measureBrowser, type BrowserResult } from './browser';
 import { measureBundle, type BundleResult } from './bundle';
-import { measureEngines } from './keystrokes';
+import { measureEngines, type KeystrokeResult } from './keystrokes';
 import { FIELD_COUNTS } from './forms';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -27,6 +27,16 @@ const TARGETS: Record<string, { max?: number; equals?: number | boolean }> = {
   browser_open_ratio_500_50: { max: 1.2 },
   bundle_main_js_gzip_bytes: { max: 450_000 },
   bundle_served_compressed: { equals: true },
+};
+
+const NO_ENGINE_FIGURES: KeystrokeResult = {
+  keystroke_us: {},
+  setup_ms: {},
+  skipped: ['engines not measured (--browser-only)'],
+  fill_form_ms_1000: Number.NaN,
+  store_reads_per_keystroke_1000: Number.NaN,
+  row_renders_per_keystroke_1000: Number.NaN,
+  own_growth_us: { 10: Number.NaN, 5000: Number.NaN },
 };
 
 function log(line: string) {
@@ -60,15 +70,17 @@ function buildWeb(): string {
 function verdict(name: string, value: unknown): string {
   const target = TARGETS[name];
   if (!target) return '';
-  if (value === null || value === undefined) return 'not measured';
+  if (value === null || value === undefined || Number.isNaN(value)) return 'not measured';
   if (target.max !== undefined) return (value as number) <= target.max ? `met (≤ ${target.max})` : `NOT met (≤ ${target.max})`;
   return value === target.equals ? `met (= ${target.equals})` : `NOT met (= ${target.equals})`;
 }
 
 async function main() {
   const args = new Set(process.argv.slice(2));
-  log('form engines (production mode)…');
-  const engines = await measureEngines();
+  // --browser-only: the app in Chromium and the bundle alone; the engine figures stay empty.
+  const engineFigures = !args.has('--browser-only');
+  if (engineFigures) log('form engines (production mode)…');
+  const engines: KeystrokeResult = engineFigures ? await measureEngines() : NO_ENGINE_FIGURES;
   const ks = engines.keystroke_us;
   const ratio = (a: number | null | undefined, b: number | null | undefined) =>
     a === null || a === undefined || b === null || b === undefined ? null : Number((a / b).toFixed(4));
@@ -92,9 +104,9 @@ async function main() {
     keystroke_us: ks,
     ratio_5000_10: ratio(engines.own_growth_us[5000], engines.own_growth_us[10]),
     ours_alone_keystroke_us: engines.own_growth_us,
-    ratio_5000_10_beside_others: ratio(ks.ours[5000], ks.ours[10]),
-    ours_over_reduxform_1000: ratio(ks.ours[1000], ks['redux-form'][1000]),
-    ours_over_finalform_1000: ratio(ks.ours[1000], ks['final-form'][1000]),
+    ratio_5000_10_beside_others: ratio(ks.ours?.[5000], ks.ours?.[10]),
+    ours_over_reduxform_1000: ratio(ks.ours?.[1000], ks['redux-form']?.[1000]),
+    ours_over_finalform_1000: ratio(ks.ours?.[1000], ks['final-form']?.[1000]),
     fill_form_ms_1000: engines.fill_form_ms_1000,
     store_reads_per_keystroke_1000: engines.store_reads_per_keystroke_1000,
     row_renders_per_keystroke_1000: engines.row_renders_per_keystroke_1000,

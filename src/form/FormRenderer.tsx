@@ -10,6 +10,7 @@ import { FieldMemoryProvider } from './fieldMemory';
 import { rowKey, type FormField } from './formField';
 import type { FormHome } from './FormHome';
 import { topLevelRegistrations } from './registration';
+import { rowListContentLayout } from './rowListLayout';
 import type { FormIdentity } from './submission';
 import { useFormHome } from './useField';
 import { clearAppCache, useSubmitForm } from './useSubmitForm';
@@ -67,8 +68,9 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
               data={fields}
               keyExtractor={rowKey}
               renderItem={renderItem}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={listContentStyle}
               keyboardShouldPersistTaps="handled"
+              windowSize={WINDOW_SCREENS}
             />
           </EntryMemoryProvider>
         </FieldMemoryProvider>
@@ -94,3 +96,13 @@ const styles = StyleSheet.create({
   },
   submitText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });
+
+const listContentStyle = [styles.list, rowListContentLayout];
+/**
+ * Screens of rows kept mounted: the visible one and four above and below it
+ * (ten above and below by default). A text row costs tens of milliseconds of script
+ * on a slow phone; with fewer rows to draw ahead after the form opens, that
+ * drawing is over before the user types, instead of holding up the first
+ * keystrokes for a second or two.
+ */
+const WINDOW_SCREENS = 9;
