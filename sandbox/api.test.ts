@@ -328,7 +328,7 @@ describe('submission and its PDF report', () => {
       ],
       defect_photo: up.body.src,
       bench_location: '52.52,13.405#1766460000000',
-      report_mail: [{ to: 'anna.keller@ledrune.local', subject: 'Rework G-40' }],
+      report_mail: [{ to_email_input: 'anna.keller@ledrune.local', subject: 'Rework G-40' }],
       extra_answer: 'not in the definition',
     };
     const res = await submit(payload('QUALITY_INSPECTION', values));

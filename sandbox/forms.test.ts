@@ -37,6 +37,19 @@ describe('shipped forms and seed', () => {
     expect(new Set(keys)).toEqual(new Set(basic));
   });
 
+  it('name every e-mail member of a container so that the e-mail rule applies to it', () => {
+    const unnamed: string[] = [];
+    for (const [id, form] of shipped.forms) {
+      for (const container of form.definition.app_json.app_data[0].sec_data) {
+        for (const member of container.group ?? []) {
+          // Containers recognise an e-mail member by this part of its name only.
+          if (member.key === 'EmailInput' && !String(member.field_name).includes('email_input')) unnamed.push(`${id} ${String(member.field_name)}`);
+        }
+      }
+    }
+    expect(unnamed).toEqual([]);
+  });
+
   it('name only data sets, parents and pictures the service has', () => {
     for (const form of shipped.forms.values()) {
       expect(getPicture(form.summary.image_url)).toBeDefined();

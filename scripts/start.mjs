@@ -4,10 +4,13 @@
 // at /api/. SANDBOX_PORT / SANDBOX_HOST move both: the app's service addresses
 // default to them. Extra arguments go to the service (`npm start -- --test-controls`).
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import process from 'node:process';
 
 import { ROOT as root, ensureWebBuild } from './webBuild.mjs';
+
+const { createBannerRelay } = createRequire(import.meta.url)('./startBanner.js');
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -28,26 +31,14 @@ const server = spawn(npx, ['tsx', 'sandbox/main.ts', ...process.argv.slice(2)], 
   stdio: ['inherit', 'pipe', 'inherit'],
 });
 
-// Pass the service's output through and, once its start banner is complete,
-// say where to open the app.
-let banner = '';
-let told = false;
-server.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  if (told) return;
-  banner += chunk.toString();
-  const match = /Ledrune local form service on (\S+)/.exec(banner);
-  if (match && /\n {2}forms .*\n/.test(banner)) {
-    told = true;
-    // The app is built for localhost (see config/settings.js): the same origin as its service.
-    const open = match[1].replace('//127.0.0.1:', '//localhost:');
-    console.log(`\nOpen ${open}/ in a browser for the app, ${open}/publish for install codes.\n`);
-  }
-});
+// Pass the service's output through, the address to open first.
+const relay = createBannerRelay((text) => process.stdout.write(text));
+server.stdout.on('data', (chunk) => relay.push(chunk.toString()));
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
 server.on('exit', (code, signal) => {
+  relay.flush();
   process.exitCode = code ?? (signal ? 1 : 0);
 });

@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TextEntry } from '../platform/textInput';
 
 import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -149,7 +151,7 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
           <AppLogo width={260} height={90} withName />
         </View>
         <View style={styles.addressRow}>
-          <TextInput
+          <TextEntry
             style={styles.addressInput}
             value={address}
             onChangeText={onAddressChange}
@@ -159,7 +161,6 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
-            inputMode="email"
           />
           <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow} hitSlop={6}>
             <MaterialCommunityIcons name="arrow-right" size={24} color={colors.white} />
@@ -174,7 +175,7 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
         ) : null}
         {state.email !== '' && state.otpGenerated ? (
           <View style={styles.otpPart}>
-            <TextInput
+            <TextEntry
               style={styles.otpInput}
               value={state.otpCode}
               onChangeText={(text) => setState({ otpCode: text })}

@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextEntry } from '../platform/textInput';
 
 import { Caption, FIELD_INDENT } from '../form/fields/Caption';
 import { ErrorLine } from '../form/fields/ErrorLine';
@@ -39,7 +41,7 @@ export function EmailInputComponent({ caption, accessibilityLabel, value, onChan
     <View>
       <Caption html={caption} />
       <View style={styles.line}>
-        <TextInput
+        <TextEntry
           style={styles.input}
           value={text}
           onChangeText={onChange}

@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { TextEntry } from '../platform/textInput';
 
 import { captionText } from '../core/text';
 import type { MainStackNavigation } from '../navigation/types';
@@ -128,7 +130,7 @@ function ManualEntryDialog({ fieldCaption, typed, error, onChange, onCancel, onS
         <Text style={styles.title} accessibilityRole="header">
           {SCANNER_TEXTS.DIALOG_TITLE}
         </Text>
-        <TextInput
+        <TextEntry
           style={styles.input}
           value={typed}
           onChangeText={onChange}

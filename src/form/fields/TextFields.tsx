@@ -1,4 +1,6 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { TextEntry } from '../../platform/textInput';
 
 import { captionText } from '../../core/text';
 import { useField } from '../useField';
@@ -17,7 +19,7 @@ export function TextFieldRow({ field, path, variant }: Pick<FieldRowProps, 'fiel
   return (
     <View>
       <Caption html={requiredLabel(field)} />
-      <TextInput
+      <TextEntry
         style={[styles.input, isArea ? styles.area : styles.single]}
         value={value}
         onChangeText={binding.onChange}
