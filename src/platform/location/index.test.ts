@@ -55,11 +55,16 @@ describe('browser location provider', () => {
     expect(asked).toEqual([{ maximumAge: Infinity, timeout: 0 }]);
   });
 
-  it('knows no position while the browser has none cached, and one after any fix', async () => {
-    const { adapter } = browserAdapter('granted', (options) => (options.timeout === 0 ? TIMEOUT : fix(3, 4)));
+  it('asks the browser every time and keeps no position of its own, so a moved device is seen', async () => {
+    let here: Outcome = TIMEOUT;
+    const { adapter, asked } = browserAdapter('granted', (options) => (options.timeout === 0 ? here : fix(3, 4)));
     expect(await adapter.getLastKnownPosition()).toBeNull();
     expect(await adapter.getCurrentPosition()).toEqual({ latitude: 3, longitude: 4 });
-    expect(await adapter.getLastKnownPosition()).toEqual({ latitude: 3, longitude: 4 });
+    // The browser has dropped its cached fix: the adapter does not answer with the earlier one.
+    expect(await adapter.getLastKnownPosition()).toBeNull();
+    here = fix(-33.8688, 151.2093);
+    expect(await adapter.getLastKnownPosition()).toEqual({ latitude: -33.8688, longitude: 151.2093 });
+    expect(asked.filter((o) => o.maximumAge === 0)).toEqual([{ maximumAge: 0, timeout: 15000 }]);
   });
 
   it('rejects a current fix that fails', async () => {

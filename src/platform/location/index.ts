@@ -1,15 +1,14 @@
 // Browsers: the page's own geolocation. A browser keeps no "last known
-// position" for a page, so the last fix this adapter saw stands for it, and
-// otherwise one the browser has cached (maximumAge: Infinity, timeout 0 answers
-// at once, with an error when it has none).
+// position" for a page: the one it has cached stands for it (maximumAge:
+// Infinity, timeout 0 answers at once, with an error when it has none). The
+// adapter keeps no position of its own, so a tab that lives through many forms
+// never hands a later form the place where the first one was filled in.
 import type { LocationProvider, Position } from './types';
 
 export type * from './types';
 
 const PERMISSION_DENIED = 1;
 const CURRENT_FIX_TIMEOUT_MS = 15000;
-
-let lastSeen: Position | null = null;
 
 function geolocation(): Geolocation {
   if (typeof navigator === 'undefined' || !navigator.geolocation) throw new Error('This browser has no geolocation');
@@ -19,10 +18,7 @@ function geolocation(): Geolocation {
 function fix(options: PositionOptions): Promise<Position> {
   return new Promise((resolve, reject) => {
     geolocation().getCurrentPosition(
-      (p) => {
-        lastSeen = { latitude: p.coords.latitude, longitude: p.coords.longitude };
-        resolve(lastSeen);
-      },
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
       (error) => reject(error),
       options,
     );
@@ -51,7 +47,6 @@ export const location: LocationProvider = {
     }
   },
   async getLastKnownPosition() {
-    if (lastSeen) return lastSeen;
     try {
       return await fix({ maximumAge: Infinity, timeout: 0 });
     } catch {

@@ -57,7 +57,7 @@ describe('GeolocationComponent', () => {
     expect(changes).toEqual([`48.5,-2.25#${AT - 500}`]);
     act(() => jest.setSystemTime(AT + 60000));
     fireEvent.press(screen.getByRole('button', { name: /^N48/ }));
-    expect(changes.at(-1)).toBe(`48.5,-2.25#${AT - 500 + 60000}`);
+    await waitFor(() => expect(changes.at(-1)).toBe(`48.5,-2.25#${AT - 500 + 60000}`));
   });
 
   it.each([
@@ -94,5 +94,50 @@ describe('GeolocationComponent', () => {
     expect(screen.getByText('N48º30\'0" W2º15\'0"\nFri, 02 Jan 2026 03:04:05 GMT')).toBeTruthy();
     await lookupDone();
     expect(changes).toEqual([]);
+  });
+
+  it('takes a fresh position on every tap, so a moved device is seen', async () => {
+    const { changes } = renderGeolocation();
+    await lookupDone();
+    fakes.location.current = { latitude: 52.52, longitude: 13.405 };
+    fireEvent.press(screen.getByRole('button', { name: 'Determine Location' }));
+    expect(await screen.findByText('N52º31\'12" E13º24\'18"')).toBeTruthy();
+    fakes.location.current = { latitude: 48.137, longitude: 11.575 };
+    fireEvent.press(screen.getByRole('button', { name: /^N52/ }));
+    expect(await screen.findByText('N48º8\'13.2" E11º34\'30"')).toBeTruthy();
+    expect(changes).toEqual(['52.52,13.405', '48.137,11.575']);
+  });
+
+  it('asks for one position at a time however often the box is tapped', async () => {
+    let answer: (p: { latitude: number; longitude: number }) => void = () => undefined;
+    fakes.location.getCurrentPosition = () => new Promise((resolve) => (answer = resolve));
+    const { changes } = renderGeolocation();
+    await lookupDone();
+    const asked = jest.spyOn(fakes.location, 'requestForegroundPermission');
+    const box = screen.getByRole('button', { name: 'Determine Location' });
+    fireEvent.press(box);
+    fireEvent.press(box);
+    fireEvent.press(box);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(box.props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => answer({ latitude: 1, longitude: 2 }));
+    expect(changes).toEqual(['1,2']);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears a held position, and keeps it when a later tap finds none', async () => {
+    const { changes } = renderGeolocation(FIELD, '-33.8688,151.2093');
+    await lookupDone();
+    fakes.location.lastKnown = null;
+    fakes.location.current = 'fail';
+    fireEvent.press(screen.getByRole('button', { name: /^S33/ }));
+    await waitFor(() => expect(fakes.location.calls.filter((c) => c === 'current')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('S33º52\'7.68" E151º12\'33.48"')).toBeTruthy();
+    expect(changes).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear position' }));
+    expect(screen.getByText('Determine Location')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear position' })).toBeNull();
+    expect(changes).toEqual(['']);
   });
 });

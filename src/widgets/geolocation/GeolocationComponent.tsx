@@ -1,15 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../../form/widgetProps';
-import { lookupPosition } from './GeolocationLookup';
+import { freshPosition, lookupPosition } from './GeolocationLookup';
 import { positionText, positionValue, readPositionValue, wholeSeconds, type Position } from './GeolocationPosition';
 import { colors } from '../../ui/theme';
 
 export const DETERMINE_LOCATION = 'Determine Location';
+export const CLEAR_POSITION = 'Clear position';
 
 export interface GeolocationComponentProps extends FieldInputProps {
   item: WidgetItem;
@@ -19,14 +20,19 @@ export interface GeolocationComponentProps extends FieldInputProps {
 }
 
 /**
- * Where the form was filled in: the device's position is looked up once when
- * the field is shown, and a tap on the box takes it into the field, stamped
- * with the time of the tap. A field drawn again shows the position (and time)
+ * Where the form was filled in: the device's position is looked up when the
+ * field is shown (which asks for permission early), and every tap on the box
+ * takes a position afresh, stamped with the time it arrived; when none can be
+ * had, a held position stays and an empty field takes the looked-up one. A held position can be taken again
+ * (another tap) or cleared. A field drawn again shows the position (and time)
  * the form holds, unchanged.
  */
 export function GeolocationComponent({ item, requiredLabel, value, onChangeText }: GeolocationComponentProps) {
   const isLocalized = item.localizeValue === true;
   const [lookedUp, setLookedUp] = useState<Position | undefined>(undefined);
+  const [isTaking, setIsTaking] = useState(false);
+  const taking = useRef(false);
+  const alive = useRef(true);
   // The taken position and the time it was taken; a field drawn again starts from what the form holds.
   const [taken, setTaken] = useState<{ position: Position; ms: number } | undefined>(() => {
     const held = readPositionValue(value);
@@ -34,12 +40,12 @@ export function GeolocationComponent({ item, requiredLabel, value, onChangeText 
   });
 
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     void lookupPosition(platform().location).then((position) => {
-      if (alive && position) setLookedUp(position);
+      if (alive.current && position) setLookedUp(position);
     });
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, []);
 
@@ -52,31 +58,61 @@ export function GeolocationComponent({ item, requiredLabel, value, onChangeText 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [taken]);
 
+  const take = async () => {
+    // One position at a time: taps while a fix is on its way ask for nothing more.
+    if (taking.current) return;
+    taking.current = true;
+    setIsTaking(true);
+    const fresh = await freshPosition(platform().location);
+    taking.current = false;
+    if (!alive.current) return;
+    setIsTaking(false);
+    // Without a fresh position a held one stays; an empty field takes the one looked up at the start.
+    const position = fresh ?? (taken ? undefined : lookedUp);
+    if (position) setTaken({ position, ms: wholeSeconds(Date.now()) });
+  };
+
+  const clear = () => {
+    setTaken(undefined);
+    onChangeText('');
+  };
+
   const text = taken ? positionText(taken.position, isLocalized, taken.ms) : undefined;
   return (
     <View style={styles.block}>
       <HtmlLabel html={requiredLabel ?? ''} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text ?? DETERMINE_LOCATION}
-        style={styles.box}
-        // Before a position is known a tap changes nothing; a later tap takes the position (and the time) again.
-        onPress={() => {
-          if (lookedUp) setTaken({ position: lookedUp, ms: wholeSeconds(Date.now()) });
-        }}
-      >
-        <MaterialCommunityIcons name={text ? 'map-marker' : 'map-search'} size={22} color={colors.textSoft} />
-        <Text style={[styles.text, { fontSize: text && isLocalized ? 12 : 14 }]}>{text ?? DETERMINE_LOCATION}</Text>
-      </Pressable>
+      <View style={styles.line}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text ?? DETERMINE_LOCATION}
+          accessibilityHint={text ? 'Takes the position again' : undefined}
+          accessibilityState={{ busy: isTaking }}
+          style={styles.box}
+          onPress={() => void take()}
+        >
+          {isTaking ? (
+            <ActivityIndicator size="small" color={colors.textSoft} />
+          ) : (
+            <MaterialCommunityIcons name={text ? 'map-marker' : 'map-search'} size={22} color={colors.textSoft} />
+          )}
+          <Text style={[styles.text, { fontSize: text && isLocalized ? 12 : 14 }]}>{text ?? DETERMINE_LOCATION}</Text>
+        </Pressable>
+        {text ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={CLEAR_POSITION} style={styles.clear} onPress={clear} disabled={isTaking}>
+            <MaterialCommunityIcons name="close-circle-outline" size={24} color={colors.textSoft} />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 20, marginTop: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   box: {
+    flex: 1,
     minHeight: 50,
-    marginTop: 6,
     borderRadius: 4,
     backgroundColor: colors.box,
     flexDirection: 'row',
@@ -85,4 +121,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   text: { marginLeft: 6, color: colors.text, textAlign: 'center' },
+  clear: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { createFakeLocation } from '../../platform/location/fake';
-import { lookupPosition } from './GeolocationLookup';
+import { freshPosition, lookupPosition } from './GeolocationLookup';
 
 const HERE = { latitude: 48.5, longitude: -2.25 };
 const NOW = { latitude: 1, longitude: 2 };
@@ -16,6 +16,19 @@ describe('position lookup', () => {
   ] as const)('gives %s', async (_what, setup, expected, calls) => {
     const location = Object.assign(createFakeLocation(), setup);
     expect(await lookupPosition(location)).toEqual(expected);
+    expect(location.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['a current fix first', { lastKnown: HERE, current: NOW }, NOW, ['permission', 'current']],
+    ['the last known position when no fix can be had', { lastKnown: HERE, current: null }, HERE, ['permission', 'current', 'lastKnown']],
+    ['the last known position when the fix fails', { lastKnown: HERE, current: 'fail' }, HERE, ['permission', 'current', 'lastKnown']],
+    ['nothing when neither gives one', { lastKnown: 'fail', current: 'fail' }, undefined, ['permission', 'current', 'lastKnown']],
+    ['nothing without permission', { permission: false, current: NOW }, undefined, ['permission']],
+    ['nothing when the permission request fails', { permission: 'fail', current: NOW }, undefined, ['permission']],
+  ] as const)('takes %s on a tap', async (_what, setup, expected, calls) => {
+    const location = Object.assign(createFakeLocation(), setup);
+    expect(await freshPosition(location)).toEqual(expected);
     expect(location.calls).toEqual(calls);
   });
 });

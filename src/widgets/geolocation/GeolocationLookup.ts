@@ -18,3 +18,30 @@ export async function lookupPosition(location: LocationProvider): Promise<Positi
     return undefined;
   }
 }
+
+/**
+ * A position taken now, for a tap on the field: with foreground permission, a
+ * current fix (the user may have moved since the form opened, or since the
+ * last form); when none can be had, the last known position. Refusal and
+ * failures give no position.
+ */
+export async function freshPosition(location: LocationProvider): Promise<Position | undefined> {
+  try {
+    if (!(await location.requestForegroundPermission())) return undefined;
+  } catch (e) {
+    log.warn('The location permission request failed', e);
+    return undefined;
+  }
+  try {
+    const current = await location.getCurrentPosition();
+    if (current) return current;
+  } catch (e) {
+    log.warn('No current position could be fixed', e);
+  }
+  try {
+    return (await location.getLastKnownPosition()) ?? undefined;
+  } catch (e) {
+    log.warn('The position lookup failed', e);
+    return undefined;
+  }
+}

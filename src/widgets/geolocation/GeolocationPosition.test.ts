@@ -1,4 +1,4 @@
-import { degreesMinutesSeconds, imfFixdate, positionText, positionValue, readPositionValue } from './GeolocationPosition';
+import { degreesMinutesSeconds, imfFixdate, plainDecimal, positionText, positionValue, readPositionValue } from './GeolocationPosition';
 
 // Wed, 23 Dec 2026 14:04:42.789 UTC
 const AT = Date.UTC(2026, 11, 23, 14, 4, 42, 789);
@@ -28,6 +28,40 @@ describe('position text and value', () => {
     [1 + 12.0004 / 3600, '1º0\'12"'],
   ])('rounds the seconds of %p to three decimals, halves up: %s', (x, text) => {
     expect(degreesMinutesSeconds(x)).toBe(text);
+  });
+
+  it.each([
+    // Seconds that round to 60 carry into the minute, and from there into the degree.
+    [10 + 59 / 60 + 59.9995 / 3600, '11º0\'0"'],
+    [10 + 59 / 60 + 59.9994 / 3600, '10º59\'59.999"'],
+    [10 + 30 / 60 + 59.9995 / 3600, '10º31\'0"'],
+    [89.9999999, '90º0\'0"'],
+    [-0.0000001, '0º0\'0"'],
+    [0.0000001, '0º0\'0"'],
+  ])('writes %p as %s, never with 60 seconds', (x, text) => {
+    expect(degreesMinutesSeconds(x)).toBe(text);
+  });
+
+  it.each([
+    [-0.0000001, 0.0000001, 'S0º0\'0" E0º0\'0"', '-0.0000001,0.0000001'],
+    [1.5e-7, -1.234e-10, 'N0º0\'0.001" W0º0\'0"', '0.00000015,-0.0000000001234'],
+    [89.9999999, 179.99999999, 'N90º0\'0" E180º0\'0"', '89.9999999,179.99999999'],
+  ])('%p / %p shows %s and stores %s without exponent notation', (latitude, longitude, text, value) => {
+    expect(positionText({ latitude, longitude }, false, AT)).toBe(text);
+    expect(positionValue({ latitude, longitude }, false, AT)).toBe(value);
+    expect(readPositionValue(value)?.position).toEqual({ latitude, longitude });
+  });
+
+  it.each([
+    [1e-7, '0.0000001'],
+    [-2.5e-9, '-0.0000000025'],
+    [1e21, '1000000000000000000000'],
+    [1.25e22, '12500000000000000000000'],
+    [0.001, '0.001'],
+    [-0, '0'],
+  ])('writes %p positionally as %s', (n, text) => {
+    expect(plainDecimal(n)).toBe(text);
+    expect(Number(text)).toBe(n === 0 ? 0 : n);
   });
 
   it('adds the IMF-fixdate line and stores the time in whole seconds when localised', () => {

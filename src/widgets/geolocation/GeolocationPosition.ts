@@ -8,23 +8,45 @@ export type { Position } from '../../platform/location/types';
 /** The degree mark: U+00BA (masculine ordinal indicator), not U+00B0. */
 export const DEGREE_MARK = '\u00BA';
 
-/** Seconds rounded to three decimals, halves upward. */
-function roundSeconds(seconds: number): number {
+const MS_PER_DEGREE = 3_600_000;
+const MS_PER_MINUTE = 60_000;
+
+/** |x| in thousandths of an arc second, rounded halves upward. */
+function thousandthsOfSeconds(a: number): number {
   // Read at nanosecond resolution first, so that the binary noise of the
   // arithmetic (3600 × 0.00000125 is not exactly 0.0045) cannot turn a half into less.
-  const nanos = Math.round(seconds * 1e9);
-  return Math.floor((nanos + 500000) / 1e6) / 1000;
+  const nanos = Math.round(a * 3600 * 1e9);
+  return Math.floor((nanos + 500_000) / 1e6);
 }
 
-/** |x| as d º m ' s ", seconds in shortest form. */
+/**
+ * |x| as d º m ' s ", seconds to three decimals (halves upward) in shortest
+ * form. The rounding is done on the whole angle, so seconds that round up to
+ * 60 carry into the minute and the degree (never 59'60").
+ */
 export function degreesMinutesSeconds(x: number): string {
-  const a = Math.abs(x);
-  const d = Math.floor(a);
-  const f = a - d;
-  // A whole number of minutes that the arithmetic lands just below (10.1 gives 5.99999…) counts as whole.
-  const m = Math.floor(60 * f + 1e-9);
-  const s = roundSeconds(3600 * (f - m / 60));
-  return `${d}${DEGREE_MARK}${m}'${String(s === 0 ? 0 : s)}"`;
+  const total = thousandthsOfSeconds(Math.abs(x));
+  const d = Math.floor(total / MS_PER_DEGREE);
+  const rest = total - d * MS_PER_DEGREE;
+  const m = Math.floor(rest / MS_PER_MINUTE);
+  const s = (rest - m * MS_PER_MINUTE) / 1000;
+  return `${d}${DEGREE_MARK}${m}'${String(s)}"`;
+}
+
+/**
+ * The shortest decimal text that reads back as `n`, always in positional
+ * form: 1e-7 is written 0.0000001 (the stored value is read by other systems
+ * that need not know exponent notation).
+ */
+export function plainDecimal(n: number): string {
+  const text = String(n);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([-+]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, fraction = '', exponentText] = match;
+  const digits = lead + fraction;
+  const exponent = Number(exponentText);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  return sign + (digits.length > exponent + 1 ? `${digits.slice(0, exponent + 1)}.${digits.slice(exponent + 1)}` : digits.padEnd(exponent + 1, '0'));
 }
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -51,9 +73,9 @@ export function positionText(position: Position, isLocalized: boolean, ms: numbe
   return isLocalized ? `${text}\n${imfFixdate(ms)}` : text;
 }
 
-/** The stored value: "lat,lng" in shortest decimal form; when localised, "#" and the time in milliseconds. */
+/** The stored value: "lat,lng" in shortest positional decimal form; when localised, "#" and the time in milliseconds. */
 export function positionValue(position: Position, isLocalized: boolean, ms: number): string {
-  const value = `${String(position.latitude)},${String(position.longitude)}`;
+  const value = `${plainDecimal(position.latitude)},${plainDecimal(position.longitude)}`;
   return isLocalized ? `${value}#${wholeSeconds(ms)}` : value;
 }
 
