@@ -74,3 +74,37 @@ describe('data-set drop-down levels', () => {
     expect(memberRegistrations(kind, container, entry).map((r) => r.path.key)).toEqual(['visits[1].note', 'visits[1].site', 'visits[1].line']);
   });
 });
+
+describe('required members the user cannot fill in', () => {
+  const text = (name: string): FormField => ({ key: 'TextInput', field_name: name, required: true });
+  const ruleFor = (key: string, group: FormField[]) => topLevelRegistration({ key, field_name: 'c', group })!.rule;
+
+  it.each<[string, string, FormField]>([
+    ['a group inside a repeat group', 'RepeatGroup', { key: 'Group', field_name: 'inner', required: true, group: [text('deep')] }],
+    ['a repeat group inside a repeat group', 'RepeatGroup', { key: 'RepeatGroup', field_name: 'inner', required: true, group: [] }],
+    ['a check-box list (not drawn in entries)', 'RepeatGroup', { key: 'Checkboxes', field_name: 'checks', required: true }],
+    ['a code scanner (not drawn in entries)', 'RepeatGroup', { key: 'CodeScanner', field_name: 'code', required: true }],
+    ['a switch in a group (drawn only in repeat groups)', 'Group', { key: 'Switch', field_name: 'on', required: true }],
+    ['a camera in a report e-mail', 'ReportEmail', { key: 'Camera', field_name: 'photo', required: true }],
+    ['a picture, which holds no value', 'Group', { key: 'Image', src: 'x.png', required: true }],
+    ['a paragraph, which holds no value', 'RepeatGroup', { key: 'Paragraph', label: 'Read me', required: true }],
+    ['a text member without a name', 'Group', { key: 'TextInput', required: true }],
+    ['a member of an unknown type', 'RepeatGroup', { key: 'Fancy', field_name: 'f', required: true }],
+  ])('%s does not block the %s', (_what, key, unfillable) => {
+    const rule = ruleFor(key, [text('name'), unfillable]);
+    // Filling every member the entry shows passes.
+    expect(rule([{ name: 'Ada' }])).toBeUndefined();
+    // The members it does show still count.
+    expect(rule([{}])).toBe(key === 'RepeatGroup' ? 'Please fill all mandatory field' : 'Field is Required');
+  });
+
+  it('still asks for a required data-set member of a repeat group under each level key', () => {
+    const cascade: FormField = {
+      key: 'Dropdown_V1', field_name: 'place', with_datatset_type: true, required: true,
+      options: [{ key: 'site', value: 'DS_SITE', order: 1 }, { key: 'line', value: 'DS_LINE', order: 2 }],
+    };
+    const rule = ruleFor('RepeatGroup', [cascade]);
+    expect(rule([{ site: 'S' }])).toBe('Please fill all mandatory field');
+    expect(rule([{ site: 'S', line: 'L' }])).toBeUndefined();
+  });
+});

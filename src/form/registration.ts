@@ -5,15 +5,34 @@ import { fieldPath, memberPath, type FieldPath } from './paths';
 import { fieldRule, groupRule, repeatGroupRule, type Rule } from './validation';
 import { dataSetLevelRegistrations } from '../widgets/dataSetCascade';
 
+/**
+ * The members of a container that the user can fill in: those its entry draws
+ * and that keep a value. A required member that is never drawn (a container
+ * inside a repeat group, a type this container does not show, a member without
+ * a name) or that holds nothing (a picture, a paragraph) could never be
+ * supplied, so its `required` would block Submit for good; such members take
+ * no part in the container's rule.
+ */
+export function fillableMembers(kind: ContainerKey, members: FormField[] | undefined): FormField[] {
+  return (members ?? []).filter((member) => {
+    const type = fieldTypeOf(member);
+    const how = memberEntryOf(kind, member);
+    if (!type || !how || how.rule === 'none') return false;
+    return !type.needsName || (member.field_name !== undefined && member.field_name !== '');
+  });
+}
+
+const containerKind = (field: FormField): ContainerKey => (field.key === 'ReportEmail' ? 'ReportEmail' : field.key === 'RepeatGroup' ? 'RepeatGroup' : 'Group');
+
 /** The rule a field of the given kind registers, or undefined when it registers none. */
 export function ruleOf(kind: RuleKind, field: FormField): Rule | undefined {
   switch (kind) {
     case 'field':
       return fieldRule(field);
     case 'group':
-      return groupRule(field.group);
+      return groupRule(fillableMembers(containerKind(field), field.group));
     case 'repeatGroup':
-      return repeatGroupRule(field);
+      return repeatGroupRule({ ...field, group: fillableMembers('RepeatGroup', field.group) });
     case 'levels':
     case 'none':
       return undefined;
