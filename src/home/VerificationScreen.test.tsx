@@ -203,6 +203,24 @@ describe('verification screen: the OTP', () => {
     await waitFor(() => expect(fakes.keyValue.data.get('registeredMailId')).toBe('ana@works.example'));
   });
 
+  it.each([
+    ['no data', { status: '200', auth_token: 'user-tok' }],
+    ['an empty text', { status: 200, auth_token: 'user-tok', data: '' }],
+    ['a record', { status: '200', auth_token: 'user-tok', data: { user: 'ana' } }],
+  ])('closes without any message after a success with %s, and the drawer shows the link', async (_what, reply) => {
+    fakes.http.reply(VERIFY, reply);
+    await openVerification();
+    await requestOtpFor('ana@works.example');
+    messages.length = 0;
+    typeOtp('444444');
+    pressSubmit();
+    await backOnHome();
+    expect(messages).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByText('ana@works.example')).toBeTruthy();
+    expect(screen.getByText('Your email has been Linked.')).toBeTruthy();
+  });
+
   it('sends the new address with the OTP after a change to another valid one', async () => {
     await openVerification();
     await requestOtpFor('ana@works.example');

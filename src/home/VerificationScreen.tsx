@@ -89,7 +89,7 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
       case 'verified':
         // Queued before the screen closes, so the home screen's check on return reads all three entries.
         void saveUserData(result.authToken, email);
-        showMessage(result.message);
+        if (result.message !== undefined) showMessage(result.message);
         setState({ refreshing: false, errorMessage: '' });
         markLinkedForRun(email);
         close();

@@ -47,6 +47,13 @@ function replyText(data: unknown): string {
   return ServiceConfig.MSGS.SERVER_ISSUE;
 }
 
+/** The service's `data` text on a success, or undefined when it sent none. */
+function successText(data: unknown): string | undefined {
+  if (typeof data === 'string' && data !== '') return data;
+  if (typeof data === 'number') return String(data);
+  return undefined;
+}
+
 export type GenerateOtpResult =
   | { kind: 'alreadyLinked' }
   | { kind: 'sent' }
@@ -68,7 +75,8 @@ export async function requestOtp(email: string): Promise<GenerateOtpResult> {
 }
 
 export type VerifyOtpResult =
-  | { kind: 'verified'; authToken: string; message: string }
+  /** `message`: the service's text for the user, or undefined when the reply carries none. */
+  | { kind: 'verified'; authToken: string; message: string | undefined }
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
@@ -86,7 +94,8 @@ export async function verifyOtpCode(email: string, otpCode: string): Promise<Ver
   // Storing "bearer undefined" with the linked flag would leave the device with a
   // token that never works and no way back to the service account: refuse instead.
   if (typeof reply.auth_token !== 'string' || reply.auth_token === '') return { kind: 'failed' };
-  return { kind: 'verified', authToken: reply.auth_token, message: replyText(reply.data) };
+  // A success without a text says nothing: the standard failure text would tell a linked user it failed.
+  return { kind: 'verified', authToken: reply.auth_token, message: successText(reply.data) };
 }
 
 /**

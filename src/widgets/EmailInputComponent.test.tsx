@@ -6,6 +6,7 @@ import { DialogHost, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { kvSet } from '../storage/keyValueStore';
+import { FieldMemoryProvider } from '../form/fieldMemory';
 import { EmailInputComponent } from './EmailInputComponent';
 
 const PATH = 'bv/brisVane/v1/search/email';
@@ -118,4 +119,51 @@ it('a slow reply to an earlier search never replaces the results of the latest o
   expect(screen.queryByText('anna.keller@ledrune.local (ledrune.local)')).toBeNull();
   expect(screen.queryByText('Please wait...')).toBeNull();
   expect(searchBodies().map((b) => b.search_str)).toEqual(['an', 'ben']);
+});
+
+describe('the search kept between drawings of the field', () => {
+  const FIELD = { key: 'EmailInput', field_name: 'to_email_input', label: LABEL };
+
+  /** The field drawn while `shown`, as a member row is while its entry dialog is open. */
+  function Toggled({ shown }: { shown: boolean }) {
+    return (
+      <FieldMemoryProvider>
+        {shown ? (
+          <EmailInputComponent
+            item={FIELD}
+            caption={LABEL}
+            accessibilityLabel={LABEL}
+            value=""
+            onChange={(text) => changes.push(text)}
+            onBlur={() => undefined}
+            error={undefined}
+            touched={false}
+            submitFailed={false}
+          />
+        ) : null}
+        <DialogHost />
+      </FieldMemoryProvider>
+    );
+  }
+
+  it('keeps the text and results when the row is drawn anew, until a pick clears them', async () => {
+    fakes.http.reply(PATH, { status: '200', email_list: [ANNA] });
+    const view = render(<Toggled shown />);
+    openSearch();
+    searchFor('anna');
+    expect(await screen.findByText('anna.keller@ledrune.local (ledrune.local)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    view.rerender(<Toggled shown={false} />);
+    view.rerender(<Toggled shown />);
+    openSearch();
+    expect(screen.getByLabelText('Search...').props.value).toBe('anna');
+    expect(screen.getByText('anna.keller@ledrune.local (ledrune.local)')).toBeTruthy();
+    fireEvent.press(screen.getByText('anna.keller@ledrune.local (ledrune.local)'));
+    expect(changes).toEqual(['anna.keller@ledrune.local']);
+    view.rerender(<Toggled shown={false} />);
+    view.rerender(<Toggled shown />);
+    openSearch();
+    expect(screen.getByLabelText('Search...').props.value).toBe('');
+    expect(screen.queryByText('anna.keller@ledrune.local (ledrune.local)')).toBeNull();
+  });
 });

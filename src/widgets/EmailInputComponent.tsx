@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextEntry } from '../platform/textInput';
 
 import { Caption, FIELD_INDENT } from '../form/fields/Caption';
+import type { WidgetItem } from '../form/widgetProps';
 import { ErrorLine } from '../form/fields/ErrorLine';
 import { EmailSearchDialog } from './EmailSearchDialog';
 import type { DirectoryRecord } from './emailSearch';
@@ -12,6 +13,8 @@ import { useDirectorySearch } from './useDirectorySearch';
 import { colors } from '../ui/theme';
 
 export interface EmailInputProps {
+  /** The field's definition: the search text and results are kept with it between drawings. */
+  item?: WidgetItem;
   /** Caption HTML (label and required mark). */
   caption: string;
   /** Name the input is announced by. */
@@ -26,9 +29,9 @@ export interface EmailInputProps {
 }
 
 /** An e-mail address, typed or picked from the service's address directory. */
-export function EmailInputComponent({ caption, accessibilityLabel, value, onChange, onBlur, error, warning, touched, submitFailed }: EmailInputProps) {
+export function EmailInputComponent({ item, caption, accessibilityLabel, value, onChange, onBlur, error, warning, touched, submitFailed }: EmailInputProps) {
   const [isOpen, setIsOpen] = useState(false);
-  const search = useDirectorySearch();
+  const search = useDirectorySearch(item);
   const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
   const pick = (record: DirectoryRecord) => {

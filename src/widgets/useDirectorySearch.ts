@@ -1,13 +1,44 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { FormField } from '../form/formField';
+import { useFieldMemory } from '../form/fieldMemory';
 import { showMessage } from '../ui/dialogs';
 import { createLatestGuard, searchEmail, SEARCH_FAILED, type DirectoryRecord } from './emailSearch';
 
-/** The search dialog's state: the text, busy, the results, and the search itself. */
-export function useDirectorySearch() {
-  const [searchText, setSearchText] = useState('');
+const TEXT = 'directorySearchText';
+const RESULTS = 'directorySearchResults';
+
+/**
+ * The search dialog's state: the text, busy, the results, and the search
+ * itself. With the field's definition, the text and the results are kept in
+ * the form's field memory, so that they outlive the row (a container's entry
+ * dialog closed and opened again) until a pick clears them.
+ */
+export function useDirectorySearch(field?: FormField) {
+  const memory = useFieldMemory();
+  const [searchText, setText] = useState(() => {
+    const kept = field && memory.get(field, TEXT);
+    return typeof kept === 'string' ? kept : '';
+  });
   const [isBusy, setIsBusy] = useState(false);
-  const [results, setResults] = useState<DirectoryRecord[]>([]);
+  const [results, setFound] = useState<DirectoryRecord[]>(() => {
+    const kept = field && memory.get(field, RESULTS);
+    return Array.isArray(kept) ? (kept as DirectoryRecord[]) : [];
+  });
+  const setSearchText = useCallback(
+    (text: string) => {
+      if (field) memory.set(field, TEXT, text);
+      setText(text);
+    },
+    [field, memory],
+  );
+  const setResults = useCallback(
+    (records: DirectoryRecord[]) => {
+      if (field) memory.set(field, RESULTS, records);
+      setFound(records);
+    },
+    [field, memory],
+  );
   const [guard] = useState(createLatestGuard);
 
   // Replies that arrive after the field is gone change nothing.
@@ -23,7 +54,7 @@ export function useDirectorySearch() {
     setIsBusy(false);
     if (outcome.ok) setResults(outcome.records);
     else showMessage(SEARCH_FAILED);
-  }, [guard, searchText]);
+  }, [guard, searchText, setResults]);
 
   /** After a pick: results and text are emptied, and nothing in flight shows any more. */
   const clear = useCallback(() => {
@@ -31,7 +62,7 @@ export function useDirectorySearch() {
     setIsBusy(false);
     setResults([]);
     setSearchText('');
-  }, [guard]);
+  }, [guard, setResults, setSearchText]);
 
   return { searchText, setSearchText, isBusy, results, runSearch, clear };
 }

@@ -13,6 +13,7 @@ export function EmailInputField({ field, path }: FieldRowProps) {
   const binding = useField(path);
   return (
     <EmailInputComponent
+      item={field}
       caption={requiredLabel(field)}
       accessibilityLabel={captionText(field.label) || field.field_name || 'E-mail'}
       value={binding.value}
