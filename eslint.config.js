@@ -110,13 +110,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the theme (src/ui/theme.ts), never written out in a module.
+    // Colours come from the theme (src/theme/theme.ts), never written out in a module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**'],
+    ignores: ['src/theme/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]', message: 'Take colours from src/ui/theme.ts.' },
+        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]', message: 'Take colours from src/theme/theme.ts.' },
       ],
     },
   },

@@ -9,7 +9,7 @@ import { requiredCaption } from './caption';
 import { dateModeOf, formatPickedDate } from './dateFormat';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface DatePickerComponentProps extends FieldInputProps {
   item: WidgetItem;

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 import type { DateTimeDialogProps } from './types';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 export type * from './types';
 

@@ -8,7 +8,7 @@ import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 
 import { INPUT_TYPE, fromInputValue, toInputValue } from './inputValue';
 import type { DateTimeDialogProps } from './types';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 export type * from './types';
 
