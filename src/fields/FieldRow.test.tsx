@@ -6,7 +6,6 @@ import { ServiceConfig } from '../core/ServiceConfig';
 import { SessionGlobals } from '../core/SessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { FieldRow } from './FieldRow';
-import { NOT_AVAILABLE_TEXT } from './rows/NotAvailableRow';
 import { imageSize } from './rows/DisplayFields';
 import type { FormField } from '../form/formField';
 
@@ -23,22 +22,14 @@ function renderRow(field: FormField) {
 
 describe('dispatch', () => {
   it.each([
-    'MultiImagePicker',
-  ])('%s keeps its row with its caption and a "not available" note', (key) => {
-    renderRow({ key, field_name: 'x', label: 'Caption' });
-    expect(screen.getByText('Caption')).toBeTruthy();
-    expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
-  });
-
-  it.each([
     ['Camera', 'Take Photo'],
     ['Signature', 'Add Signature'],
     ['Sketch', 'Add Sketch'],
+    ['MultiImagePicker', 'From Gallery'],
   ])('%s draws its media field with its caption', (key, caption) => {
     renderRow({ key, field_name: 'x', label: 'Caption' });
     expect(screen.getByText('Caption')).toBeTruthy();
     expect(screen.getByText(caption)).toBeTruthy();
-    expect(screen.queryByText(NOT_AVAILABLE_TEXT)).toBeNull();
   });
 
   it.each<[string, FormField, string]>([
@@ -48,7 +39,6 @@ describe('dispatch', () => {
   ])('%s draws its widget', (_name, field, text) => {
     renderRow(field);
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText(NOT_AVAILABLE_TEXT)).toBeNull();
   });
 
   it.each<[string, FormField]>([

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { NOT_AVAILABLE_TEXT } from './rows/NotAvailableRow';
 import { definitionReply, openForm } from '../../jest/formTesting';
 
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
@@ -65,7 +64,6 @@ it('draws every widget of the form through its wrapper; unknown types draw nothi
   expect(screen.getByText('+49 30 1234')).toBeTruthy();
   expect(screen.getByText('How was it?')).toBeTruthy();
   expect(screen.getByText('Take Photo')).toBeTruthy();
-  expect(screen.queryByText(NOT_AVAILABLE_TEXT)).toBeNull();
   expect(screen.queryByText('Ghost')).toBeNull();
 });
 

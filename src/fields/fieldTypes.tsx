@@ -5,7 +5,7 @@
 // the type check.
 import type { ComponentType } from 'react';
 
-import { CameraRow, SignatureRow, SketchRow } from '../media/MediaRows';
+import { CameraRow, MultiImagePickerRow, SignatureRow, SketchRow } from '../media/MediaRows';
 import { DataSetDropdownRow } from '../widgets/DataSetDropdownRow';
 import { GeolocationRow } from '../widgets/geolocation/GeolocationRow';
 import { ScannerFieldRow } from '../widgets/ScannerFieldRow';
@@ -15,7 +15,6 @@ import { RepeatGroupRow } from './containers/RepeatGroupRow';
 import { isDataSetDropdown, type FieldKey, type FormField } from '../form/formField';
 import { ImageField, LabelField, LineBreakField } from './rows/DisplayFields';
 import { InlineRadioField } from './rows/InlineRadioField';
-import { NotAvailableRow } from './rows/NotAvailableRow';
 import { RadioSelectField } from './rows/RadioSelectField';
 import type { ContainerKey, FieldRowProps } from '../form/fields/rowProps';
 import { AreaRow, NumberRow, TextRow } from './rows/TextFields';
@@ -65,8 +64,6 @@ const LineBreakRow = () => <LineBreakField />;
 const member = (Row: RowComponent, rule: RuleKind): MemberEntry => ({ Row, rule });
 const NOT_DRAWN = { Group: null, RepeatGroup: null, ReportEmail: null } as const;
 
-// Rows whose widgets are not part of this version keep their caption and a
-// short note: NotAvailableRow. Each is replaced here when its widget arrives.
 export const FIELD_TYPES = {
   Image: {
     Row: ImageRow,
@@ -106,12 +103,12 @@ export const FIELD_TYPES = {
     needsName: false,
     members: { Group: null, RepeatGroup: member(ParagraphRow, 'none'), ReportEmail: null },
   },
-  // A list-valued picture field without a renderer: it occupies its row and takes no rule.
+  // A list of uploaded pictures' references; required means at least one.
   MultiImagePicker: {
-    Row: NotAvailableRow,
-    rule: 'none',
-    needsName: false,
-    members: { Group: null, RepeatGroup: member(NotAvailableRow, 'none'), ReportEmail: null },
+    Row: MultiImagePickerRow,
+    rule: 'field',
+    needsName: true,
+    members: { Group: null, RepeatGroup: member(MultiImagePickerRow, 'field'), ReportEmail: null },
   },
   Timestamp: {
     Row: TimestampWrapper,

@@ -4,9 +4,9 @@ import { memberRegistrations, topLevelRegistration, topLevelRegistrations } from
 
 const FIELD_RULE = [
   'TextInput', 'TextArea', 'Switch', 'NumberInput', 'Rating', 'Dropdown', 'Dropdown_V1', 'RadioButtons', 'Checkboxes',
-  'EmailInput', 'Camera', 'DatePicker', 'Signature', 'Sketch', 'CodeScanner', 'Geolocation',
+  'EmailInput', 'Camera', 'DatePicker', 'Signature', 'Sketch', 'CodeScanner', 'Geolocation', 'MultiImagePicker',
 ];
-const NO_RULE = ['Image', 'Label', 'Paragraph', 'MultiImagePicker', 'Timestamp', 'Hyperlink', 'Phone', 'LineBreak'];
+const NO_RULE = ['Image', 'Label', 'Paragraph', 'Timestamp', 'Hyperlink', 'Phone', 'LineBreak'];
 
 describe('top-level registration', () => {
   it('covers every field type', () => {

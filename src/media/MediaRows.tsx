@@ -10,6 +10,7 @@ import { noop, passThrough, StandardErrorLine } from '../form/fields/rowParts';
 import { useField, useFormHome } from '../form/useField';
 import { CameraComponent } from './CameraComponent';
 import type { DrawingComponentProps } from './DrawingComponent';
+import { MultiImagePicker } from './MultiImagePicker';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
 
@@ -28,6 +29,25 @@ export function CameraRow({ field, path, appId, navigation, member }: FieldRowPr
         showToast={false}
         updateToast={noop}
         label={member ? field.label : undefined}
+        {...passThrough(binding)}
+      />
+      <StandardErrorLine binding={binding} />
+    </View>
+  );
+}
+
+/** A list of pictures, at the top level and as a repeat-group member. */
+export function MultiImagePickerRow({ field, path, appId }: FieldRowProps) {
+  const binding = useField(path);
+  const form = useFormHome();
+  return (
+    <View>
+      <MultiImagePicker
+        requiredLabel={requiredLabel(field)}
+        item={field}
+        appId={appId}
+        onChangeText={binding.onChange}
+        trackPending={form.trackPending}
         {...passThrough(binding)}
       />
       <StandardErrorLine binding={binding} />

@@ -24,4 +24,13 @@ export const imagePicker: ImagePicker = {
     if (!access.granted) return null;
     return firstPicture(await Picker.launchImageLibraryAsync(OPTIONS));
   },
+  async pickSeveralFromLibrary(limit) {
+    const access = await Picker.requestMediaLibraryPermissionsAsync();
+    if (!access.granted) return [];
+    // selectionLimit 0 means no limit; older Android pickers ignore it, so the answer is cut as well.
+    const result = await Picker.launchImageLibraryAsync({ ...OPTIONS, allowsMultipleSelection: true, selectionLimit: limit ?? 0, orderedSelection: true });
+    if (result.canceled || !result.assets?.length) return [];
+    const assets = limit === undefined ? result.assets : result.assets.slice(0, limit);
+    return assets.map(({ uri, width, height }) => ({ uri, width, height }));
+  },
 };

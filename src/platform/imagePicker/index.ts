@@ -15,7 +15,10 @@ let picks = 0;
 
 async function keep(result: Picker.ImagePickerResult): Promise<PickedImage | null> {
   if (result.canceled || !result.assets?.length) return null;
-  const asset = result.assets[0];
+  return keepAsset(result.assets[0]);
+}
+
+async function keepAsset(asset: Picker.ImagePickerAsset): Promise<PickedImage> {
   const blob: Blob = asset.file ?? (await (await fetch(asset.uri)).blob());
   // A name that cannot be a path segment is replaced; a missing one too.
   const name = (asset.fileName ?? '').replace(/[/\\]/g, '_') || 'image';
@@ -32,5 +35,14 @@ export const imagePicker: ImagePicker = {
   },
   async pickFromLibrary() {
     return keep(await Picker.launchImageLibraryAsync(OPTIONS));
+  },
+  async pickSeveralFromLibrary(limit) {
+    // The file chooser takes several files; a limit it cannot enforce is applied to what comes back.
+    const result = await Picker.launchImageLibraryAsync({ ...OPTIONS, allowsMultipleSelection: true, selectionLimit: limit ?? 0 });
+    if (result.canceled || !result.assets?.length) return [];
+    const assets = limit === undefined ? result.assets : result.assets.slice(0, limit);
+    const kept: PickedImage[] = [];
+    for (const asset of assets) kept.push(await keepAsset(asset));
+    return kept;
   },
 };

@@ -15,4 +15,10 @@ export interface PickedImage {
 export interface ImagePicker {
   takePhoto(): Promise<PickedImage | null>;
   pickFromLibrary(): Promise<PickedImage | null>;
+  /**
+   * Several pictures from the photo library at once where the platform lets
+   * the user choose more than one, at most `limit` (no limit when absent); in
+   * the order chosen. Empty when the user cancels or access is refused.
+   */
+  pickSeveralFromLibrary(limit?: number): Promise<PickedImage[]>;
 }
