@@ -121,4 +121,27 @@ describe('DropdownComponent', () => {
     expect(calls.changes).toEqual([nameless]);
     expect(screen.queryByText('Select one option')).toBeNull();
   });
+
+  it('narrows a list of more than twelve options with the filter box, which keeps the list open, and chooses from what is left', () => {
+    const many = [...Array.from({ length: 12 }, (_v, i) => ({ name: `Hall ${i + 1}` })), { name: 'Süd-Lager' }];
+    const { calls } = renderDropdown({ ...FIELD, options: many });
+    fireEvent.press(box());
+    const list = within(screen.getByTestId('optionPicker.backdrop'));
+    const filter = list.getByLabelText('Filter the list');
+    fireEvent.press(filter);
+    fireEvent.changeText(filter, 'SUD');
+    expect(list.getAllByRole('button', { name: /^(Hall|Süd)/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Süd-Lager']);
+    fireEvent.press(row('Süd-Lager'));
+    expect(calls.changes).toEqual([{ name: 'Süd-Lager' }]);
+    // Opened again, the list starts unfiltered.
+    fireEvent.press(box());
+    expect(within(screen.getByTestId('optionPicker.backdrop')).getByLabelText('Filter the list').props.value).toBe('');
+    expect(within(screen.getByTestId('optionPicker.backdrop')).getAllByRole('button', { name: /^(Hall|Süd)/ }).length).toBeGreaterThan(1);
+  });
+
+  it('shows no filter box on a list of twelve', () => {
+    renderDropdown({ ...FIELD, options: Array.from({ length: 12 }, (_v, i) => ({ name: `Hall ${i + 1}` })) });
+    fireEvent.press(box());
+    expect(screen.queryByLabelText('Filter the list')).toBeNull();
+  });
 });

@@ -157,4 +157,18 @@ describe('MultiSelectComponent', () => {
     openPage();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
   });
+
+  it('narrows a long page with the filter box; choices made in a narrowed list keep the definition order', () => {
+    const many = Array.from({ length: 14 }, (_v, i) => ({ key: i + 1, text: `Tool ${i + 1}`, value: `t${i + 1}` }));
+    const changes = renderMulti({ ...FIELD, options: many });
+    openPage();
+    fireEvent.changeText(screen.getByLabelText('Filter the list'), 'tool 1');
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel ?? '')).toHaveLength(6);
+    tap('Tool 14', 'Tool 1');
+    back();
+    expect(changes.at(-1)).toEqual([
+      { key: 1, text: 'Tool 1', value: 't1', isSelected: true },
+      { key: 14, text: 'Tool 14', value: 't14', isSelected: true },
+    ]);
+  });
 });

@@ -6,10 +6,13 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { captionText, plainText } from '../core/text';
 import { translate } from '../core/translations';
 import { FullScreenDialog } from '../ui/dialogs';
+import { OptionFilter } from '../ui/optionFilter/OptionFilter';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { colors } from '../theme/theme';
+
+const entryText = (entry: WorkingEntry) => plainText(entry.text);
 
 export interface MultiSelectComponentProps extends FieldInputProps {
   item: WidgetItem;
@@ -75,24 +78,28 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
       </Pressable>
       <FullScreenDialog visible={isOpen} onRequestClose={close}>
         <HeaderBar title={title} onLead={close} />
-        <ScrollView>
-          {list.map((entry, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: entry.isSelected }}
-              onPress={() => setDraft((l) => toggleEntry(l ?? list, entry.key))}
-              style={[styles.row, i > 0 && styles.separated]}
-            >
-              <MaterialCommunityIcons
-                name={entry.isSelected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-                size={24}
-                color={entry.isSelected ? colors.accent : colors.textFaint}
-              />
-              <Text style={styles.rowText}>{plainText(entry.text)}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <OptionFilter options={list} textOf={entryText}>
+          {(shown, positions) => (
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {shown.map((entry, i) => (
+                <Pressable
+                  key={positions[i]}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: entry.isSelected }}
+                  onPress={() => setDraft((l) => toggleEntry(l ?? list, entry.key))}
+                  style={[styles.row, i > 0 && styles.separated]}
+                >
+                  <MaterialCommunityIcons
+                    name={entry.isSelected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
+                    size={24}
+                    color={entry.isSelected ? colors.accent : colors.textFaint}
+                  />
+                  <Text style={styles.rowText}>{plainText(entry.text)}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+        </OptionFilter>
       </FullScreenDialog>
     </>
   );

@@ -6,12 +6,15 @@ import { captionText, plainText } from '../../core/text';
 import { translate } from '../../core/translations';
 import { FullScreenDialog } from '../../ui/dialogs';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { OptionFilter } from '../../ui/optionFilter/OptionFilter';
 import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption';
 import { ErrorLine } from '../../form/fields/ErrorLine';
 import { RadioOption } from './RadioOption';
 import type { FieldRowProps } from '../../form/fields/rowProps';
 import { colors } from '../../theme/theme';
 import { useRadioChoice } from './useRadioChoice';
+
+const radioText = (option: { text?: unknown }) => plainText(option.text);
 
 /** Top-level RadioButtons: a dashed select box that opens a full-screen list of the options. */
 export function RadioSelectField({ field, path }: FieldRowProps) {
@@ -49,13 +52,18 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
       <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />
       <FullScreenDialog visible={isOpen} onRequestClose={() => setIsOpen(false)}>
         <HeaderBar variant="dialog" title={title} onLead={() => setIsOpen(false)} />
-        <FlatList
-          data={options}
-          keyExtractor={(_o, i) => String(i)}
-          renderItem={({ item: option }) => (
-            <RadioOption text={option.text} isChosen={chosen(option)} onPress={() => choose(option)} style={styles.option} />
+        <OptionFilter options={options} textOf={radioText}>
+          {(shown, positions) => (
+            <FlatList
+              data={shown}
+              keyExtractor={(_o, i) => String(positions[i])}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item: option }) => (
+                <RadioOption text={option.text} isChosen={chosen(option)} onPress={() => choose(option)} style={styles.option} />
+              )}
+            />
           )}
-        />
+        </OptionFilter>
       </FullScreenDialog>
     </View>
   );

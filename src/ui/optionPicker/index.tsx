@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DialogLayer } from '../dialogs/DialogLayer';
+import { OptionFilter } from '../optionFilter/OptionFilter';
 
 import type { OptionPickerProps } from './types';
 import { colors } from '../../theme/theme';
@@ -55,22 +56,27 @@ export function OptionPicker<T>({
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list" testID="optionPicker.backdrop">
           <View style={[styles.panel, { maxHeight: Math.max(0, height - 60) }]}>
             {renderHeader()}
-            <FlatList
-              testID="optionPicker.list"
-              data={options}
-              keyExtractor={(_, index) => String(index)}
-              initialNumToRender={20}
-              renderItem={({ item: option, index }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={labelExtractor(option)}
-                  onPress={() => choose(option)}
-                  style={index > 0 ? styles.separated : undefined}
-                >
-                  {renderOption(option, index)}
-                </Pressable>
+            <OptionFilter options={options} textOf={labelExtractor}>
+              {(shown, positions) => (
+                <FlatList
+                  testID="optionPicker.list"
+                  data={shown}
+                  keyExtractor={(_, index) => String(positions[index])}
+                  initialNumToRender={20}
+                  keyboardShouldPersistTaps="handled"
+                  renderItem={({ item: option, index }) => (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={labelExtractor(option)}
+                      onPress={() => choose(option)}
+                      style={index > 0 ? styles.separated : undefined}
+                    >
+                      {renderOption(option, positions[index])}
+                    </Pressable>
+                  )}
+                />
               )}
-            />
+            </OptionFilter>
           </View>
         </Pressable>
       </DialogLayer>

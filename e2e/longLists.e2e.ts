@@ -1,0 +1,51 @@
+// Long option lists in a browser against the local form service: the
+// 5,000 stations of a data-set level narrow to the one typed into the filter
+// box at the list's top, and the choice is taken from what is left.
+import { expect, test } from '@playwright/test';
+
+import { formInstalledEachTest, openInstalledForm } from './support/phone';
+
+const FORM_ID = 'LINE_WALK';
+const FORM_NAME = 'Line Walk';
+
+formInstalledEachTest(FORM_ID);
+
+test('the filter box narrows the 5,000-station level at once', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openInstalledForm(page, FORM_NAME);
+  await expect(page.getByRole('heading', { name: FORM_NAME })).toBeVisible();
+  const list = page.getByTestId('optionPicker.backdrop');
+  const level = (caption: string) => page.getByRole('button', { name: `${caption}*`, exact: true }).first();
+  const choose = async (caption: string, option: string) => {
+    await level(caption).click();
+    await list.getByRole('button', { name: option, exact: true }).click();
+    await expect(list).toHaveCount(0);
+  };
+  await choose('Plant', 'Assembly Hall East');
+  // Three lines: a short list shows no filter box.
+  await level('Line').click();
+  await expect(list.getByRole('button', { name: 'Kitting', exact: true })).toBeVisible();
+  await expect(list.getByLabel('Filter the list')).toHaveCount(0);
+  await list.getByRole('button', { name: 'Kitting', exact: true }).click();
+
+  await level('Station').click();
+  const filter = list.getByLabel('Filter the list');
+  await expect(filter).toBeVisible();
+  await expect(filter).toHaveAttribute('placeholder', 'Filter');
+  const started = Date.now();
+  await filter.pressSequentially('2500');
+  await expect(list.getByRole('button', { name: /^Kitting bin \d+$/ })).toHaveCount(1);
+  const elapsed = Date.now() - started;
+  console.log(`[filter] typing "2500" into the 5,000-station list until one row is left: ${elapsed} ms`);
+  // Typing went into the box: the list is still open, and the one row left is the station typed.
+  await expect(list.getByRole('button', { name: 'Kitting bin 2500', exact: true })).toBeVisible();
+  expect(elapsed).toBeLessThan(3000);
+
+  // Case and accents do not matter; a match anywhere in the text counts (bins 2500 to 2509).
+  await filter.fill('BÍN 250');
+  await expect(list.getByRole('button', { name: /^Kitting bin \d+$/ })).toHaveCount(10);
+  await filter.fill('2500');
+  await list.getByRole('button', { name: 'Kitting bin 2500', exact: true }).click();
+  await expect(list).toHaveCount(0);
+  await expect(level('Station')).toHaveText(/Kitting bin 2500/);
+});
