@@ -10,7 +10,8 @@ import { setUpDataBase } from '../storage/database';
 import { kvGet, kvSet } from '../storage/keyValueStore';
 import { moveOldDataIfExists } from '../storage/migration';
 import type { FormSummary } from './formSummary';
-import { acceptPrivacyPolicy, fetchFormList, isPolicyRefused, signIn } from './homeService';
+import { isPolicyRefused, signIn } from '../service/signIn';
+import { acceptPrivacyPolicy, fetchFormList } from './homeService';
 import { appendInstalledForm, readInstalledList } from './installedList';
 import { installLogs, requestUserPermission, savefcmData, trackData } from './reports';
 
