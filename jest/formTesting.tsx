@@ -41,10 +41,11 @@ export function definitionReply(secData: unknown[]) {
 export function createFormNavigation() {
   type Listener = (event: { preventDefault(): void; data: { action: unknown } }) => void;
   const listeners = new Set<Listener>();
+  const goBack = jest.fn();
   const navigation = {
     navigate: jest.fn(),
-    goBack: jest.fn(),
-    dispatch: jest.fn(() => navigation.goBack()),
+    goBack,
+    dispatch: jest.fn((): void => goBack()),
     addListener: jest.fn((name: string, listener: Listener) => {
       if (name !== 'beforeRemove') return () => undefined;
       listeners.add(listener);
@@ -54,7 +55,7 @@ export function createFormNavigation() {
       let isHeld = false;
       const event = { preventDefault: () => (isHeld = true), data: { action: { type: 'GO_BACK' } } };
       for (const listener of [...listeners]) listener(event);
-      if (!isHeld) navigation.goBack();
+      if (!isHeld) goBack();
       return !isHeld;
     },
   };
