@@ -4,10 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import { colors } from '../../ui/theme';
 import type { DraftKeeper } from './draftKeeper';
 
-/** "Draft saved" once this opening's values have been kept on the device; only this line redraws on a save. */
+/**
+ * "Draft saved" while the values as they stand are kept on the device. Only
+ * this line redraws, and only when that changes (once per burst of typing).
+ */
 export function DraftStatus({ draft }: { draft: DraftKeeper }) {
-  const saves = useSyncExternalStore(draft.subscribeSaves, draft.getSaves, draft.getSaves);
-  if (saves === 0) return null;
+  const status = useSyncExternalStore(draft.subscribeStatus, draft.getStatus, draft.getStatus);
+  if (status !== 'saved') return null;
   return (
     <Text style={styles.text} testID="form.draftSaved">
       Draft saved

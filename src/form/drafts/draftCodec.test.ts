@@ -61,6 +61,15 @@ describe('draft codec', () => {
     ['a member removed from a repeat group, an entry that is not an object', { checks: [{ note: 'a', old: 'x' }, 'junk'] }, today, { checks: [{ note: 'a' }] }],
     ['entries beyond the new limit', { checks: [{ note: '1' }, { note: '2' }, { note: '3' }] }, today, { checks: [{ note: '1' }, { note: '2' }] }],
     ['a display field that holds no value', { heading: 'text' }, today, {}],
+    [
+      'a drop-down choice told apart by its name',
+      { cond: { name: 'Intact', color: 'green' }, old: { name: 'Gone' } },
+      [
+        { key: 'Dropdown', field_name: 'cond', options: [{ name: 'Intact', color: 'green' }, { name: 'Damaged' }] },
+        { key: 'Dropdown', field_name: 'old', options: [{ name: 'Intact' }] },
+      ],
+      { cond: { name: 'Intact', color: 'green' } },
+    ],
     ['a value under an opaque name', { ['__proto__']: 'x', constructor: 'y' }, [{ key: 'TextInput', field_name: '__proto__' }, { key: 'TextArea', field_name: 'constructor' }], { ['__proto__']: 'x', constructor: 'y' }],
   ])('keeps what fits and drops the rest: %s', async (_, stored, fields, expected) => {
     const back = await roundTrip(stored, fields);

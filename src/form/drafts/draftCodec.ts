@@ -47,12 +47,19 @@ export function encodeDraft(values: FormValues): string {
   return JSON.stringify(values);
 }
 
-/** A chosen option still fits when the field still offers an option with its key (or, without keys, its value). */
+/** What tells one option from another: its key, else its value, name or text, else the whole record. */
+function identityOf(option: Record<string, unknown>): string | undefined {
+  for (const attr of ['key', 'value', 'name', 'text']) {
+    if (option[attr] !== undefined) return JSON.stringify(option[attr]);
+  }
+  return JSON.stringify(option);
+}
+
+/** A chosen option still fits when the field still offers an option that is the same one. */
 function isOffered(chosen: Record<string, unknown>, options: FieldOption[] | undefined): boolean {
   if (!options || options.length === 0) return true;
-  return options.some((o) =>
-    o.key !== undefined ? o.key === chosen.key : JSON.stringify(o.value) === JSON.stringify(chosen.value),
-  );
+  const wanted = identityOf(chosen);
+  return options.some((o) => identityOf(o) === wanted);
 }
 
 function limitOf(countValue: FormField['countValue']): number {

@@ -64,6 +64,9 @@ describe('draft keeper', () => {
     await settle();
     expect(await readDraft('F1')).toMatchObject({ valuesJson: '{"name":"Ada"}', recordId: 'C1' });
     expect(keeper.getSaves()).toBe(1);
+    expect(keeper.getStatus()).toBe('saved');
+    form.change(name, 'Ada P');
+    expect(keeper.getStatus()).toBe('pending');
     stop();
   });
 

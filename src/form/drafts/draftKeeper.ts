@@ -17,6 +17,9 @@ const realTimers: DraftTimers = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** `pending`: a change waits to be written; `saved`: everything changed so far is written. */
+export type DraftStatusValue = 'none' | 'pending' | 'saved';
+
 export interface DraftKeeperOptions {
   timers?: DraftTimers;
   /** Tells when the app leaves the foreground (or the page is hidden); the draft is written at once then. */
@@ -43,6 +46,7 @@ export class DraftKeeper {
   private isClosed = false;
   private isKept = false;
   private savedCount = 0;
+  private status: DraftStatusValue = 'none';
   private readonly listeners = new Set<() => void>();
   private readonly timers: DraftTimers;
   private readonly onBackground: (listener: () => void) => () => void;
@@ -72,6 +76,8 @@ export class DraftKeeper {
     if (this.isClosed) return;
     this.hasChanged = true;
     this.isPending = true;
+    // Only the first change of a burst tells the listeners.
+    if (this.status !== 'pending') this.setStatus('pending');
     if (this.timer !== undefined) this.timers.clear(this.timer);
     this.timer = this.timers.set(() => {
       this.timer = undefined;
@@ -100,7 +106,7 @@ export class DraftKeeper {
     this.isPending = false;
     if (await saveDraft(this.appId, encodeDraft(this.form.values), this.recordId)) {
       this.savedCount += 1;
-      for (const listener of [...this.listeners]) listener();
+      if (!this.isPending) this.setStatus('saved');
     } else {
       // Try again with the next change or the next flush.
       this.isPending = true;
@@ -121,11 +127,19 @@ export class DraftKeeper {
     await deleteDraft(this.appId);
   }
 
-  subscribeSaves = (listener: () => void): (() => void) => {
+  subscribeStatus = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  /** How many times this opening's draft was written (the form shows "Draft saved" once it has been). */
+  /** How many times this opening's draft was written. */
   getSaves = (): number => this.savedCount;
+
+  private setStatus(status: DraftStatusValue): void {
+    this.status = status;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Whether the values as they stand are written (the form shows "Draft saved" then). */
+  getStatus = (): DraftStatusValue => this.status;
 }
