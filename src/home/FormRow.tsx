@@ -7,7 +7,7 @@ import { commonHeaderSet } from '../service/headers';
 import { AppLogo } from '../ui/AppLogo';
 import { isLocked, type FormSummary } from './formSummary';
 import type { FormRowStatus } from './useFormRowStatus';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 interface Props {
   row: FormSummary;

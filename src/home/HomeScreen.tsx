@@ -19,7 +19,7 @@ import { PolicyScreen } from './PolicyScreen';
 import { useInstallLink } from './useInstallLink';
 import { useFormRowStatus } from './useFormRowStatus';
 import { useRefreshIndicator } from './useRefreshIndicator';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 /** Route `First`: the installed forms, the start-up sequence, and the way to install more. */
 export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { outboxChanged, sendWaitingEntries, subscribeOutbox } from '../service/outboxSender';
 import { deleteOutboxEntry, listOutbox, retryOutboxEntry, type OutboxEntry } from '../storage/outbox';
 import { showAlert } from '../ui/dialogs';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 import { formatEntryTime } from './entryTime';
 
 export const WAITING_TO_SEND = 'Waiting to send';

@@ -10,7 +10,7 @@ import { isConnected } from '../service/connectivity';
 import { selectSubmittedData, type SubmittedDataRow } from '../storage/database';
 import { formatEntryTime } from './entryTime';
 import { OutboxRows, useOutboxEntries } from './OutboxRows';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export const NO_DATA_TEXT = ' No Data Available.';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 import type { DraftKeeper } from './draftKeeper';
 
 /**
