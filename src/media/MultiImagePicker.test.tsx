@@ -6,6 +6,7 @@ import type { HttpResponse } from '../platform/http/types';
 import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
+import { CAMERA_ACCESS_REFUSED } from './CameraComponent';
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 const SUBMIT = 'bv/brisVane/saveResponse';
@@ -115,15 +116,18 @@ describe('pictures-list field', () => {
     expect(screen.getAllByRole('button', { name: /^Remove picture/ })).toHaveLength(1);
   });
 
-  it('sends nothing without a connection, and ignores a cancelled picker', async () => {
+  it('sends nothing without a connection, ignores a cancelled picker and says when the camera is refused', async () => {
+    fakes.imagePicker.answers.push(null, 'refused');
     open([FIELD]);
     await screen.findByRole('button', { name: 'Shots: Take Photo' });
     fireEvent.press(camera());
     await waitFor(() => expect(fakes.imagePicker.calls).toEqual(['camera']));
+    fireEvent.press(camera());
+    expect(await screen.findByText(CAMERA_ACCESS_REFUSED)).toBeTruthy();
     fakes.reachability.connected = false;
     fireEvent.press(gallery());
     expect(await screen.findByText('Please check your internet connection and try again!')).toBeTruthy();
-    expect(fakes.imagePicker.calls).toEqual(['camera']);
+    expect(fakes.imagePicker.calls).toEqual(['camera', 'camera']);
     expect(fakes.http.requestsTo(UPLOAD)).toHaveLength(0);
   });
 

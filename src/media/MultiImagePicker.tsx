@@ -5,12 +5,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { ServiceConfig } from '../core/ServiceConfig';
 import { captionText } from '../core/text';
 import { platform } from '../platform';
-import type { PickedImage } from '../platform/imagePicker/types';
+import { CameraAccessRefused, type PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
 import { FullScreenDialog, showMessage } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { captionOr } from './CameraComponent';
+import { CAMERA_ACCESS_REFUSED, captionOr } from './CameraComponent';
 import { storedImageUrl, uploadImage } from './imageUpload';
 import { preparePicture } from './imagePreparation';
 import { MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
@@ -98,8 +98,9 @@ export function MultiImagePicker({ requiredLabel, item, appId: appIdInput, onCha
       } else {
         picked = await platform().imagePicker.pickSeveralFromLibrary(room);
       }
-    } catch {
-      // A failing picker (for example refused access) leaves the field as it was.
+    } catch (e) {
+      // A failing picker leaves the field as it was; a refused camera is said, as the camera field says it.
+      if (e instanceof CameraAccessRefused) showMessage(CAMERA_ACCESS_REFUSED);
       return undefined;
     }
     // Places are taken in the order chosen, so the list keeps that order whichever upload ends first.

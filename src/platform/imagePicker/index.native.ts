@@ -1,6 +1,6 @@
 import * as Picker from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage } from './types';
+import { CameraAccessRefused, type ImagePicker, type PickedImage } from './types';
 
 export type * from './types';
 
@@ -12,25 +12,27 @@ function firstPicture(result: Picker.ImagePickerResult): PickedImage | null {
   return { uri, width, height };
 }
 
-// The pickers ask for their access themselves; a refusal reads as "no picture".
 export const imagePicker: ImagePicker = {
   async takePhoto() {
     const access = await Picker.requestCameraPermissionsAsync();
-    if (!access.granted) return null;
+    if (!access.granted) throw new CameraAccessRefused();
     return firstPicture(await Picker.launchCameraAsync(OPTIONS));
   },
+  // Both phones' system photo pickers hand over the chosen picture without any
+  // photo-library access, so none is asked for.
   async pickFromLibrary() {
-    const access = await Picker.requestMediaLibraryPermissionsAsync();
-    if (!access.granted) return null;
     return firstPicture(await Picker.launchImageLibraryAsync(OPTIONS));
   },
   async pickSeveralFromLibrary(limit) {
-    const access = await Picker.requestMediaLibraryPermissionsAsync();
-    if (!access.granted) return [];
     // selectionLimit 0 means no limit; older Android pickers ignore it, so the answer is cut as well.
     const result = await Picker.launchImageLibraryAsync({ ...OPTIONS, allowsMultipleSelection: true, selectionLimit: limit ?? 0, orderedSelection: true });
     if (result.canceled || !result.assets?.length) return [];
     const assets = limit === undefined ? result.assets : result.assets.slice(0, limit);
     return assets.map(({ uri, width, height }) => ({ uri, width, height }));
+  },
+  async pendingPicture() {
+    const pending = await Picker.getPendingResultAsync();
+    if (!pending || !('assets' in pending)) return null;
+    return firstPicture(pending);
   },
 };

@@ -45,4 +45,8 @@ export const imagePicker: ImagePicker = {
     for (const asset of assets) kept.push(await keepAsset(asset));
     return kept;
   },
+  // A page that is closed loses its file chooser with it: nothing can wait.
+  async pendingPicture() {
+    return null;
+  },
 };
