@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
@@ -12,6 +12,8 @@ import { FieldMemoryProvider } from '../form/fieldMemory';
 import { rowKey, type FormField } from '../form/formField';
 import type { FormHome } from '../form/FormHome';
 import { topLevelRegistrations } from './registration';
+import { useLeadToRedLine } from './useLeadToRedLine';
+import { RowFocusProvider } from './rowFocus';
 import { rowListContentLayout } from './rowListLayout';
 import type { FormIdentity } from '../form/submission';
 import { useFormHome } from '../form/useField';
@@ -48,6 +50,11 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   const identity = useMemo(() => ({ appId, appName, appDes, appVersion }), [appId, appName, appDes, appVersion]);
   const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation, draft);
   useMessageOnRedraw(errorMessage.text);
+  const list = useRef<FlatList<FormField>>(null);
+  const redLine = useLeadToRedLine(fields, list);
+  const onSubmit = async () => {
+    if ((await submit()).kind === 'invalid') redLine.lead();
+  };
 
   useLayoutEffect(() => {
     // Every top-level field takes part in validation from the start, also rows
@@ -68,18 +75,22 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
       <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
         <FieldMemoryProvider>
           <EntryMemoryProvider value={entryMemory}>
-            <FlatList
-              data={fields}
-              keyExtractor={rowKey}
-              renderItem={renderItem}
-              contentContainerStyle={listContentStyle}
-              keyboardShouldPersistTaps="handled"
-              windowSize={WINDOW_SCREENS}
-            />
+            <RowFocusProvider value={redLine.rowFocus}>
+              <FlatList
+                ref={list}
+                onScrollToIndexFailed={redLine.onScrollToIndexFailed}
+                data={fields}
+                keyExtractor={rowKey}
+                renderItem={renderItem}
+                contentContainerStyle={listContentStyle}
+                keyboardShouldPersistTaps="handled"
+                windowSize={WINDOW_SCREENS}
+              />
+            </RowFocusProvider>
           </EntryMemoryProvider>
         </FieldMemoryProvider>
         {draft ? <DraftStatus draft={draft} /> : null}
-        <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" role="button">
+        <Pressable style={styles.submit} onPress={() => void onSubmit()} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>
       </KeyboardAvoidingView>

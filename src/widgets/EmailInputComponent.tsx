@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { TextEntry } from '../platform/textInput';
 
@@ -15,6 +15,8 @@ import { colors } from '../theme/theme';
 export interface EmailInputProps {
   /** The field's definition: the search text and results are kept with it between drawings. */
   item?: WidgetItem;
+  /** Receives the text input, for the form to focus it. */
+  inputRef?: (input: TextInput | null) => void;
   /** Caption HTML (label and required mark). */
   caption: string;
   /** Name the input is announced by. */
@@ -29,7 +31,7 @@ export interface EmailInputProps {
 }
 
 /** An e-mail address, typed or picked from the service's address directory. */
-export function EmailInputComponent({ item, caption, accessibilityLabel, value, onChange, onBlur, error, warning, touched, submitFailed }: EmailInputProps) {
+export function EmailInputComponent({ item, inputRef, caption, accessibilityLabel, value, onChange, onBlur, error, warning, touched, submitFailed }: EmailInputProps) {
   const [isOpen, setIsOpen] = useState(false);
   const search = useDirectorySearch(item);
   const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -45,6 +47,7 @@ export function EmailInputComponent({ item, caption, accessibilityLabel, value, 
       <Caption html={caption} />
       <View style={styles.line}>
         <TextEntry
+          ref={inputRef}
           style={styles.input}
           value={text}
           onChangeText={onChange}

@@ -3,6 +3,7 @@ import { EmailInputComponent } from '../../widgets/EmailInputComponent';
 import { requiredLabel } from '../../form/fields/Caption';
 import type { FieldRowProps } from '../../form/fields/rowProps';
 import { useField } from '../../form/useField';
+import { useRowFocusTarget } from '../rowFocus';
 
 /**
  * EmailInput bound to its path, at the top level and inside entries: typed or
@@ -11,9 +12,11 @@ import { useField } from '../../form/useField';
  */
 export function EmailInputField({ field, path }: FieldRowProps) {
   const binding = useField(path);
+  const focusTarget = useRowFocusTarget(path.key);
   return (
     <EmailInputComponent
       item={field}
+      inputRef={focusTarget}
       caption={requiredLabel(field)}
       accessibilityLabel={captionText(field.label) || field.field_name || 'E-mail'}
       value={binding.value}

@@ -4,6 +4,7 @@ import { TextEntry } from '../../platform/textInput';
 
 import { captionText } from '../../core/text';
 import { useField } from '../../form/useField';
+import { useRowFocusTarget } from '../rowFocus';
 import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption';
 import { ErrorLine } from '../../form/fields/ErrorLine';
 import type { FieldRowProps } from '../../form/fields/rowProps';
@@ -14,12 +15,14 @@ export type TextVariant = 'text' | 'number' | 'area';
 /** Single-line text, number (numeric keyboard, text kept as typed) and text area. */
 export function TextFieldRow({ field, path, variant }: Pick<FieldRowProps, 'field' | 'path'> & { variant: TextVariant }) {
   const binding = useField(path);
+  const focusTarget = useRowFocusTarget(path.key);
   const value = typeof binding.value === 'string' ? binding.value : binding.value === undefined ? '' : String(binding.value);
   const isArea = variant === 'area';
   return (
     <View>
       <Caption html={requiredLabel(field)} />
       <TextEntry
+        ref={focusTarget}
         style={[styles.input, isArea ? styles.area : styles.single]}
         value={value}
         onChangeText={binding.onChange}
