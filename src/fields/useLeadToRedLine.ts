@@ -46,7 +46,8 @@ export function useLeadToRedLine(fields: readonly FormField[], list: RefObject<F
     waitForAlert.current = subscribeDialogs(() => {
       if (!noAlertShown()) return;
       stopWaiting();
-      rowFocus.request(line.path);
+      // After the frame in which the alert's layer goes: closing it hands the focus back to what had it before.
+      requestAnimationFrame(() => rowFocus.request(line.path));
     });
   }, [fields, form, list, rowFocus]);
 
