@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { loadForms } from './forms';
 import { getPicture } from './images';
-import { breakRuns, isOversizedPng, LONGEST_RUN, renderReport } from './pdf';
+import { breakRuns, fontRuns, isOversizedPng, LONGEST_RUN, renderReport } from './pdf';
 import { pdfText } from './testing/helpers';
 
 describe('breakRuns', () => {
@@ -80,5 +80,69 @@ describe('stored pictures', () => {
     expect(text).toContain('Picture img_9_gone.png (not stored on the service)');
     // One image object per embedded picture (a PNG's transparency adds a mask object each).
     expect(pdf.toString('latin1').match(/\/Subtype \/Image/g)?.length).toBeGreaterThanOrEqual(names.length);
+  });
+});
+
+describe('every symbol', () => {
+  const has = (chars: string) => (cp: number) => chars.includes(String.fromCodePoint(cp));
+
+  it.each<[string, string, { text: string; fallback: boolean }[]]>([
+    ['a text the primary font draws', 'Prüfung ✓ → ok', [{ text: 'Prüfung ✓ → ok', fallback: false }]],
+    ['CJK in the fallback, blanks kept with their run', 'Teil 漢字 ok', [{ text: 'Teil ', fallback: false }, { text: '漢字 ', fallback: true }, { text: 'ok', fallback: false }]],
+    ['a character neither font has stays in the primary', 'a\u{10FFFD}b', [{ text: 'a\u{10FFFD}b', fallback: false }]],
+    ['nothing for an empty text', '', []],
+  ])('splits %s', (_what, text, runs) => {
+    const primary = (cp: number) => cp < 0x3000;
+    expect(fontRuns(text, primary, has('漢字'))).toEqual(runs);
+  });
+
+  it('writes one run when a font has no glyph table (the built-in fallback)', () => {
+    expect(fontRuns('漢字 ✓', undefined, has('漢字'))).toEqual([{ text: '漢字 ✓', fallback: false }]);
+  });
+
+  it('prints check marks, arrows, Greek, Cyrillic, Polish and CJK with embedded fonts', async () => {
+    const sample = 'Prüfung ✓ bestanden → Lager 漢字 Ωμέγα Жук Łódź';
+    const submission = { record_id: 'R7', app_id: 'X', client_record_id: '', headers: [], payload: { app_data: [{ sec_data: { remarks: sample } }] }, created_at: '2026-01-02T03:04:05Z' };
+    const pdf = await renderReport(submission, undefined, () => undefined);
+    const { text } = pdfText(pdf);
+    for (const piece of ['✓', '→', '漢字', 'Ωμέγα', 'Жук', 'Łódź', 'Prüfung']) expect([piece, text.includes(piece)]).toEqual([piece, true]);
+    const raw = pdf.toString('latin1');
+    expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+DejaVuSans/);
+    expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansSC/);
+    expect(raw).not.toMatch(/\/BaseFont \/Helvetica/);
+  });
+});
+
+describe('captions and their pictures', () => {
+  it('never leave a caption at the foot of a page with its picture on the next', async () => {
+    const png = getPicture('safety-sign.png') as Buffer;
+    // Picture fields after 0, 1, 2, ... answers: the captions land at every height of the pages.
+    const defs: { id: number; key: string; field_name: string; label: string }[] = [];
+    const values: Record<string, unknown> = {};
+    const uploads = new Map<string, { name: string; app_id: string; content_type: string; original_name: string; size: number; data: Buffer; created_at: string }>();
+    for (let k = 0; k < 24; k += 1) {
+      const tag = String(k).padStart(2, '0');
+      for (let j = 0; j < k % 7; j += 1) {
+        defs.push({ id: defs.length, key: 'TextInput', field_name: `t${tag}_${j}`, label: `Note ${tag}.${j}` });
+        values[`t${tag}_${j}`] = 'filler';
+      }
+      const name = `img_${tag}_pic.png`;
+      defs.push({ id: defs.length, key: 'Camera', field_name: `p${tag}`, label: `Photo ${tag} caption` });
+      values[`p${tag}`] = name;
+      uploads.set(name, { name, app_id: 'PICS', content_type: 'image/png', original_name: 'a.png', size: png.length, data: png, created_at: '' });
+    }
+    const form = {
+      summary: { app_id: 'PICS', app_name: 'Pictures', app_version: '1', app_des: '', image_url: '' },
+      definition: { app_json: { app_id: 'PICS', app_name: 'Pictures', app_version: '1', app_data: [{ sec_id: '1', sec_title: 'S', sec_des: 'S', sec_data: defs }] } },
+    };
+    const submission = { record_id: 'R8', app_id: 'PICS', client_record_id: '', headers: [], payload: { app_data: [{ sec_data: values }] }, created_at: '2026-01-02T03:04:05Z' };
+    const { pages, text } = pdfText(await renderReport(submission, form, (name) => uploads.get(name)));
+    const pageTexts = text.split('\n');
+    expect(pages).toBeGreaterThan(5);
+    const pageOf = (piece: string) => pageTexts.findIndex((page) => page.includes(piece));
+    const apart = [...uploads.keys()]
+      .map((name) => name.slice(4, 6))
+      .filter((tag) => pageOf(`Photo ${tag} caption`) !== pageOf(`img_${tag}_pic.png`));
+    expect(apart).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@
 // embedded where a field's value names one.
 import fs from 'node:fs';
 import nodeModule from 'node:module';
-import path from 'node:path';
 
 import type { FormFieldDef, FormFile } from './forms';
 import type { SubmissionRow, UploadRow } from './store';
@@ -18,25 +17,38 @@ const PDFDocument = localRequire('pdfkit') as typeof import('pdfkit');
 
 /**
  * Fonts of the report. PDF's built-in Helvetica only encodes Western European
- * letters and prints anything else (Greek, Cyrillic, many symbols) as wrong
- * characters, so the report embeds Liberation Sans, which the PDF reader
- * package already ships; Helvetica remains only when those files are missing.
+ * letters and prints anything else (Greek, Cyrillic, many symbols, CJK) as
+ * wrong characters, so the report embeds fonts from two font packages:
+ * DejaVu Sans (Latin, Greek, Cyrillic, arrows, check marks and most other
+ * symbols) and, for what DejaVu lacks, Noto Sans SC (Chinese, Japanese kanji
+ * and kana, Korean hangul). Each text is written in runs, every character in
+ * the first of the two that has it. Helvetica remains only when the files are
+ * missing.
  */
-const FONTS = { Regular: 'Helvetica', Bold: 'Helvetica-Bold', Italic: 'Helvetica-Oblique' };
-const TTF_FILES = { Regular: 'LiberationSans-Regular.ttf', Bold: 'LiberationSans-Bold.ttf', Italic: 'LiberationSans-Italic.ttf' };
+const BUILT_IN = { Regular: 'Helvetica', Bold: 'Helvetica-Bold', Italic: 'Helvetica-Oblique' };
+const FONT_FILES: Record<FontStyle, { primary: string; fallback: string }> = {
+  Regular: { primary: 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf', fallback: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf' },
+  Bold: { primary: 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf', fallback: '@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf' },
+  // The CJK font has no slanted cut; its upright letters stand in.
+  Italic: { primary: 'dejavu-fonts-ttf/ttf/DejaVuSans-Oblique.ttf', fallback: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf' },
+};
 
-type FontStyle = keyof typeof FONTS;
+type FontStyle = 'Regular' | 'Bold' | 'Italic';
+const STYLES: FontStyle[] = ['Regular', 'Bold', 'Italic'];
+const fallbackName = (style: FontStyle) => `${style}-CJK`;
 
-/** The embedded fonts' bytes, read once on the first report; undefined when the files are missing. */
-let fontData: Record<FontStyle, Buffer> | null | undefined;
+/** The embedded fonts' bytes, read once on the first report; null when the files are missing. */
+let fontData: Record<FontStyle, { primary: Buffer; fallback: Buffer }> | null | undefined;
 
-function embeddedFonts(): Record<FontStyle, Buffer> | undefined {
+function embeddedFonts(): Record<FontStyle, { primary: Buffer; fallback: Buffer }> | undefined {
   if (fontData === undefined) {
     try {
-      const dir = path.join(path.dirname(localRequire.resolve('pdfjs-dist/package.json')), 'standard_fonts');
-      fontData = Object.fromEntries(
-        Object.entries(TTF_FILES).map(([style, file]) => [style, fs.readFileSync(path.join(dir, file))]),
-      ) as Record<FontStyle, Buffer>;
+      // Package files are found through the module resolver: each package's own folder, never a path from outside.
+      const read = (file: string) => fs.readFileSync(localRequire.resolve(file));
+      fontData = Object.fromEntries(STYLES.map((style) => [style, { primary: read(FONT_FILES[style].primary), fallback: read(FONT_FILES[style].fallback) }])) as Record<
+        FontStyle,
+        { primary: Buffer; fallback: Buffer }
+      >;
     } catch {
       fontData = null;
     }
@@ -44,11 +56,56 @@ function embeddedFonts(): Record<FontStyle, Buffer> | undefined {
   return fontData ?? undefined;
 }
 
-function registerFonts(doc: PDFKit.PDFDocument): void {
+/** The writer's font objects, which its type declarations leave out: the glyph table of the current font. */
+interface FontHolder {
+  _font?: { font?: { hasGlyphForCodePoint?(codePoint: number): boolean } };
+}
+
+/** Which characters a registered font draws; undefined for a built-in font (no glyph table to ask). */
+type Coverage = ((codePoint: number) => boolean) | undefined;
+
+function registerFonts(doc: PDFKit.PDFDocument): Record<FontStyle, { primary: Coverage; fallback: Coverage }> {
   const fonts = embeddedFonts();
-  for (const style of Object.keys(FONTS) as FontStyle[]) {
-    doc.registerFont(style, fonts ? fonts[style] : FONTS[style]);
+  const coverage = {} as Record<FontStyle, { primary: Coverage; fallback: Coverage }>;
+  const glyphsOf = (name: string): Coverage => {
+    const font = (doc.font(name) as unknown as FontHolder)._font?.font;
+    return font?.hasGlyphForCodePoint ? (cp) => font.hasGlyphForCodePoint!(cp) : undefined;
+  };
+  for (const style of STYLES) {
+    if (fonts) {
+      doc.registerFont(style, fonts[style].primary);
+      doc.registerFont(fallbackName(style), fonts[style].fallback);
+      coverage[style] = { primary: glyphsOf(style), fallback: glyphsOf(fallbackName(style)) };
+    } else {
+      doc.registerFont(style, BUILT_IN[style]);
+      coverage[style] = { primary: undefined, fallback: undefined };
+    }
   }
+  return coverage;
+}
+
+/** One piece of a text written in one font. */
+export interface FontRun {
+  text: string;
+  fallback: boolean;
+}
+
+/**
+ * Splits a text into runs by font: a character goes to the fallback font only
+ * when the primary lacks it and the fallback has it. White space and line
+ * breaks stay with the run they stand in.
+ */
+export function fontRuns(text: string, primary: Coverage, fallback: Coverage): FontRun[] {
+  if (!primary || !fallback) return text === '' ? [] : [{ text, fallback: false }];
+  const runs: FontRun[] = [];
+  for (const char of text) {
+    const cp = char.codePointAt(0)!;
+    const last = runs.at(-1);
+    const useFallback = /\s/.test(char) ? (last?.fallback ?? false) : !primary(cp) && fallback(cp);
+    if (last && last.fallback === useFallback) last.text += char;
+    else runs.push({ text: char, fallback: useFallback });
+  }
+  return runs;
 }
 
 type Values = Record<string, unknown>;
@@ -159,6 +216,29 @@ interface Writer {
   /** Answers listed so far, and those left out once MAX_REPORT_ANSWERS was reached. */
   answers: number;
   omitted: number;
+  /** Which characters each style's fonts draw. */
+  coverage: Record<FontStyle, { primary: Coverage; fallback: Coverage }>;
+}
+
+/**
+ * Writes a text at the current line (at `x` when given) in the style's fonts:
+ * runs of characters the primary font lacks go out in the fallback font, as
+ * one flowing text.
+ */
+function say(w: Writer, style: FontStyle, size: number, text: string, x?: number): void {
+  const { doc } = w;
+  const { primary, fallback } = w.coverage[style];
+  const runs = fontRuns(text, primary, fallback);
+  if (runs.length <= 1) {
+    doc.font(runs[0]?.fallback ? fallbackName(style) : style).fontSize(size).text(text, x, undefined);
+    return;
+  }
+  runs.forEach((run, i) => {
+    doc.font(run.fallback ? fallbackName(style) : style).fontSize(size);
+    const continued = i < runs.length - 1;
+    if (i === 0) doc.text(run.text, x, undefined, { continued });
+    else doc.text(run.text, { continued });
+  });
 }
 
 /** Counts one answer; false when the report has listed all it may. */
@@ -194,45 +274,68 @@ function openPicture(w: Writer, name: string, upload: UploadRow): OpenedImage | 
 function line(w: Writer, caption: string, text: string, indent: number): void {
   if (!takeAnswer(w)) return;
   const { doc } = w;
-  doc.font('Bold').fontSize(10).text(breakRuns(caption || '(no caption)'), 50 + indent, undefined, { continued: false });
-  doc.font('Regular').fontSize(11).text(breakRuns(text || '-'), 50 + indent + 10);
+  say(w, 'Bold', 10, breakRuns(caption || '(no caption)'), 50 + indent);
+  say(w, 'Regular', 11, breakRuns(text || '-'), 50 + indent + 10);
   doc.moveDown(0.4);
 }
+
+/** Height a picture takes below its caption: the picture with its gap, and the name under it. */
+export const PICTURE_BLOCK = 170 + 12;
+
+const referenceName = (r: unknown): string | undefined => (typeof r === 'string' ? r : isObject(r) && typeof r.src === 'string' ? r.src : undefined);
+
+/** Whether a reference is drawn as a picture (not only named): stored, small enough, embeddable, within the cap. */
+function drawsPicture(w: Writer, r: unknown): boolean {
+  const name = referenceName(r);
+  const upload = name ? w.getUpload(name) : undefined;
+  if (!name || !upload || isOversizedPng(upload.data)) return false;
+  const image = openPicture(w, name, upload);
+  return image !== null && image !== 'over';
+}
+
+/** Room left on the page below the current line. */
+const roomLeft = (doc: PDFKit.PDFDocument) => doc.page.height - doc.page.margins.bottom - doc.y;
 
 function picture(w: Writer, caption: string, ref: unknown, indent: number): void {
   if (!takeAnswer(w)) return;
   const { doc } = w;
-  doc.font('Bold').fontSize(10).text(breakRuns(caption || '(no caption)'), 50 + indent);
   const refs = Array.isArray(ref) ? ref : [ref];
+  const captionText = breakRuns(caption || '(no caption)');
+  // A caption never stays alone at the foot of a page while its picture starts the next one.
+  if (refs.length > 0 && drawsPicture(w, refs[0])) {
+    const captionHeight = doc.font('Bold').fontSize(10).heightOfString(captionText, { width: doc.page.width - doc.page.margins.right - (50 + indent) });
+    if (roomLeft(doc) < captionHeight + PICTURE_BLOCK) doc.addPage();
+  }
+  say(w, 'Bold', 10, captionText, 50 + indent);
   for (const [i, r] of refs.entries()) {
     if (i > 0 && !takeAnswer(w)) {
       w.omitted += refs.length - i - 1;
       break;
     }
-    const name = typeof r === 'string' ? r : isObject(r) && typeof r.src === 'string' ? r.src : undefined;
+    const name = referenceName(r);
     const upload = name ? w.getUpload(name) : undefined;
     if (!upload) {
-      doc.font('Regular').fontSize(11).text(breakRuns(`Picture ${name ?? JSON.stringify(r)} (not stored on the service)`), 60 + indent);
+      say(w, 'Regular', 11, breakRuns(`Picture ${name ?? JSON.stringify(r)} (not stored on the service)`), 60 + indent);
       continue;
     }
     if (isOversizedPng(upload.data)) {
-      doc.font('Regular').fontSize(11).text(`Picture ${name} (too many pixels to embed)`, 60 + indent);
+      say(w, 'Regular', 11, `Picture ${name} (too many pixels to embed)`, 60 + indent);
       continue;
     }
     const image = openPicture(w, name as string, upload);
     if (image === 'over') {
-      doc.font('Regular').fontSize(11).text(`Picture ${name} (not embedded: a report holds at most ${MAX_REPORT_PICTURES} pictures)`, 60 + indent);
+      say(w, 'Regular', 11, `Picture ${name} (not embedded: a report holds at most ${MAX_REPORT_PICTURES} pictures)`, 60 + indent);
       continue;
     }
     try {
       if (!image) throw new Error('not embeddable');
-      if (doc.y > doc.page.height - 220) doc.addPage();
+      if (roomLeft(doc) < PICTURE_BLOCK) doc.addPage();
       (doc as unknown as ImageOpener).image(image, 60 + indent, doc.y + 4, { fit: [220, 160] });
       doc.y += 170;
-      doc.font('Regular').fontSize(8).text(name as string, 60 + indent);
+      say(w, 'Regular', 8, name as string, 60 + indent);
     } catch {
       // Only PNG and JPEG can be embedded; name anything else instead.
-      doc.font('Regular').fontSize(11).text(`Picture ${name} (${upload.content_type}, cannot be embedded)`, 60 + indent);
+      say(w, 'Regular', 11, `Picture ${name} (${upload.content_type}, cannot be embedded)`, 60 + indent);
     }
   }
   doc.moveDown(0.4);
@@ -249,7 +352,10 @@ function fields(w: Writer, defs: FormFieldDef[], values: Values, indent: number)
       continue;
     }
     if (key === 'Label') {
-      if (caption) w.doc.font('Bold').fontSize(12).text(breakRuns(caption), 50 + indent).moveDown(0.3);
+      if (caption) {
+        say(w, 'Bold', 12, breakRuns(caption), 50 + indent);
+        w.doc.moveDown(0.3);
+      }
       continue;
     }
     if (!key || DISPLAY_ONLY.has(key)) continue;
@@ -268,9 +374,10 @@ function fields(w: Writer, defs: FormFieldDef[], values: Values, indent: number)
     used.add(name);
     const value = values[name];
     if (CONTAINERS.has(key) && Array.isArray(value)) {
-      w.doc.font('Bold').fontSize(11).text(breakRuns(caption), 50 + indent).moveDown(0.2);
+      say(w, 'Bold', 11, breakRuns(caption), 50 + indent);
+      w.doc.moveDown(0.2);
       value.forEach((entry, i) => {
-        if (key === 'RepeatGroup') w.doc.font('Italic').fontSize(10).text(`Entry ${i + 1}`, 60 + indent);
+        if (key === 'RepeatGroup') say(w, 'Italic', 10, `Entry ${i + 1}`, 60 + indent);
         const entryValues = isObject(entry) ? entry : {};
         const inner = fields(w, def.group ?? [], entryValues, indent + 15);
         leftovers(w, entryValues, inner, indent + 15);
@@ -310,14 +417,13 @@ export function renderReport(
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
   });
-  const w: Writer = { doc, getUpload, images: new Map(), answers: 0, omitted: 0 };
-  registerFonts(doc);
+  const w: Writer = { doc, getUpload, images: new Map(), answers: 0, omitted: 0, coverage: registerFonts(doc) };
 
-  doc.font('Bold').fontSize(18).text(breakRuns(title));
-  doc.font('Regular').fontSize(10).fillColor('#444444');
-  doc.text(`Submitted: ${formatTime(new Date(submission.created_at))}`);
-  doc.text(`Record: ${submission.record_id}`);
-  if (form) doc.text(`Form: ${form.summary.app_id}, version ${form.summary.app_version}`);
+  say(w, 'Bold', 18, breakRuns(title));
+  doc.fillColor('#444444');
+  say(w, 'Regular', 10, `Submitted: ${formatTime(new Date(submission.created_at))}`);
+  say(w, 'Regular', 10, `Record: ${submission.record_id}`);
+  if (form) say(w, 'Regular', 10, `Form: ${form.summary.app_id}, version ${form.summary.app_version}`);
   doc.fillColor('#000000').moveDown(1);
 
   const defs = form?.definition.app_json.app_data[0]?.sec_data ?? [];
@@ -326,7 +432,7 @@ export function renderReport(
   if (w.omitted > 0) {
     doc.moveDown(0.5).font('Italic').fontSize(10).text(`${w.omitted} more answers are not shown: a report lists at most ${MAX_REPORT_ANSWERS}.`, 50);
   }
-  if (Object.keys(values).length === 0) doc.font('Italic').text('No field was answered.');
+  if (Object.keys(values).length === 0) say(w, 'Italic', 10, 'No field was answered.');
   doc.end();
   return done;
 }
