@@ -1,9 +1,13 @@
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { HomeScreen } from '../../home/HomeScreen';
 import { formatEntryTime } from '../../records/entryTime';
-import type { MainStackNavigation, MainStackParamList } from '../../navigation/types';
+import type { DrawerParamList, MainStackNavigation, MainStackParamList } from '../../navigation/types';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { screenColumnWidth } from '../../ui/screenColumn';
+import { colors } from '../../theme/theme';
 import { ScreenErrorBoundary } from '../screens/ScreenErrorBoundary';
 import {
   BarcodeScanner,
@@ -24,8 +28,27 @@ const titled = (title: string) => ({ headerShown: false, title });
 // Drawing screens keep every stroke: no back swipe over the surface (the back arrow still closes them).
 const drawing = (title: string) => ({ ...titled(title), gestureEnabled: false, fullScreenGestureEnabled: false });
 
-/** `NavScreen1`: the main stack, with the home screen at its bottom. */
-export function MainStack() {
+/** The report viewer may use more of a wide window than the other screens. */
+const WIDE_SCREENS = new Set(['PdfShowScreen']);
+
+/**
+ * `NavScreen1`: the main stack, with the home screen at its bottom. In a wide
+ * window it stands in a centred column, header bars included.
+ */
+export function MainStack({ route }: { route?: RouteProp<DrawerParamList, 'NavScreen1'> }) {
+  const { width } = useWindowDimensions();
+  const focused = (route && getFocusedRouteNameFromRoute(route)) ?? 'First';
+  const columnWidth = screenColumnWidth(width, WIDE_SCREENS.has(focused));
+  return (
+    <View style={[styles.outside, columnWidth !== undefined && styles.wide]}>
+      <View style={[styles.column, columnWidth !== undefined && { maxWidth: columnWidth }]} testID="screenColumn">
+        <MainStackNavigator />
+      </View>
+    </View>
+  );
+}
+
+function MainStackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="First"
@@ -59,3 +82,9 @@ export function MainStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  outside: { flex: 1 },
+  wide: { backgroundColor: colors.screen, alignItems: 'center' },
+  column: { flex: 1, width: '100%', backgroundColor: colors.white },
+});

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
+import { screenColumnWidth } from '../screenColumn';
 import { colors } from '../../theme/theme';
 
 export interface FullScreenDialogProps {
@@ -20,10 +21,19 @@ export function FullScreenDialog({ visible, onRequestClose, children }: FullScre
   );
 }
 
+/** The page; in a wide window it is a centred column, as the screens are. */
 function FullScreenPage({ children }: { children: ReactNode }) {
-  return <View style={styles.page}>{children}</View>;
+  const columnWidth = screenColumnWidth(useWindowDimensions().width);
+  if (columnWidth === undefined) return <View style={styles.page}>{children}</View>;
+  return (
+    <View style={styles.outside}>
+      <View style={[styles.page, styles.column, { maxWidth: columnWidth }]}>{children}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  outside: { flex: 1, backgroundColor: colors.screen, alignItems: 'center' },
+  column: { width: '100%' },
 });
