@@ -41,6 +41,7 @@ export const containerStyles = StyleSheet.create({
     borderRadius: 4,
   },
   entryText: { fontSize: 15, color: colors.ink },
+  entrySummary: { marginTop: 2, fontSize: 13, color: colors.textMuted },
   description: { marginHorizontal: FIELD_INDENT, marginTop: 6 },
   descriptionText: { fontSize: 14, color: colors.textSoft },
 });

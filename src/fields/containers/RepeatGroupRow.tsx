@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { captionText } from '../../core/text';
@@ -8,7 +8,9 @@ import { Caption, requiredLabel } from '../../form/fields/Caption';
 import type { FieldRowProps } from '../../form/fields/rowProps';
 import { EntryDialog } from '../EntryDialog';
 import { MemberRow, useMemberRules } from '../MemberRow';
-import { entryPath } from '../../form/paths';
+import { entryPath, type FieldPath } from '../../form/paths';
+import type { FormField } from '../../form/formField';
+import { entrySummary } from './entrySummary';
 import { useFormHome } from '../../form/useField';
 import { ContainerButton, ContainerErrorLine, containerStyles } from './ContainerParts';
 import {
@@ -24,15 +26,38 @@ import { EntryMemoryProvider, useEntryMemory } from '../../form/containers/entry
 import { useListLength } from './useContainer';
 import { colors } from '../../theme/theme';
 
+interface EntryRowProps {
+  position: number;
+  onSelect: (position: number) => void;
+  list: FieldPath;
+  members: FormField[] | undefined;
+}
+
 /** One listed entry; drawn again only when its own position changes, not when another entry is added. */
-const EntryRow = memo(function EntryRow({ position, onSelect }: { position: number; onSelect: (position: number) => void }) {
+const EntryRow = memo(function EntryRow({ position, onSelect, list, members }: EntryRowProps) {
   const text = entryRowText(position);
   return (
     <Pressable style={containerStyles.entryRow} onPress={() => onSelect(position)} accessibilityRole="button" accessibilityLabel={text}>
       <Text style={containerStyles.entryText}>{text}</Text>
+      <EntrySummaryLine list={list} position={position} members={members} />
     </Pressable>
   );
 });
+
+/** The grey line under an entry row's text; only it is drawn again while the entry is filled in. */
+function EntrySummaryLine({ list, position, members }: Omit<EntryRowProps, 'onSelect'>) {
+  const form = useFormHome();
+  const entry = useMemo(() => entryPath(list, position), [list, position]);
+  const subscribe = useCallback((listener: () => void) => form.subscribe(entry, listener), [form, entry]);
+  const read = useCallback(() => entrySummary(members, form.get(entry)), [form, entry, members]);
+  const summary = useSyncExternalStore(subscribe, read, read);
+  if (summary === undefined) return null;
+  return (
+    <Text style={containerStyles.entrySummary} numberOfLines={1}>
+      {summary}
+    </Text>
+  );
+}
 
 /**
  * A repeat group: one row per entry, an add button within the entry limit,
@@ -76,7 +101,7 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
 
   const buttonText = addButtonText(field);
   const rows = [];
-  for (let i = 0; i < count; i++) rows.push(<EntryRow key={ids[i] ?? `#${i}`} position={i} onSelect={select} />);
+  for (let i = 0; i < count; i++) rows.push(<EntryRow key={ids[i] ?? `#${i}`} position={i} onSelect={select} list={path} members={field.group} />);
 
   return (
     <View>

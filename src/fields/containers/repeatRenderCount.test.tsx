@@ -47,3 +47,25 @@ it('adding the 50th entry draws only the new entry row, as adding the 1st does; 
   expect(entryRenders).not.toHaveBeenCalled();
   expect(store.getState().form.values.items).toHaveLength(50);
 });
+
+it('shows under each entry row its first filled member in grey, and follows what is typed', () => {
+  installFakePlatform();
+  const store = createAppStore();
+  const form = getFormHome(store);
+  act(() => {
+    form.listPush('items', { item_name: 'Pump' });
+    form.listPush('items', {});
+    form.listPush('items', {});
+  });
+  render(
+    <Provider store={store}>
+      <FieldRow field={REPEAT} index={0} appId="F1" />
+    </Provider>,
+  );
+  expect(screen.getByText('Pump')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '2. Entry' }));
+  fireEvent.changeText(screen.getByLabelText('Item name'), 'Valve');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.getByText('Valve')).toBeTruthy();
+  expect(screen.getByText('Pump')).toBeTruthy();
+});
