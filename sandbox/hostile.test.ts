@@ -1,11 +1,9 @@
 // The service against a client that lies: pictures that are not what they claim, other accounts'
 // pictures and reports, password guessing, OTP guessing across codes, a full disk, and log lines
 // built to slip past the masking.
-import http from 'node:http';
-
 import { getPicture } from './images';
 import type { RunningSandbox } from './server';
-import { appHeaders, fakeClock, pdfText, pngOfSize, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, startTestSandbox } from './testing/helpers';
+import { appHeaders, fakeClock, pdfText, pngOfSize, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, signInFrom, startTestSandbox } from './testing/helpers';
 import { fakeIhdrPng, jpegDeclaring, tinyGif, twoIhdrPng } from './testing/pictures';
 
 jest.setTimeout(30_000);
@@ -123,22 +121,6 @@ describe('pictures and reports belong to their account', () => {
     expect(await textOf(service)).not.toContain('(not stored on the service)');
   });
 });
-
-/** A sign-in sent from a chosen loopback address (all of 127.0.0.0/8 reaches the service). */
-function signInFrom(sb: RunningSandbox, address: string, password: string, bearer?: string): Promise<{ status: number; body: any; retryAfter?: string }> {
-  return new Promise((resolve, reject) => {
-    const body = JSON.stringify({ username: SERVICE_USER, password });
-    const headers: Record<string, string> = { ...appHeaders(), 'Content-Length': String(Buffer.byteLength(body)) };
-    if (bearer) headers.Authorization = bearer;
-    const req = http.request({ host: '127.0.0.1', port: sb.port, path: '/api/gw/login', method: 'POST', localAddress: address, headers, agent: false }, (res) => {
-      let text = '';
-      res.on('data', (d) => (text += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text), retryAfter: res.headers['retry-after'] as string | undefined }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 describe('sign-in throttling', () => {
   it('holds back an address after failed guesses, even with the right password, until its wait is over', async () => {
