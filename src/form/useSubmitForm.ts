@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { showAlert, showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { submitData, type FormIdentity } from './submission';
+import { useUploadWait } from './uploadWait';
 import { useFormHome } from './useField';
 
 export const INCORRECT_DATA = {
@@ -20,6 +21,8 @@ export const SUCCESS = { title: 'Success!', message: 'Data has been successfully
 export type SubmitFormOutcome =
   /** A submission was already under way; the press was ignored. */
   | { kind: 'busy' }
+  /** Submit stopped waiting for uploads ("Cancel", or the form was left): nothing checked or sent. */
+  | { kind: 'cancelled' }
   /** A rule failed: "Incorrect data!" and the red lines. */
   | { kind: 'invalid' }
   /** Not connected: the connection message; nothing sent. */
@@ -38,6 +41,8 @@ export interface SubmitForm {
   submit: () => Promise<SubmitFormOutcome>;
   /** The loading overlay is up (waiting for uploads, sending, or "Success!" showing). */
   isBusy: boolean;
+  /** While Submit waits for uploads: ends the wait and leaves the form as it is (the overlay's "Cancel"). */
+  cancelWait: (() => void) | undefined;
   /** The pending message for the message bar ("" when none); `serial` changes with each failure. */
   errorMessage: { text: string; serial: number };
 }
@@ -52,6 +57,7 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
   const [isBusy, setIsBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState({ text: '', serial: 0 });
   const isSubmitting = useRef(false);
+  const { isWaiting: isWaitingForUploads, wait: waitForUploads, cancel: cancelWait } = useUploadWait();
   const { appId, appName, appDes, appVersion } = identity;
 
   const fail = useCallback(() => {
@@ -100,9 +106,11 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
     try {
       if (form.hasPending()) {
         // Uploads still in flight decide values that the rules read.
-        setIsBusy(true);
-        await form.settlePending();
-        setIsBusy(false);
+        const waited = await waitForUploads(form.currentOpening);
+        if (waited !== 'settled') {
+          outcome = { kind: 'cancelled' };
+          return outcome;
+        }
       }
       const checked = await form.submit(send);
       outcome = checked.ran ? checked.result : { kind: 'invalid' };
@@ -118,7 +126,7 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
       // After "Success!" the guard stays until "Done" closes the form.
       if (outcome.kind !== 'sent') isSubmitting.current = false;
     }
-  }, [form, send, fail]);
+  }, [form, send, fail, waitForUploads]);
 
-  return { submit, isBusy, errorMessage };
+  return { submit, isBusy: isBusy || isWaitingForUploads, cancelWait: isWaitingForUploads ? cancelWait : undefined, errorMessage };
 }
