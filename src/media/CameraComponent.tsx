@@ -15,7 +15,7 @@ import { preparePicture } from './imagePreparation';
 import { MediaBusyBox, MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
 import { attemptUpload, type UploadAttempt } from './uploadAttempt';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface CameraComponentProps extends FieldInputProps {
   requiredLabel: string;

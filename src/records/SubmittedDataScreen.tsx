@@ -11,7 +11,7 @@ import { isConnected } from '../service/connectivity';
 import { selectSubmittedData, type SubmittedDataRow } from '../storage/database';
 import { formatEntryTime } from './entryTime';
 import { isReportKept } from './keptReport';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export const NO_DATA_TEXT = ' No Data Available.';
 
