@@ -179,6 +179,20 @@ describe('uploads belong to their opening of the form', () => {
     expect(sent()).toHaveLength(0);
   });
 
+  it('a Submit waiting for an upload when the form is left sends nothing, also once the upload lands', async () => {
+    const held = holdUploads();
+    const view = openForm();
+    await screen.findByRole('button', { name: 'Submit' });
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Anna');
+    await pickPhoto();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('button', { name: 'Cancel' })).toBeTruthy();
+    view.unmount();
+    await act(async () => held[0]());
+    expect(getFormHome(view.store).values).toEqual({ name: 'Anna' });
+    expect(sent()).toHaveLength(0);
+  });
+
   it('starting the form afresh drops the uploads of the opening before', async () => {
     const held = holdUploads();
     const { store } = openForm();
