@@ -75,7 +75,6 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
     const next = selectionAfterDelete(removed);
     setSelected(next.selected);
     setIsOpen(next.isOpen);
-    memory.removeMultiGroupArray(index, removed);
   };
 
   const buttonText = addButtonText(field);
