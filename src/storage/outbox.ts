@@ -77,13 +77,18 @@ export async function nextWaitingEntry(): Promise<OutboxEntry | undefined> {
 
 /** An attempt did not reach the service: the entry keeps waiting, with the message. */
 export async function recordAttemptFailed(recordId: string, message: string): Promise<void> {
-  await inTransaction((db) => db.run('UPDATE Outbox SET attempts = attempts + 1, last_error = ? WHERE record_id = ?', [message, recordId]));
+  await inTransaction((db) =>
+    db.run('UPDATE Outbox SET attempts = attempts + 1, last_error = ?, failed_utc = current_timestamp WHERE record_id = ?', [message, recordId]),
+  );
 }
 
 /** The service refused the entry: it is not sent again until the user retries it. */
 export async function markRejected(recordId: string, message: string): Promise<void> {
   await inTransaction((db) =>
-    db.run("UPDATE Outbox SET state = 'rejected', attempts = attempts + 1, last_error = ? WHERE record_id = ?", [message, recordId]),
+    db.run("UPDATE Outbox SET state = 'rejected', attempts = attempts + 1, last_error = ?, failed_utc = current_timestamp WHERE record_id = ?", [
+      message,
+      recordId,
+    ]),
   );
 }
 
@@ -119,7 +124,7 @@ export async function listOutbox(appId: string): Promise<OutboxEntry[]> {
   }
 }
 
-/** Per form: how many entries wait (or were refused) and the newest failure message. */
+/** Per form: how many entries wait (or were refused) and the message of the latest failed attempt. */
 export interface OutboxSummary {
   waiting: number;
   rejected: number;
@@ -128,7 +133,8 @@ export interface OutboxSummary {
 
 export async function outboxSummaries(): Promise<Map<string, OutboxSummary>> {
   try {
-    const rows = await inTransaction((db) => db.all<OutboxRow>('SELECT * FROM Outbox ORDER BY seq', []));
+    // The latest failure last: by the time of the attempt, and among attempts of one second by queue order.
+    const rows = await inTransaction((db) => db.all<OutboxRow>('SELECT * FROM Outbox ORDER BY failed_utc IS NOT NULL, failed_utc, seq', []));
     const byApp = new Map<string, OutboxSummary>();
     for (const row of rows) {
       const summary = byApp.get(row.app_id) ?? { waiting: 0, rejected: 0, lastError: null };
