@@ -65,4 +65,16 @@ describe('home rows', () => {
     await waitFor(() => expect(rowName('Quality check')).toBe('Open Quality check'));
     expect(await listOutbox('F2')).toEqual([]);
   });
+
+  it('a start without network sends nothing; coming online sends what waits', async () => {
+    await queueOutboxEntry('C1', 'F2', '{"record_id":"C1"}', null);
+    fakes.http.reply(SAVE, { status: '200', record_id: 'SR-1' });
+    fakes.reachability.connected = false;
+    render(<App />);
+    expect(await screen.findByText('Please check your internet connection and try again!')).toBeTruthy();
+    expect(fakes.http.requestsTo(SAVE)).toEqual([]);
+    fakes.reachability.reconnect();
+    await waitFor(async () => expect((await selectSubmittedData('F2')).map((r) => r.record_id)).toEqual(['SR-1']));
+    expect(fakes.http.requestsTo(SAVE)).toHaveLength(1);
+  });
 });

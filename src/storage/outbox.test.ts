@@ -70,7 +70,6 @@ describe('outbox', () => {
     await deleteOutboxEntry('C3');
     expect(Object.fromEntries(await outboxSummaries())).toEqual({ F1: { waiting: 1, rejected: 1, lastError: 'Unknown form' } });
     // A later failed attempt of an older entry is the latest failure.
-    await db.run("UPDATE Outbox SET failed_utc = '2020-01-01 00:00:00' WHERE record_id = 'C2'", []);
     await recordAttemptFailed('C1', 'Timed out');
     expect((await outboxSummaries()).get('F1')?.lastError).toBe('Timed out');
   });

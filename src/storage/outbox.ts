@@ -78,14 +78,14 @@ export async function nextWaitingEntry(): Promise<OutboxEntry | undefined> {
 /** An attempt did not reach the service: the entry keeps waiting, with the message. */
 export async function recordAttemptFailed(recordId: string, message: string): Promise<void> {
   await inTransaction((db) =>
-    db.run('UPDATE Outbox SET attempts = attempts + 1, last_error = ?, failed_utc = current_timestamp WHERE record_id = ?', [message, recordId]),
+    db.run('UPDATE Outbox SET attempts = attempts + 1, last_error = ?, failure_no = (SELECT COALESCE(MAX(failure_no), 0) + 1 FROM Outbox) WHERE record_id = ?', [message, recordId]),
   );
 }
 
 /** The service refused the entry: it is not sent again until the user retries it. */
 export async function markRejected(recordId: string, message: string): Promise<void> {
   await inTransaction((db) =>
-    db.run("UPDATE Outbox SET state = 'rejected', attempts = attempts + 1, last_error = ?, failed_utc = current_timestamp WHERE record_id = ?", [
+    db.run("UPDATE Outbox SET state = 'rejected', attempts = attempts + 1, last_error = ?, failure_no = (SELECT COALESCE(MAX(failure_no), 0) + 1 FROM Outbox) WHERE record_id = ?", [
       message,
       recordId,
     ]),
@@ -133,8 +133,8 @@ export interface OutboxSummary {
 
 export async function outboxSummaries(): Promise<Map<string, OutboxSummary>> {
   try {
-    // The latest failure last: by the time of the attempt, and among attempts of one second by queue order.
-    const rows = await inTransaction((db) => db.all<OutboxRow>('SELECT * FROM Outbox ORDER BY failed_utc IS NOT NULL, failed_utc, seq', []));
+    // The latest failure last; entries queued with a message but not tried yet count by their queue order before them.
+    const rows = await inTransaction((db) => db.all<OutboxRow>('SELECT * FROM Outbox ORDER BY failure_no IS NOT NULL, failure_no, seq', []));
     const byApp = new Map<string, OutboxSummary>();
     for (const row of rows) {
       const summary = byApp.get(row.app_id) ?? { waiting: 0, rejected: 0, lastError: null };

@@ -22,7 +22,8 @@ const STEPS: readonly string[][] = [
       "state TEXT NOT NULL DEFAULT 'waiting' CHECK (state IN ('waiting', 'rejected')), " +
       'attempts INTEGER NOT NULL DEFAULT 0, ' +
       'last_error TEXT, ' +
-      'failed_utc datetime)',
+      // Counts failures across the outbox, so the latest one is known also within one second.
+      'failure_no INTEGER)',
   ],
 ];
 
