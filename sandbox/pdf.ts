@@ -55,7 +55,7 @@ function registerFonts(doc: PDFKit.PDFDocument): void {
 type Values = Record<string, unknown>;
 
 const IMAGE_TYPES = new Set(['Camera', 'Signature', 'Sketch', 'MultiImagePicker']);
-const DISPLAY_ONLY = new Set(['Image', 'Paragraph', 'LineBreak', 'Hyperlink', 'Phone', 'Timestamp', 'Rating']);
+const DISPLAY_ONLY = new Set(['Image', 'Paragraph', 'LineBreak', 'Hyperlink', 'Phone', 'Timestamp']);
 const CONTAINERS = new Set(['Group', 'RepeatGroup', 'ReportEmail']);
 
 /** Caption text of a field: its label without HTML markup. */
@@ -86,7 +86,7 @@ export function describeValue(key: string | undefined, value: unknown): string {
     }
     return value;
   }
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number') return key === 'Rating' ? `${value} of 5 stars` : String(value);
   if (Array.isArray(value)) return value.map((v) => describeValue(key, v)).filter(Boolean).join(', ');
   if (isObject(value)) {
     for (const member of ['name', 'text', 'option', 'value', 'key']) {
