@@ -54,7 +54,11 @@ export interface SubmitForm {
 /**
  * The Submit button's behaviour: wait for uploads in flight (overlay up),
  * check every rule, check the connection, send, then "Success!" whose "Done"
- * empties the form state and goes back. Presses while one is under way are ignored.
+ * empties the form state and goes back. Offline, or without a readable reply,
+ * the message comes with "Send later", which puts the entry into the outbox
+ * and closes the form. Presses while one is under way are ignored. With a
+ * draft keeper, the entry's record id is the opening's and a sent or queued
+ * entry removes its draft.
  */
 export function useSubmitForm(
   identity: FormIdentity,
@@ -110,7 +114,7 @@ export function useSubmitForm(
       try {
         const result = await submitPayload(payloadJson, recordId, appId ?? '');
         if (result.ok) {
-          showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: () => void close() }] });
+          showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: close }] });
           return { kind: 'sent', recordId: result.recordId };
         }
         if (result.reason === 'unreachable') {
