@@ -8,6 +8,8 @@ import { LoadingOverlay } from '../ui/dialogs';
 import { loadFormDefinition } from '../form/definition';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
+import { prepareHtmlRenderer } from '../platform/htmlLabel';
+import { captionsOf } from './captions';
 import { useFormHome } from '../form/useField';
 import { colors } from '../theme/theme';
 
@@ -23,6 +25,11 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
     Keyboard.dismiss();
     let alive = true;
     loadFormDefinition(appId, appVersion)
+      // A form whose captions hold markup gets the HTML renderer before its first frame.
+      .then(async (fields) => {
+        if (fields) await prepareHtmlRenderer(captionsOf(fields));
+        return fields;
+      })
       .then((fields) => {
         if (!alive) return;
         if (fields) prepareFormHome(form);

@@ -11,6 +11,7 @@ import { rowKey, type FormField } from '../form/formField';
 import type { FormHome } from '../form/FormHome';
 import { topLevelRegistrations } from './registration';
 import { rowListContentLayout } from './rowListLayout';
+import { HtmlEngineScope } from '../platform/htmlLabel';
 import type { FormIdentity } from '../form/submission';
 import { useFormHome } from '../form/useField';
 import { clearAppCache, useSubmitForm } from '../form/useSubmitForm';
@@ -64,14 +65,16 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
       <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
         <FieldMemoryProvider>
           <EntryMemoryProvider value={entryMemory}>
-            <FlatList
-              data={fields}
-              keyExtractor={rowKey}
-              renderItem={renderItem}
-              contentContainerStyle={listContentStyle}
-              keyboardShouldPersistTaps="handled"
-              windowSize={WINDOW_SCREENS}
-            />
+            <HtmlEngineScope>
+              <FlatList
+                data={fields}
+                keyExtractor={rowKey}
+                renderItem={renderItem}
+                contentContainerStyle={listContentStyle}
+                keyboardShouldPersistTaps="handled"
+                windowSize={WINDOW_SCREENS}
+              />
+            </HtmlEngineScope>
           </EntryMemoryProvider>
         </FieldMemoryProvider>
         <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" role="button">
