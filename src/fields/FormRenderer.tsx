@@ -1,17 +1,18 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
 import { LoadingOverlay, useMessageOnRedraw } from '../ui/dialogs';
 import { EntryMemory, EntryMemoryProvider } from '../form/containers/entryMemory';
-import { FieldRow } from './FieldRow';
+import { drawsNothing, FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from '../form/fieldMemory';
 import { rowKey, type FormField } from '../form/formField';
 import type { FormHome } from '../form/FormHome';
 import { topLevelRegistrations } from './registration';
 import { rowListContentLayout } from './rowListLayout';
 import { HtmlEngineScope } from '../platform/htmlLabel';
+import { RowHeights } from './rowHeights';
 import type { FormIdentity } from '../form/submission';
 import { useFormHome } from '../form/useField';
 import { clearAppCache, useSubmitForm } from '../form/useSubmitForm';
@@ -37,8 +38,24 @@ export function prepareFormHome(form: FormHome): void {
  * The open form: one row per field, the Submit button, the busy overlay while
  * a submission runs. It is drawn after `prepareFormHome` has emptied the form state.
  */
+/**
+ * Brings row `index` of the form's list to the top of the view at once, drawn
+ * or not (every row's height is reserved). Out-of-range indexes are clamped.
+ */
+export function scrollToRow(list: FlatList<FormField> | null, index: number): void {
+  const count = list?.props.data?.length ?? 0;
+  if (!list || count === 0) return;
+  list.scrollToIndex({ index: Math.max(0, Math.min(Math.trunc(index), count - 1)), animated: false, viewPosition: 0 });
+}
+
 export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion }: FormRendererProps) {
   const form = useFormHome();
+  /** The list: `scrollToRow(listRef.current, index)` jumps to any row. */
+  const listRef = useRef<FlatList<FormField>>(null);
+  const heights = useMemo(() => new RowHeights(fields, drawsNothing), [fields]);
+  // Drawn again only when the places of rows not drawn moved (the first row of a kind measured).
+  const [layoutVersion, placesMoved] = useReducer((v: number) => v + 1, 0);
+  const getItemLayout = useCallback((_: unknown, index: number) => heights.layout(index), [heights]);
   const registrations = useMemo(() => topLevelRegistrations(fields), [fields]);
   // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
   const [entryMemory] = useState(() => new EntryMemory());
@@ -54,9 +71,15 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
 
   const renderItem = useCallback(
     ({ item, index }: { item: FormField; index: number }) => (
-      <FieldRow field={item} index={index} appId={appId} navigation={navigation} />
+      <View
+        onLayout={(event: LayoutChangeEvent) => {
+          if (heights.measure(index, event.nativeEvent.layout.height) === 'kind') placesMoved();
+        }}
+      >
+        <FieldRow field={item} index={index} appId={appId} navigation={navigation} />
+      </View>
     ),
-    [appId, navigation],
+    [appId, navigation, heights],
   );
 
   return (
@@ -67,7 +90,10 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
           <EntryMemoryProvider value={entryMemory}>
             <HtmlEngineScope>
               <FlatList
+                ref={listRef}
                 data={fields}
+                getItemLayout={getItemLayout}
+                extraData={layoutVersion}
                 keyExtractor={rowKey}
                 renderItem={renderItem}
                 contentContainerStyle={listContentStyle}
