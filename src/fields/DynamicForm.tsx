@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
@@ -21,7 +21,8 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
   const [state, setState] = useState<LoadState>({ phase: 'loading' });
   const form = useFormHome();
 
-  useEffect(() => {
+  // Sent as the screen is first laid out, not after its first paint: the request is what the user waits for.
+  useLayoutEffect(() => {
     Keyboard.dismiss();
     let alive = true;
     loadFormDefinition(appId, appVersion)

@@ -128,10 +128,13 @@ const styles = StyleSheet.create({
 
 const listContentStyle = [styles.list, rowListContentLayout];
 /**
- * Screens of rows kept mounted: the visible one and four above and below it
+ * Screens of rows kept mounted: the visible one and two above and below it
  * (ten above and below by default). A text row costs tens of milliseconds of script
  * on a slow phone; with fewer rows to draw ahead after the form opens, that
- * drawing is over before the user types, instead of holding up the first
- * keystrokes for a second or two.
+ * drawing is over before the user types. And every mounted row costs each
+ * keystroke in the browser's layering, hit testing and painting: deep in a
+ * form the rows above the visible one are mounted too, so a wider window made
+ * a keystroke there cost more than near the top. With every row's height
+ * reserved, a jump needs no rows drawn ahead to land.
  */
-const WINDOW_SCREENS = 9;
+const WINDOW_SCREENS = 5;
