@@ -1,10 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
 import { LoadingOverlay, useMessageOnRedraw } from '../ui/dialogs';
 import { EntryMemory, EntryMemoryProvider } from '../form/containers/entryMemory';
+import type { DraftKeeper } from '../form/drafts/draftKeeper';
+import { DraftStatus } from '../form/drafts/DraftStatus';
 import { drawsNothing, FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from '../form/fieldMemory';
 import { rowKey, type FormField } from '../form/formField';
@@ -21,6 +23,8 @@ import { colors } from '../theme/theme';
 export interface FormRendererProps extends Required<Pick<FormIdentity, 'appId'>>, Omit<FormIdentity, 'appId'> {
   fields: FormField[];
   navigation: MainStackNavigation;
+  /** The opening's draft keeper: its record id is the entry's, and a sent entry removes its draft. */
+  draft?: DraftKeeper;
 }
 
 /**
@@ -48,7 +52,7 @@ export function scrollToRow(list: FlatList<FormField> | null, index: number): vo
   list.scrollToIndex({ index: Math.max(0, Math.min(Math.trunc(index), count - 1)), animated: false, viewPosition: 0 });
 }
 
-export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion }: FormRendererProps) {
+export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion, draft }: FormRendererProps) {
   const form = useFormHome();
   /** The list: `scrollToRow(listRef.current, index)` jumps to any row. */
   const listRef = useRef<FlatList<FormField>>(null);
@@ -60,8 +64,15 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
   const [entryMemory] = useState(() => new EntryMemory());
   const identity = useMemo(() => ({ appId, appName, appDes, appVersion }), [appId, appName, appDes, appVersion]);
-  const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation);
+  const { submit, isBusy, cancelWait, errorMessage } = useSubmitForm(identity, navigation, draft);
   useMessageOnRedraw(errorMessage.text);
+
+  useEffect(() => {
+    // Uploads belong to this opening of the form: once it is left, a late
+    // reply no longer writes into the values, and no later Submit waits for it.
+    const opening = form.currentOpening;
+    return () => form.endOpening(opening);
+  }, [form]);
 
   useLayoutEffect(() => {
     // Every top-level field takes part in validation from the start, also rows
@@ -84,7 +95,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
 
   return (
     <View style={styles.root}>
-      <LoadingOverlay visible={isBusy} text="Loading..." />
+      <LoadingOverlay visible={isBusy} text="Loading..." onCancel={cancelWait} />
       <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
         <FieldMemoryProvider>
           <EntryMemoryProvider value={entryMemory}>
@@ -103,6 +114,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
             </HtmlEngineScope>
           </EntryMemoryProvider>
         </FieldMemoryProvider>
+        {draft ? <DraftStatus draft={draft} /> : null}
         <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>
