@@ -21,7 +21,7 @@ export interface SideResult {
   heap_open_mb_50: Record<Contender, number>;
   js_open_form_brotli_bytes: Record<Contender, number>;
   jump_to_4000_ms: Partial<Record<Contender, number>>;
-  /** The app alone, 5,000 fields under 4× throttle: key → paint near the top and at field 4,000 after the jump. */
+  /** The app alone, 5,000 fields under 4× throttle: key → paint near the top and at field 4,000 after the jump (medians of the rounds). */
   top_key_ms_5000_throttle4: { p50: number; p95: number; long_tasks: number };
   deep_key_ms_5000_throttle4: { p50: number; p95: number; long_tasks: number };
 }
@@ -285,17 +285,30 @@ export async function measureSideBySide(sites: Sites): Promise<SideResult> {
       }
     }
 
-    // The app alone under a phone's CPU: near the top, then at field 4,000 after the jump.
-    const v = await visit(browser, 'ledrune', sites, 5000, 4);
-    await v.page.getByRole('button', { name: 'Open Generated 5000 fields' }).click();
-    await v.page.locator('input').nth(1).waitFor();
-    await quiet(v);
-    await v.page.evaluate(() => document.querySelector('input')!.focus());
-    const top = await typeKeys(v);
-    await jumpTo(v, 4000);
-    await quiet(v);
-    const deep = await typeKeys(v);
-    await v.close();
+    // The app alone under a phone's CPU: near the top and at field 4,000 after the jump, in one
+    // opening per round, the two in turns first.
+    const tops: Keys[] = [];
+    const deeps: Keys[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const v = await visit(browser, 'ledrune', sites, 5000, 4);
+      await v.page.getByRole('button', { name: 'Open Generated 5000 fields' }).click();
+      await v.page.locator('input').nth(1).waitFor();
+      await quiet(v);
+      for (const where of round % 2 ? ['deep', 'top'] : ['top', 'deep']) {
+        await jumpTo(v, where === 'top' ? 1 : 4000);
+        await quiet(v);
+        (where === 'top' ? tops : deeps).push(await typeKeys(v));
+      }
+      await v.close();
+    }
+    const pooled = (runs: Keys[]): Keys => ({
+      p50: median(runs.map((k) => k.p50)),
+      p95: median(runs.map((k) => k.p95)),
+      long_tasks: median(runs.map((k) => k.long_tasks)),
+      script_ms: median(runs.map((k) => k.script_ms)),
+    });
+    const top = pooled(tops);
+    const deep = pooled(deeps);
 
     const med = (r: Partial<Record<Contender, number[]>>, digits = 2) =>
       Object.fromEntries(Object.entries(r).map(([k, xs]) => [k, Number(median(xs!).toFixed(digits))])) as Record<Contender, number>;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
@@ -15,6 +15,7 @@ import { topLevelRegistrations } from './registration';
 import { rowListContentLayout } from './rowListLayout';
 import { HtmlEngineScope } from '../platform/htmlLabel';
 import { RowHeights } from './rowHeights';
+import { MeasuredCell, RowMeasure } from './MeasuredCell';
 import type { FormIdentity } from '../form/submission';
 import { useFormHome } from '../form/useField';
 import { clearAppCache, useSubmitForm } from '../form/useSubmitForm';
@@ -82,15 +83,15 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
 
   const renderItem = useCallback(
     ({ item, index }: { item: FormField; index: number }) => (
-      <View
-        onLayout={(event: LayoutChangeEvent) => {
-          if (heights.measure(index, event.nativeEvent.layout.height) === 'kind') placesMoved();
-        }}
-      >
-        <FieldRow field={item} index={index} appId={appId} navigation={navigation} />
-      </View>
+      <FieldRow field={item} index={index} appId={appId} navigation={navigation} />
     ),
-    [appId, navigation, heights],
+    [appId, navigation],
+  );
+  const measureRow = useCallback(
+    (index: number, height: number) => {
+      if (heights.measure(index, height) === 'kind') placesMoved();
+    },
+    [heights],
   );
 
   return (
@@ -100,17 +101,20 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
         <FieldMemoryProvider>
           <EntryMemoryProvider value={entryMemory}>
             <HtmlEngineScope>
-              <FlatList
-                ref={listRef}
-                data={fields}
-                getItemLayout={getItemLayout}
-                extraData={layoutVersion}
-                keyExtractor={rowKey}
-                renderItem={renderItem}
-                contentContainerStyle={listContentStyle}
-                keyboardShouldPersistTaps="handled"
-                windowSize={WINDOW_SCREENS}
-              />
+              <RowMeasure.Provider value={measureRow}>
+                <FlatList
+                  ref={listRef}
+                  data={fields}
+                  getItemLayout={getItemLayout}
+                  extraData={layoutVersion}
+                  keyExtractor={rowKey}
+                  renderItem={renderItem}
+                  contentContainerStyle={listContentStyle}
+                  keyboardShouldPersistTaps="handled"
+                  windowSize={WINDOW_SCREENS}
+                  CellRendererComponent={MeasuredCell}
+                />
+              </RowMeasure.Provider>
             </HtmlEngineScope>
           </EntryMemoryProvider>
         </FieldMemoryProvider>
