@@ -100,6 +100,19 @@ describe('pictures-list field', () => {
     expect(fakes.imagePicker.limits).toEqual([2]);
     expect(screen.queryByRole('button', { name: 'Shots: Take Photo' })).toBeNull();
     expect(screen.getByText('2 of 2 pictures')).toBeTruthy();
+    await act(async () => uploads.forEach((answer, i) => answer(success(`img_${i}.jpg`))));
+    expect(screen.queryByRole('button', { name: 'Shots: Take Photo' })).toBeNull();
+  });
+
+  it('writes nothing and says nothing for uploads that end after the form was left', async () => {
+    fakes.imagePicker.answers.push([picture(1)]);
+    const view = open([FIELD]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Shots: From Gallery' }));
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    view.unmount();
+    await act(async () => uploads[0](success('img_late.jpg')));
+    expect(view.store.getState().form.values).toEqual({});
+    expect(fakes.http.requestsTo(SUBMIT)).toHaveLength(0);
   });
 
   it('drops a picture whose upload fails and says so, keeping the others', async () => {

@@ -16,6 +16,7 @@ import { preparePicture } from './imagePreparation';
 import { MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { heldReferences, listValue, pictureLimit, roomLeft, type PictureSlot } from './multiImage';
 import { PictureView } from './PictureView';
+import { attemptUpload } from './uploadAttempt';
 import { colors } from '../theme/theme';
 
 export interface MultiImagePickerProps extends FieldInputProps {
@@ -65,21 +66,32 @@ export function MultiImagePicker({ requiredLabel, item, appId: appIdInput, onCha
     }
   };
 
-  /** Prepares and uploads one picture into its reserved place; a failure takes the place away again. */
-  const uploadInto = async (id: number, picked: PickedImage): Promise<boolean> => {
+  /** Prepares and uploads one picture; never rejects. */
+  const capture = async (picked: PickedImage): Promise<{ ok: true; src: string; address: string } | { ok: false }> => {
     try {
       const address = await preparePicture(item.img_qlt, picked);
-      update((list) => list.map((slot) => (slot.id === id ? { ...slot, address } : slot)));
       const upload = await uploadImage(address, appId);
-      if (upload.ok) {
-        update((list) => list.map((slot) => (slot.id === id ? { ...slot, src: upload.src } : slot)));
-        return true;
-      }
+      return upload.ok ? { ok: true, src: upload.src, address } : { ok: false };
     } catch {
-      // Reported below like a refused upload.
+      return { ok: false };
+    }
+  };
+
+  /**
+   * Uploads one picture into its reserved place, within the upload time limit
+   * and for this opening of the form only: a failure takes the place away
+   * again; an upload whose form was left changes nothing.
+   */
+  const uploadInto = async (id: number, picked: PickedImage): Promise<'kept' | 'failed' | 'abandoned'> => {
+    const attempt = await attemptUpload(capture(picked), trackPending);
+    if (attempt.kind === 'abandoned') return 'abandoned';
+    const outcome = attempt.kind === 'done' ? attempt.value : { ok: false as const };
+    if (outcome.ok) {
+      update((list) => list.map((slot) => (slot.id === id ? { ...slot, address: outcome.address, src: outcome.src } : slot)));
+      return 'kept';
     }
     update((list) => list.filter((slot) => slot.id !== id));
-    return false;
+    return 'failed';
   };
 
   /** Opens a picker and reserves a place per chosen picture; undefined when nothing was chosen. */
@@ -122,8 +134,8 @@ export function MultiImagePicker({ requiredLabel, item, appId: appIdInput, onCha
       picking.current = false;
     }
     if (!chosen) return;
-    const outcomes = await trackPending(Promise.all(chosen.map(({ id, picked }) => uploadInto(id, picked))));
-    if (outcomes.includes(false)) showMessage(ServiceConfig.MSGS.SERVER_ISSUE);
+    const outcomes = await Promise.all(chosen.map(({ id, picked }) => uploadInto(id, picked)));
+    if (outcomes.includes('failed')) showMessage(ServiceConfig.MSGS.SERVER_ISSUE);
   };
 
   const remove = (id: number) => {

@@ -110,11 +110,12 @@ describe('a data-set drop-down in containers', () => {
 
     press('1. Entry');
     expect(await screen.findByText('Plant North')).toBeTruthy();
-    expect(screen.getByText('Press line')).toBeTruthy();
+    // The entry row's grey line shows the cascade's choice too: look in the level's own box.
+    expect(screen.getByRole('button', { name: 'Line*' })).toHaveTextContent(/Press line/);
     press('Delete entry');
     press('1. Entry');
     expect(await screen.findByText('Plant South')).toBeTruthy();
-    expect(screen.getByText('Paint line')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Line*' })).toHaveTextContent(/Paint line/);
     // The entry's line list comes back from its memory: South's lines were loaded once, when South was chosen.
     await pick('Line*', 'Paint line');
     const parents = fakes.http.requestsTo(PATH).map((r) => JSON.parse(r.body?.kind === 'json-text' ? r.body.text : '{}').parent_id);
