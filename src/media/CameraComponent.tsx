@@ -10,8 +10,8 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { CameraAccessRefused, type PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { storedImageUrl, uploadImage } from './imageUpload';
-import { preparePicture } from './imagePreparation';
+import { storedImageUrl } from './imageUpload';
+import { prepareAndUpload, type CaptureOutcome } from './pictureCapture';
 import { MediaBusyBox, MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
 import { attemptUpload, type UploadAttempt } from './uploadAttempt';
@@ -35,7 +35,6 @@ export function captionOr(text: unknown, fallback: 'take_photo' | 'from_gallery'
   return typeof text === 'string' && text !== '' ? text : translate(fallback);
 }
 
-type CaptureOutcome = { ok: true; src: string; address: string } | { ok: false };
 
 export const UPLOADED_LINE = 'Image has been uploaded.';
 export const DOWNLOADING_LINE = 'Downloading for the preview.....';
@@ -60,15 +59,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   const updateValue = (text: string) => onChangeText(text);
 
   /** Prepares and uploads the picture; never rejects. */
-  const capture = async (picked: PickedImage): Promise<CaptureOutcome> => {
-    try {
-      const address = await preparePicture(item.img_qlt, picked);
-      const upload = await uploadImage(address, appId);
-      return upload.ok ? { ok: true, src: upload.src, address } : { ok: false };
-    } catch {
-      return { ok: false };
-    }
-  };
+  const capture = (picked: PickedImage): Promise<CaptureOutcome> => prepareAndUpload(item.img_qlt, picked, appId);
 
   const showOutcome = (attempt: UploadAttempt<CaptureOutcome>) => {
     const outcome: CaptureOutcome = attempt.kind === 'done' ? attempt.value : { ok: false };

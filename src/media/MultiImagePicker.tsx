@@ -11,8 +11,8 @@ import { FullScreenDialog, showMessage } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { CAMERA_ACCESS_REFUSED, captionOr } from './CameraComponent';
-import { storedImageUrl, uploadImage } from './imageUpload';
-import { preparePicture } from './imagePreparation';
+import { storedImageUrl } from './imageUpload';
+import { prepareAndUpload } from './pictureCapture';
 import { MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { heldReferences, listValue, pictureLimit, roomLeft, type PictureSlot } from './multiImage';
 import { PictureView } from './PictureView';
@@ -66,24 +66,13 @@ export function MultiImagePicker({ requiredLabel, item, appId: appIdInput, onCha
     }
   };
 
-  /** Prepares and uploads one picture; never rejects. */
-  const capture = async (picked: PickedImage): Promise<{ ok: true; src: string; address: string } | { ok: false }> => {
-    try {
-      const address = await preparePicture(item.img_qlt, picked);
-      const upload = await uploadImage(address, appId);
-      return upload.ok ? { ok: true, src: upload.src, address } : { ok: false };
-    } catch {
-      return { ok: false };
-    }
-  };
-
   /**
    * Uploads one picture into its reserved place, within the upload time limit
    * and for this opening of the form only: a failure takes the place away
    * again; an upload whose form was left changes nothing.
    */
   const uploadInto = async (id: number, picked: PickedImage): Promise<'kept' | 'failed' | 'abandoned'> => {
-    const attempt = await attemptUpload(capture(picked), trackPending);
+    const attempt = await attemptUpload(prepareAndUpload(item.img_qlt, picked, appId), trackPending);
     if (attempt.kind === 'abandoned') return 'abandoned';
     const outcome = attempt.kind === 'done' ? attempt.value : { ok: false as const };
     if (outcome.ok) {
