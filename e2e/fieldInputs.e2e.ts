@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { formInstalledEachTest, openInstalledForm } from './support/phone';
 import { journalOf } from './support/sandbox';
+import { reveal } from './support/scrolling';
 
 const FORM_ID = 'FIELD_CATALOGUE';
 const FORM_NAME = 'Field Catalogue';
@@ -37,7 +38,7 @@ test('manual entry and an e-mail input keep exactly what was typed', async ({ pa
   await page.getByRole('textbox', { name: 'Text input' }).fill('Required text');
 
   await test.step('blanks alone are refused while typing, and surrounding blanks are kept', async () => {
-    await page.getByRole('button', { name: 'Entry', exact: true }).click();
+    await (await reveal(page, page.getByRole('button', { name: 'Entry', exact: true }))).click();
     const manual = page.getByRole('textbox', { name: /^Manual Entry/ });
     await expect(manual).not.toHaveAttribute('type', 'email');
     await manual.pressSequentially('   ');
@@ -50,13 +51,13 @@ test('manual entry and an e-mail input keep exactly what was typed', async ({ pa
   });
 
   await test.step('an e-mail input asks for the e-mail keyboard and keeps an international domain as typed', async () => {
-    const email = page.getByRole('textbox', { name: 'E-mail with directory search' });
+    const email = await reveal(page, page.getByRole('textbox', { name: 'E-mail with directory search' }));
     await expect(email).toHaveAttribute('inputmode', 'email');
     await expect(email).not.toHaveAttribute('type', 'email');
     await email.pressSequentially('a@bücher.de');
     await expect(email).toHaveValue('a@bücher.de');
     // The rule sees the typed domain (letters outside ASCII are refused there), not its punycode form.
-    await page.getByRole('textbox', { name: 'Text input' }).click();
+    await email.blur();
     await expect(page.getByText('Please provide valid email address')).toBeVisible();
     await email.fill('');
     await email.pressSequentially('Jörg.Groß@ledrune.local');
@@ -74,9 +75,9 @@ test('every tap takes the position afresh, and a held position can be cleared', 
   test.setTimeout(90_000);
   await openForm(page);
   await page.getByRole('textbox', { name: 'Text input' }).fill('Required text');
-  await page.getByRole('textbox', { name: 'E-mail with directory search' }).fill('ada@ledrune.local');
+  await (await reveal(page, page.getByRole('textbox', { name: 'E-mail with directory search' }))).fill('ada@ledrune.local');
 
-  await page.getByRole('button', { name: 'Determine Location' }).click();
+  await (await reveal(page, page.getByRole('button', { name: 'Determine Location' }))).click();
   await expect(page.getByRole('button', { name: 'N52º31\'12" E13º24\'18"' })).toBeVisible();
 
   await test.step('a moved device is seen on the next tap', async () => {
@@ -97,8 +98,8 @@ test('every tap takes the position afresh, and a held position can be cleared', 
     await context.setGeolocation(SYDNEY);
     await page.getByRole('button', { name: `Open ${FORM_NAME}` }).click();
     await page.getByRole('textbox', { name: 'Text input' }).fill('Second entry');
-    await page.getByRole('textbox', { name: 'E-mail with directory search' }).fill('ada@ledrune.local');
-    await page.getByRole('button', { name: 'Determine Location' }).click();
+    await (await reveal(page, page.getByRole('textbox', { name: 'E-mail with directory search' }))).fill('ada@ledrune.local');
+    await (await reveal(page, page.getByRole('button', { name: 'Determine Location' }))).click();
     await expect(page.getByRole('button', { name: 'S33º52\'7.68" E151º12\'33.48"' })).toBeVisible();
     await submit(page);
   });

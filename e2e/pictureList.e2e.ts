@@ -7,6 +7,7 @@ import { expect, test } from '@playwright/test';
 import { makePicture, pictureSize } from './support/pictures';
 import { formInstalledEachTest, openInstalledForm } from './support/phone';
 import { headerValue, journalOf } from './support/sandbox';
+import { reveal } from './support/scrolling';
 
 const FORM_ID = 'FIELD_CATALOGUE';
 const FORM_NAME = 'Field Catalogue';
@@ -21,7 +22,6 @@ test('two pictures added, one removed, submitted as one reference list and shown
   await openInstalledForm(page, FORM_NAME);
   await expect(page.getByRole('heading', { name: FORM_NAME })).toBeVisible();
   await page.getByRole('textbox', { name: 'Text input' }).fill('Required text');
-  await page.getByRole('textbox', { name: 'E-mail with directory search' }).fill('ada@ledrune.local');
   const first = await makePicture(page, 800, 600, 'image/jpeg');
   const second = await makePicture(page, 600, 800, 'image/png');
 
@@ -47,6 +47,7 @@ test('two pictures added, one removed, submitted as one reference list and shown
     await expect(page.getByRole('button', { name: /^Remove picture \d of Several pictures$/ })).toHaveCount(1);
   });
 
+  await (await reveal(page, page.getByRole('textbox', { name: 'E-mail with directory search' }))).fill('ada@ledrune.local');
   const saved = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
   await page.getByRole('button', { name: 'Submit' }).click();
   const { record_id } = (await (await saved).json()) as { record_id: string };

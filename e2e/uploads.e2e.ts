@@ -29,7 +29,8 @@ async function openForm(page: Page, first = true): Promise<void> {
 async function pickPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   const sent = page.waitForRequest((r) => r.url().endsWith(`/api/${UPLOAD}`));
-  await page.getByText('Take Photo', { exact: true }).click();
+  // The camera field's half (the pictures list above it offers a "Take Photo" too).
+  await page.getByText('Take Photo', { exact: true }).last().click();
   await (await chooser).setFiles({ name: 'part.jpg', mimeType: 'image/jpeg', buffer: photo! });
   await sent;
 }
@@ -62,12 +63,12 @@ test('a photo picked in a form that was left does not reach the entry of the for
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await openForm(page, false);
-  await expect(page.getByText('Take Photo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Take Photo', { exact: true }).last()).toBeVisible();
   // The upload of the form that was left is answered while this one is open.
   expect((await (await lateReply).json()).status).toBe('success');
   await fillRequired(page, 'second opening');
   await page.getByRole('button', { name: 'Rate 3.5', exact: true }).click();
-  await expect(page.getByText('Take Photo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Take Photo', { exact: true }).last()).toBeVisible();
   await submitAndDone(page);
 
   const [sent] = await secDataOfSubmissions(request);
