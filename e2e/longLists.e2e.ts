@@ -32,6 +32,9 @@ test('the filter box narrows the 5,000-station level at once', async ({ page }) 
   const filter = list.getByLabel('Filter the list');
   await expect(filter).toBeVisible();
   await expect(filter).toHaveAttribute('placeholder', 'Filter');
+  // A click into the box keeps the list open (taps elsewhere in the panel close it).
+  await filter.click();
+  await expect(filter).toBeFocused();
   const started = Date.now();
   await filter.pressSequentially('2500');
   await expect(list.getByRole('button', { name: /^Kitting bin \d+$/ })).toHaveCount(1);
