@@ -4,7 +4,7 @@ import type { MainStackNavigation } from '../navigation/types';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { platform } from '../platform';
-import { showAlert, showMessage } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { submitData, type FormIdentity } from './submission';
 import { useFormHome } from './useField';
@@ -49,6 +49,7 @@ export interface SubmitForm {
  */
 export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStackNavigation, 'goBack'>): SubmitForm {
   const form = useFormHome();
+  const { showAlert, showMessage } = useDialogs();
   const [isBusy, setIsBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState({ text: '', serial: 0 });
   const isSubmitting = useRef(false);
@@ -90,7 +91,7 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
         return { kind: 'failed' };
       }
     },
-    [appId, appName, appDes, appVersion, done, fail],
+    [appId, appName, appDes, appVersion, done, fail, showAlert, showMessage],
   );
 
   const submit = useCallback(async (): Promise<SubmitFormOutcome> => {
@@ -118,7 +119,7 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
       // After "Success!" the guard stays until "Done" closes the form.
       if (outcome.kind !== 'sent') isSubmitting.current = false;
     }
-  }, [form, send, fail]);
+  }, [form, send, fail, showAlert]);
 
   return { submit, isBusy, errorMessage };
 }

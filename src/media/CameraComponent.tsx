@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { FullScreenDialog, showMessage } from '../ui/dialogs';
+import { FullScreenDialog, useDialogs } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
@@ -43,6 +43,7 @@ export const DOWNLOADING_LINE = 'Downloading for the preview.....';
  * as the value. A field created with a value starts holding that picture.
  */
 export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChangeText, value, trackPending = untracked }: CameraComponentProps) {
+  const { showMessage } = useDialogs();
   const initial = typeof value === 'string' && value !== '' ? value : '';
   const [show, setShow] = useState(initial !== '');
   const [imageData, setImageData] = useState(initial !== '' ? storedImageUrl(initial) : '');

@@ -5,12 +5,11 @@ import { Provider } from 'react-redux';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { createAppStore } from '../app/store';
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { getFormHome } from '../form/FormHome';
 import type { FormField } from '../form/formField';
 import { MemberRow, useMemberRules } from '../fields/MemberRow';
 import { entryPath, fieldPath, type FieldPath } from '../form/paths';
-import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
@@ -52,7 +51,6 @@ function Entry({ index }: { index: number }) {
 
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   navigate.mockClear();
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');

@@ -7,7 +7,8 @@ import { fetch as nodeFetch } from 'undici';
 
 import { startTestSandbox, signIn } from '../../sandbox/testing/helpers';
 import type { RunningSandbox } from '../../sandbox/server';
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { createFetchClient } from '../platform/http/fetchClient';

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { Database } from '../platform/sqlite/types';
 import { closeDatabase } from '../storage/database';
 import { SubmittedDataScreen } from './SubmittedDataScreen';
 import { openFreshTestDatabase } from '../../jest/testDatabase';
+import { testDialogs } from '../../jest/dialogs';
 
 // Times are stored in UTC; the suite runs in Europe/Berlin (UTC+1 in March).
 const ROWS: [recordId: string, appId: string, createdUtc: string][] = [
@@ -20,7 +20,6 @@ let fakes: FakePlatform;
 let db: Database;
 beforeEach(async () => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   db = await openFreshTestDatabase(fakes);
 });
@@ -76,7 +75,7 @@ describe('SubmittedDataScreen', () => {
     await db.exec('DROP TABLE SubmittedData');
     renderList('F1');
     expect(await screen.findByText(' No Data Available.')).toBeTruthy();
-    expect(getDialogState().message).toBeUndefined();
+    expect(testDialogs().getState().message).toBeUndefined();
   });
 
   it('opens the report of the tapped entry with the whole row when connected', async () => {
@@ -108,7 +107,7 @@ describe('SubmittedDataScreen', () => {
     fakes.reachability.connected = false;
     const navigation = renderList('F1');
     fireEvent.press(await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:30 pm' }));
-    await waitFor(() => expect(getDialogState().message?.text).toBe('Please check your internet connection and try again!'));
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe('Please check your internet connection and try again!'));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

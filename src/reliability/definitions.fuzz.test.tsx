@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import { Image, TextInput } from 'react-native';
 
 import { setLogSink } from '../core/log';
-import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../ui/dialogs';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
 import { hostileDefinitionReply, seededRandom } from './hostileDefinitions';
@@ -88,7 +88,6 @@ it(`opens, types into and submits ${COUNT} hostile definitions without a crash`,
 
   const open = async (reply: unknown) => {
     resetSessionGlobals();
-    resetDialogs();
     const fakes = installFakePlatform();
     SessionGlobals.authenticationToken = 'bearer held';
     fakes.http.reply('bv/brisVane/appJson', reply);

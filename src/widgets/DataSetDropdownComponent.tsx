@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { FieldOption } from '../form/formField';
 import type { FieldPath } from '../form/paths';
-import { showMessage } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { requiredCaption } from './caption';
 import {
   chooseAt,
@@ -79,6 +79,7 @@ function Cascade({
   storedLists,
   sendSelectedArrayToParent,
 }: DataSetDropdownComponentProps) {
+  const { showMessage } = useDialogs();
   const [levels] = useState(() => sortLevels(options));
   const [paths] = useState(() => levels.map((level) => levelPath(parent, level)));
   // The choices the form holds are shown again when the widget is drawn anew.
