@@ -1,6 +1,6 @@
 import { getPicture } from './images';
 import type { RunningSandbox } from './server';
-import { appHeaders, pdfText, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, startTestSandbox } from './testing/helpers';
+import { appHeaders, fakeClock, pdfText, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, startTestSandbox } from './testing/helpers';
 
 let sb: RunningSandbox;
 let auth: string;
@@ -418,6 +418,34 @@ describe('submission and its PDF report', () => {
     expect(sb.context.store.listSubmissions()).toHaveLength(0);
   });
 
+  describe('one entry per client record id', () => {
+    const entry = payload('SHIFT_HANDOVER', { open_issues: 'none' });
+
+    it('answers 50 concurrent repeats with the same reply and keeps one entry', async () => {
+      const replies = await Promise.all(Array.from({ length: 50 }, () => submit(entry)));
+      expect(replies[0]).toEqual({
+        status: 200,
+        body: { status: '200', status_code: '200', record_id: expect.stringMatching(/^SR\d{14}-[0-9a-f]{10}$/), data: 'Response saved successfully' },
+      });
+      expect(replies.filter((r) => JSON.stringify(r) !== JSON.stringify(replies[0]))).toEqual([]);
+      expect(sb.context.store.listSubmissions().map((s) => s.record_id)).toEqual([replies[0].body.record_id]);
+    });
+
+    const noId = { ...entry, record_id: undefined };
+    it.each([
+      ['the id, from a later sign-in of the same account', entry, entry, async () => ({ Authorization: await signIn(sb, 'device-2') }), true],
+      ['the id, to another form', entry, payload('QUALITY_INSPECTION', { remarks: 'fine' }), async () => ({}), false],
+      ['the id, from another account', entry, entry, async () => ({ Authorization: `bearer ${sb.context.store.issueToken('user', 'lea@plant.example')}` }), false],
+      ['no id at all', noId, noId, async () => ({}), false],
+    ])('a second submission with %s is the same entry: %s', async (_from, first, second, headers, same) => {
+      const one = await submit(first);
+      const two = await submit(second, await headers());
+      expect([one.body.status, two.body.status]).toEqual(['200', '200']);
+      expect(two.body.record_id === one.body.record_id).toBe(same);
+      expect(sb.context.store.listSubmissions()).toHaveLength(same ? 1 : 2);
+    });
+  });
+
   it.each([
     ['no app_id', { app_data: [{ sec_data: {} }] }, 400],
     ['no app_data', { app_id: 'SHIFT_HANDOVER' }, 400],
@@ -478,16 +506,23 @@ describe('business e-mail linking', () => {
     expect(late.body.status).toBe('400');
   });
 
-  it('refuses an expired OTP', async () => {
-    const quick = await startTestSandbox({ otpTtlMs: 1 });
+  it('takes an OTP for its 10 minutes and refuses it as expired a millisecond later', async () => {
+    const clock = fakeClock();
+    const timed = await startTestSandbox({ clock: clock.now });
     try {
-      await postJson(quick, 'bv/user/v1/gen/otp', { email: address }, appHeaders());
-      const [mail] = await (await fetch(`${quick.url}/dev/mailbox.json`)).json();
-      await new Promise((r) => setTimeout(r, 20));
-      const res = await postJson(quick, 'bv/user/v1/verify/otp', { email: address, otp_code: mail.otp }, appHeaders());
-      expect(res.body).toMatchObject({ status: '400', data: expect.stringMatching(/expired/) });
+      const ask = async (deviceId: string) => {
+        await postJson(timed, 'bv/user/v1/gen/otp', { email: address }, appHeaders(deviceId));
+        const [mail] = await (await fetch(`${timed.url}/dev/mailbox.json`)).json();
+        return () => postJson(timed, 'bv/user/v1/verify/otp', { email: address, otp_code: mail.otp }, appHeaders(deviceId));
+      };
+      const inTime = await ask('phone-1');
+      clock.advance(10 * 60 * 1000);
+      expect((await inTime()).body.status).toBe('200');
+      const late = await ask('phone-2');
+      clock.advance(10 * 60 * 1000 + 1);
+      expect((await late()).body).toMatchObject({ status: '400', data: expect.stringMatching(/expired/) });
     } finally {
-      await quick.close();
+      await timed.close();
     }
   });
 

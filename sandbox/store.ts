@@ -25,6 +25,11 @@ export interface SubmissionRow {
   created_at: string;
 }
 
+export interface StoredSubmission extends SubmissionRow {
+  /** The account whose token sent it (`kind:subject`); '' for entries stored before accounts were kept. */
+  account: string;
+}
+
 export interface UploadRow {
   name: string;
   app_id: string;
@@ -111,7 +116,7 @@ CREATE TABLE IF NOT EXISTS reports (
  * Version of the layout below, kept in the database's `user_version`. Folders
  * written before the layout was versioned read 0 and hold layout 1.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** Columns every table of layout 1 has; a version-0 file that lacks one is not this service's. */
 const LAYOUT_1_COLUMNS: Record<string, string[]> = {
@@ -132,6 +137,14 @@ const MIGRATIONS: Record<number, string> = {
 ALTER TABLE uploads ADD COLUMN token TEXT NOT NULL DEFAULT '';
 CREATE INDEX IF NOT EXISTS uploads_by_token ON uploads (token);
 CREATE INDEX IF NOT EXISTS otps_by_email ON otps (email, created_at);
+`,
+  // Submissions remember the account that sent them, and one account's client record id names one entry
+  // of a form: a repeated POST (a lost reply, a retry) finds the entry instead of making a second one.
+  // Entries stored before have no account and stay outside the key, duplicates and all.
+  2: `
+ALTER TABLE submissions ADD COLUMN account TEXT NOT NULL DEFAULT '';
+CREATE UNIQUE INDEX IF NOT EXISTS submissions_by_client_id ON submissions (account, app_id, client_record_id)
+  WHERE account <> '' AND client_record_id <> '';
 `,
 };
 
@@ -176,15 +189,13 @@ export function migrate(db: Database.Database, where: string): void {
 
 const TABLES = ['tokens', 'accepted_policies', 'submissions', 'uploads', 'otps', 'linked_emails', 'reports'];
 
-function now(): string {
-  return new Date().toISOString();
-}
-
 export class Store {
   private db: Database.Database;
+  private readonly clock: () => number;
 
-  /** `dataDir` is a folder (created when missing) or ":memory:". */
-  constructor(dataDir: string) {
+  /** `dataDir` is a folder (created when missing) or ":memory:"; `clock` gives the time in ms (tests move it). */
+  constructor(dataDir: string, clock: () => number = Date.now) {
+    this.clock = clock;
     if (dataDir === ':memory:') {
       this.db = new Database(':memory:');
     } else {
@@ -210,6 +221,10 @@ export class Store {
     this.db.close();
   }
 
+  private now(): string {
+    return new Date(this.clock()).toISOString();
+  }
+
   /** Empties every table: back to the state of a fresh data folder. */
   reset(): void {
     const wipe = this.db.transaction(() => {
@@ -226,14 +241,14 @@ export class Store {
     const token = (process.env.LEDRUNE_SANDBOX_TOKEN_PREFIX ?? '') + crypto.randomBytes(24).toString('hex');
     this.db
       .prepare('INSERT INTO tokens (token, kind, subject, created_at) VALUES (?, ?, ?, ?)')
-      .run(token, kind, subject, now());
+      .run(token, kind, subject, this.now());
     return token;
   }
 
   /** A known token younger than `maxAgeMs`; an older one is deleted and counts as unknown. */
   findToken(token: string, maxAgeMs = Infinity): TokenRow | undefined {
     const row = this.db.prepare('SELECT * FROM tokens WHERE token = ?').get(token) as TokenRow | undefined;
-    if (row && Date.now() - Date.parse(row.created_at) > maxAgeMs) {
+    if (row && this.clock() - Date.parse(row.created_at) > maxAgeMs) {
       this.revokeToken(token);
       return undefined;
     }
@@ -254,22 +269,34 @@ export class Store {
   acceptPolicy(deviceId: string): void {
     this.db
       .prepare('INSERT OR REPLACE INTO accepted_policies (device_id, accepted_at) VALUES (?, ?)')
-      .run(deviceId, now());
+      .run(deviceId, this.now());
   }
 
   // --- submissions ---------------------------------------------------------
 
-  saveSubmission(row: Omit<SubmissionRow, 'created_at'>): SubmissionRow {
-    const created_at = now();
-    this.db
-      .prepare(
-        'INSERT INTO submissions (record_id, app_id, client_record_id, headers, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(row.record_id, row.app_id, row.client_record_id, JSON.stringify(row.headers), JSON.stringify(row.payload), created_at);
-    return { ...row, created_at };
+  /**
+   * Stores a submission, unless the account already sent one of this form with the same client record id:
+   * then nothing is written and the stored entry's `record_id` comes back with `repeated`. The unique key
+   * decides, not a look-up first, so repeats racing on other connections to the same file still make one row.
+   */
+  saveSubmission(row: Omit<StoredSubmission, 'created_at'>): { record_id: string; repeated: boolean } {
+    const save = this.db.transaction(() => {
+      const inserted = this.db
+        .prepare(
+          `INSERT INTO submissions (record_id, app_id, client_record_id, headers, payload, created_at, account) VALUES (?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (account, app_id, client_record_id) WHERE account <> '' AND client_record_id <> '' DO NOTHING`,
+        )
+        .run(row.record_id, row.app_id, row.client_record_id, JSON.stringify(row.headers), JSON.stringify(row.payload), this.now(), row.account);
+      if (inserted.changes === 1) return { record_id: row.record_id, repeated: false };
+      const held = this.db
+        .prepare('SELECT record_id FROM submissions WHERE account = ? AND app_id = ? AND client_record_id = ?')
+        .get(row.account, row.app_id, row.client_record_id) as { record_id: string };
+      return { record_id: held.record_id, repeated: true };
+    });
+    return save();
   }
 
-  getSubmission(recordId: string): SubmissionRow | undefined {
+  getSubmission(recordId: string): StoredSubmission | undefined {
     const raw = this.db.prepare('SELECT * FROM submissions WHERE record_id = ?').get(recordId) as
       | Record<string, string>
       | undefined;
@@ -278,17 +305,18 @@ export class Store {
       record_id: raw.record_id,
       app_id: raw.app_id,
       client_record_id: raw.client_record_id,
+      account: raw.account,
       headers: JSON.parse(raw.headers),
       payload: JSON.parse(raw.payload),
       created_at: raw.created_at,
     };
   }
 
-  listSubmissions(): SubmissionRow[] {
+  listSubmissions(): StoredSubmission[] {
     const rows = this.db.prepare('SELECT record_id FROM submissions ORDER BY created_at, rowid').all() as {
       record_id: string;
     }[];
-    return rows.map((r) => this.getSubmission(r.record_id) as SubmissionRow);
+    return rows.map((r) => this.getSubmission(r.record_id) as StoredSubmission);
   }
 
   // --- uploads -------------------------------------------------------------
@@ -299,7 +327,7 @@ export class Store {
       .prepare(
         'INSERT INTO uploads (name, app_id, content_type, original_name, size, data, created_at, token) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(row.name, row.app_id, row.content_type, row.original_name, row.size, row.data, now(), token);
+      .run(row.name, row.app_id, row.content_type, row.original_name, row.size, row.data, this.now(), token);
   }
 
   hasUpload(name: string): boolean {
@@ -324,7 +352,7 @@ export class Store {
   saveOtp(email: string, code: string, deviceId: string): void {
     this.db
       .prepare('INSERT INTO otps (email, code, device_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(email, code, deviceId, now());
+      .run(email, code, deviceId, this.now());
   }
 
   /** How many OTPs an address was sent since a moment. */
@@ -369,7 +397,7 @@ export class Store {
   linkEmail(email: string, deviceId: string): void {
     this.db
       .prepare('INSERT OR REPLACE INTO linked_emails (email, device_id, linked_at) VALUES (?, ?, ?)')
-      .run(email, deviceId, now());
+      .run(email, deviceId, this.now());
   }
 
   isEmailLinked(email: string, deviceId: string): boolean {
@@ -384,7 +412,7 @@ export class Store {
   saveReport(kind: ReportKind, headers: [string, string][], body: unknown): void {
     this.db
       .prepare('INSERT INTO reports (kind, headers, body, created_at) VALUES (?, ?, ?, ?)')
-      .run(kind, JSON.stringify(headers), JSON.stringify(body ?? null), now());
+      .run(kind, JSON.stringify(headers), JSON.stringify(body ?? null), this.now());
   }
 
   listReports(kind: ReportKind): ReportRow[] {

@@ -6,11 +6,11 @@ import { API, RECORD_ID_PATTERN, UPLOAD_NAME_PATTERN } from '../api';
 import { sendError } from '../envelope';
 import { header, headerPairs } from '../headers';
 import { renderReportOffThread } from '../reports';
-import { BODY_LIMIT, type SandboxContext } from '../server';
-import { headersSchema, jsonObject, tokenCheck } from './common';
+import { BODY_LIMIT } from '../limits';
+import { accountOf, headersSchema, jsonObject, tokenCheck } from './common';
 
-function newRecordId(): string {
-  const d = new Date();
+function newRecordId(at: number): string {
+  const d = new Date(at);
   const p = (n: number) => String(n).padStart(2, '0');
   const stamp = `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}${p(d.getUTCSeconds())}`;
   return `SR${stamp}-${crypto.randomBytes(5).toString('hex')}`;
@@ -34,7 +34,8 @@ const SUBMISSION = jsonObject({
   ],
 });
 
-export const entryRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const entryRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const log = ctx.options.log;
 
   app.post<{ Body: { app_id: string; record_id?: unknown } & Record<string, unknown> }>(
@@ -56,15 +57,17 @@ export const entryRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
     async (req, reply) => {
       const body = req.body;
       if (!ctx.forms.has(body.app_id)) return sendError(reply, 404, `There is no form with app_id ${JSON.stringify(body.app_id)}`);
-      const record_id = newRecordId();
-      ctx.store.saveSubmission({
-        record_id,
+      const client_record_id = typeof body.record_id === 'string' ? body.record_id : '';
+      const token = req.authToken!;
+      const { record_id, repeated } = ctx.store.saveSubmission({
+        record_id: newRecordId(ctx.options.clock()),
         app_id: body.app_id,
-        client_record_id: typeof body.record_id === 'string' ? body.record_id : '',
+        client_record_id,
+        account: accountOf(token),
         headers: headerPairs(req, { masked: true }),
         payload: body,
       });
-      log(`[submission] ${body.app_id} stored as ${record_id}`);
+      log(repeated ? `[submission] ${body.app_id} ${JSON.stringify(client_record_id)} repeated: already stored as ${record_id}` : `[submission] ${body.app_id} stored as ${record_id}`);
       return { status: '200', status_code: '200', record_id, data: 'Response saved successfully' };
     },
   );

@@ -5,6 +5,8 @@ import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
 import { LoadingOverlay, useMessageOnRedraw } from '../ui/dialogs';
 import { EntryMemory, EntryMemoryProvider } from '../form/containers/entryMemory';
+import type { DraftKeeper } from '../form/drafts/draftKeeper';
+import { DraftStatus } from '../form/drafts/DraftStatus';
 import { FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from '../form/fieldMemory';
 import { rowKey, type FormField } from '../form/formField';
@@ -19,6 +21,8 @@ import { colors } from '../theme/theme';
 export interface FormRendererProps extends Required<Pick<FormIdentity, 'appId'>>, Omit<FormIdentity, 'appId'> {
   fields: FormField[];
   navigation: MainStackNavigation;
+  /** The opening's draft keeper: its record id is the entry's, and a sent entry removes its draft. */
+  draft?: DraftKeeper;
 }
 
 /**
@@ -36,13 +40,13 @@ export function prepareFormHome(form: FormHome): void {
  * The open form: one row per field, the Submit button, the busy overlay while
  * a submission runs. It is drawn after `prepareFormHome` has emptied the form state.
  */
-export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion }: FormRendererProps) {
+export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion, draft }: FormRendererProps) {
   const form = useFormHome();
   const registrations = useMemo(() => topLevelRegistrations(fields), [fields]);
   // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
   const [entryMemory] = useState(() => new EntryMemory());
   const identity = useMemo(() => ({ appId, appName, appDes, appVersion }), [appId, appName, appDes, appVersion]);
-  const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation);
+  const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation, draft);
   useMessageOnRedraw(errorMessage.text);
 
   useLayoutEffect(() => {
@@ -74,6 +78,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
             />
           </EntryMemoryProvider>
         </FieldMemoryProvider>
+        {draft ? <DraftStatus draft={draft} /> : null}
         <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>

@@ -42,6 +42,7 @@ export class FormHome {
   private readonly submitFailedSubject = new FlagSubject();
   private ruleRuns = 0;
   private readonly pending = new PendingWork();
+  private readonly valueListeners = new Set<() => void>();
 
   constructor(private readonly store: FormStore) {
     // The store's records are the live ones: see formSlice.
@@ -153,6 +154,17 @@ export class FormHome {
   private changed(path: FieldPath): void {
     this.checkAffectedBy(path.segments);
     this.subjects.valueChanged(path.segments);
+    for (const listener of this.valueListeners) listener();
+  }
+
+  /**
+   * Calls `listener` after every change of a value (a keystroke, a list
+   * operation), not after a reset. It runs on the keystroke's own path, so it
+   * must only take note of the change (the draft keeper arms a timer).
+   */
+  subscribeValues(listener: () => void): () => void {
+    this.valueListeners.add(listener);
+    return () => this.valueListeners.delete(listener);
   }
 
   /** Sets the value at a path; an empty text or no value removes the member. */

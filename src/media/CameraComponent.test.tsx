@@ -7,7 +7,7 @@ import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { setLocale } from '../core/translations';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { CameraComponent, DOWNLOADING_LINE, UPLOADED_LINE } from './CameraComponent';
+import { CAMERA_ACCESS_REFUSED, CameraComponent, DOWNLOADING_LINE, UPLOADED_LINE } from './CameraComponent';
 import { storedImageUrl } from './imageUpload';
 import { testDialogs } from '../../jest/dialogs';
 
@@ -107,6 +107,16 @@ describe('CameraComponent', () => {
     expect(screen.getByText('Take Photo')).toBeTruthy();
     expect(fakes.http.requests).toHaveLength(0);
     expect(shown()).toEqual([]);
+  });
+
+  it('a refused camera says so, sends nothing, and the field can be tapped again', async () => {
+    fakes.imagePicker.answers.push('refused', PHOTO);
+    render(<Form />);
+    fireEvent.press(screen.getByText('Take Photo'));
+    await waitFor(() => expect(shown()).toEqual([CAMERA_ACCESS_REFUSED]));
+    expect(fakes.http.requests).toHaveLength(0);
+    fireEvent.press(screen.getByText('Take Photo'));
+    await waitFor(() => expect(fakes.imagePicker.calls).toEqual(['camera', 'camera']));
   });
 
   it('offline: no picker opens and the network message shows each time', async () => {

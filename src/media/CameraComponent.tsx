@@ -7,7 +7,7 @@ import { translate } from '../core/translations';
 import { platform } from '../platform';
 import { FullScreenDialog, useDialogs } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
-import type { PickedImage } from '../platform/imagePicker/types';
+import { CameraAccessRefused, type PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { storedImageUrl, uploadImage } from './imageUpload';
@@ -36,6 +36,7 @@ export function captionOr(text: unknown, fallback: 'take_photo' | 'from_gallery'
 
 export const UPLOADED_LINE = 'Image has been uploaded.';
 export const DOWNLOADING_LINE = 'Downloading for the preview.....';
+export const CAMERA_ACCESS_REFUSED = 'No access to camera. Please allow camera permission from settings to take a photo.';
 
 /**
  * `CameraComponent`: takes or picks one picture, prepares it by the field's
@@ -93,8 +94,9 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
       let picked: PickedImage | null;
       try {
         picked = fromCamera ? await platform().imagePicker.takePhoto() : await platform().imagePicker.pickFromLibrary();
-      } catch {
-        // A failing picker (for example refused access) leaves the field as it was.
+      } catch (e) {
+        // A failing picker leaves the field as it was; a refused camera is said, with the way out.
+        if (e instanceof CameraAccessRefused) showMessage(CAMERA_ACCESS_REFUSED);
         picked = null;
       }
       if (!picked) return;
