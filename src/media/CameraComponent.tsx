@@ -21,10 +21,6 @@ export interface CameraComponentProps extends FieldInputProps {
   item: WidgetItem;
   appId: string;
   onChangeText: ChangeValue;
-  navigation?: unknown;
-  label?: string;
-  showToast?: boolean;
-  updateToast?: () => void;
   /** The form's pending-work registry: Submit waits for uploads it holds. */
   trackPending?: TrackPending;
 }

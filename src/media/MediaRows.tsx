@@ -6,14 +6,14 @@ import { View } from 'react-native';
 
 import { requiredLabel } from '../form/fields/Caption';
 import type { FieldRowProps } from '../form/fields/rowProps';
-import { noop, passThrough, StandardErrorLine } from '../form/fields/rowParts';
+import { passThrough, StandardErrorLine } from '../form/fields/rowParts';
 import { useField, useFormHome } from '../form/useField';
 import { CameraComponent } from './CameraComponent';
 import type { DrawingComponentProps } from './DrawingComponent';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
 
-export function CameraRow({ field, path, appId, navigation, member }: FieldRowProps) {
+export function CameraRow({ field, path, appId }: FieldRowProps) {
   const binding = useField(path);
   const form = useFormHome();
   return (
@@ -22,12 +22,8 @@ export function CameraRow({ field, path, appId, navigation, member }: FieldRowPr
         requiredLabel={requiredLabel(field)}
         item={field}
         appId={appId}
-        navigation={navigation}
         onChangeText={binding.onChange}
         trackPending={form.trackPending}
-        showToast={false}
-        updateToast={noop}
-        label={member ? field.label : undefined}
         {...passThrough(binding)}
       />
       <StandardErrorLine binding={binding} />
