@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -100,7 +100,8 @@ describe('media fields as members of a repeat-group entry', () => {
 
   it('the required photo member fails its rule while empty', async () => {
     const form = setUp([{}]);
-    const outcome = await form.submit(async () => undefined);
+    // The failed Submit touches every row, which draws them again.
+    const outcome = await act(() => form.submit(async () => undefined));
     expect(outcome.ran).toBe(false);
   });
 

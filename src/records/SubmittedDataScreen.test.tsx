@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
 import { resetSessionGlobals } from '../../jest/sessionGlobals';
@@ -96,10 +96,15 @@ describe('SubmittedDataScreen', () => {
     const row = await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:30 pm' });
     fireEvent.press(row);
     fireEvent.press(row);
-    for (const answer of answers) answer(true);
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // The second tap asked nothing: only one check is waiting, and answering it opens the report once.
+    expect(answers).toHaveLength(1);
+    await act(async () => answers[0](true));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    // Once that opening is done, a tap opens the report again.
+    fireEvent.press(row);
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1](true));
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
   });
 
   it('stays with the network message when not connected', async () => {
@@ -113,7 +118,9 @@ describe('SubmittedDataScreen', () => {
 
   it('goes back with the back arrow', async () => {
     const navigation = renderList('F1');
-    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    // The list has been read (there is nothing in it) before the screen is left.
+    await screen.findByText(/No Data Available/);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });

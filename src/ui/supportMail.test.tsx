@@ -89,10 +89,11 @@ describe('support mail on Android', () => {
     ['the move fails', () => (fakes.files.failMoves = true)],
   ])('nothing is mailed or shown when %s', async (_name, arrange) => {
     arrange();
-    render(<App dialogs={testDialogs()} />);
-    await tapMail();
-    await waitFor(() => expect(fakes.mailComposer.asked).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const granted: (boolean | undefined)[] = [];
+    // Settles when the whole press has been handled, the failure included.
+    await openSupportMail(testDialogs(), (answer) => granted.push(answer));
+    expect(fakes.mailComposer.asked).toHaveLength(1);
+    expect(granted).toEqual([fakes.mailComposer.access === 'fail' ? undefined : true]);
     expect(fakes.mailComposer.drafts).toEqual([]);
     expect(testDialogs().getState().alerts).toEqual([]);
     expect(testDialogs().getState().message).toBeUndefined();
