@@ -24,13 +24,10 @@ export function offerSendLater(dialogs: Pick<DialogController, 'showAlert'>, mes
  * whether it is queued.
  */
 export async function queueForLater(
-  recordId: string,
-  appId: string,
-  payloadJson: string,
-  message: string,
+  { recordId, appId, payloadJson, message }: { recordId: string; appId: string; payloadJson: string; message: string },
   { sendNow }: { sendNow: boolean },
 ): Promise<boolean> {
-  const queued = await queueOutboxEntry(recordId, appId, payloadJson, message);
+  const queued = await queueOutboxEntry({ recordId, appId, payload: payloadJson, lastError: message });
   if (queued) {
     outboxChanged();
     if (sendNow) void sendWaitingEntries();

@@ -88,7 +88,7 @@ export function useSubmitForm(
   const later = useCallback(
     (message: string, payloadJson: string) =>
       offerSendLater(dialogs, message, async () => {
-        if (await queueForLater(recordId, appId ?? '', payloadJson, message, { sendNow: true })) close();
+        if (await queueForLater({ recordId, appId: appId ?? '', payloadJson, message }, { sendNow: true })) close();
         else fail();
       }),
     [dialogs, recordId, appId, close, fail],
@@ -117,7 +117,7 @@ export function useSubmitForm(
         if (result.reason === 'session') {
           // Signing in again did not help: the entry waits in the outbox with the service's
           // message (shown in the entries list), and the form keeps its values.
-          await queueForLater(recordId, appId ?? '', payloadJson, result.message, { sendNow: false });
+          await queueForLater({ recordId, appId: appId ?? '', payloadJson, message: result.message }, { sendNow: false });
           fail();
           return { kind: 'queued' };
         }

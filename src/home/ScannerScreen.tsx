@@ -22,9 +22,9 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
   const [rescanGuard] = useState(() => createRescanGuard());
 
   // A scanned and a pasted code get the same question and the same checks.
-  const handleCode = (data: string, fromCamera: boolean) => {
+  const handleCode = (data: string, from: 'camera' | 'typed') => {
     if (scanned.current) return;
-    if (fromCamera && rescanGuard.holdsBack(data)) return;
+    if (from === 'camera' && rescanGuard.holdsBack(data)) return;
     scanned.current = true;
     setErrorMessage('');
     offerInstallCode(data, {
@@ -42,7 +42,7 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
       },
     }, dialogs);
   };
-  const handleBarCodeScanned = (data: string) => handleCode(data, true);
+  const handleBarCodeScanned = (data: string) => handleCode(data, 'camera');
 
   // The tab title follows the bar's title.
   const title = hasCameraPermission === false ? 'Camera' : 'Ledrune';
@@ -53,7 +53,7 @@ export function ScannerScreen({ navigation, route }: MainStackScreenProps<'Scann
   return (
     <View style={styles.screen}>
       <HeaderBar title={title} onLead={() => navigation.goBack()} supportMail />
-      <InstallCodeEntry onSubmit={(text) => handleCode(text, false)} />
+      <InstallCodeEntry onSubmit={(text) => handleCode(text, 'typed')} />
       <CameraScan granted={hasCameraPermission} onCodeScanned={handleBarCodeScanned} />
     </View>
   );

@@ -77,8 +77,8 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
     }
   };
 
-  /** `pickImage`: true opens the camera, false the photo library. */
-  const pickImage = async (fromCamera = false) => {
+  /** `pickImage`: from the camera or the photo library. */
+  const pickImage = async (source: 'camera' | 'library') => {
     // One tap at a time: a second tap while the gate or a picker is open is ignored.
     if (picking.current) return;
     picking.current = true;
@@ -89,7 +89,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
       }
       let picked: PickedImage | null;
       try {
-        picked = fromCamera ? await platform().imagePicker.takePhoto() : await platform().imagePicker.pickFromLibrary();
+        picked = source === 'camera' ? await platform().imagePicker.takePhoto() : await platform().imagePicker.pickFromLibrary();
       } catch (e) {
         // A failing picker leaves the field as it was; a refused camera is said, with the way out.
         if (e instanceof CameraAccessRefused) showMessage(CAMERA_ACCESS_REFUSED);
@@ -133,12 +133,12 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
         <MediaBusyBox height={120} />
       ) : (
         <View style={styles.captureBox}>
-          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage(true)}>
+          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage('camera')}>
             <MaterialCommunityIcons name="camera" size={30} color={colors.textMuted} />
             <Text style={styles.caption}>{captionOr(item.cameraText, 'take_photo')}</Text>
           </Pressable>
           <View style={styles.divider} />
-          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage(false)}>
+          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage('library')}>
             <MaterialCommunityIcons name="image" size={30} color={colors.textMuted} />
             <Text style={styles.caption}>{captionOr(item.galleryText, 'from_gallery')}</Text>
           </Pressable>

@@ -137,7 +137,7 @@ function Cascade({
   }, []);
 
   const choose = (i: number, item: DataSetItem) => {
-    const { state: next, load: nextLoad } = chooseAt(current.current, levels, i, item);
+    const { state: next, load: nextLoad } = chooseAt(current.current, levels, { level: i, item });
     tickets.withdrawFrom(i + 1);
     commit(next);
     handOver(next);

@@ -50,7 +50,7 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const shown = shownEntryIndex(selected, count);
   const entry = useMemo(() => (shown >= 0 ? entryPath(path, shown) : undefined), [path, shown]);
-  useMemberRules('RepeatGroup', field, entry, isOpen);
+  useMemberRules('RepeatGroup', field, isOpen ? entry : undefined);
 
   const select = useCallback((position: number) => {
     setSelected(position);
