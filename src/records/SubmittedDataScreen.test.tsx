@@ -5,6 +5,7 @@ import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { Database } from '../platform/sqlite/types';
 import { closeDatabase } from '../storage/database';
+import { reportFilePath } from '../storage/reportFiles';
 import { SubmittedDataScreen } from './SubmittedDataScreen';
 import { openFreshTestDatabase } from '../../jest/testDatabase';
 import { testDialogs } from '../../jest/dialogs';
@@ -96,15 +97,34 @@ describe('SubmittedDataScreen', () => {
     const row = await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:30 pm' });
     fireEvent.press(row);
     fireEvent.press(row);
-    // The second tap asked nothing: only one check is waiting, and answering it opens the report once.
-    expect(answers).toHaveLength(1);
+    await waitFor(() => expect(answers).toHaveLength(1));
     await act(async () => answers[0](true));
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    // The second tap asked nothing: a tap handled would have asked for the connection by now, as the first did.
+    expect(answers).toHaveLength(1);
     // Once that opening is done, a tap opens the report again.
     fireEvent.press(row);
-    expect(answers).toHaveLength(2);
+    await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () => answers[1](true));
-    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(2));
+  });
+
+  it('opens a kept report offline without asking for the connection; an entry without one still needs it', async () => {
+    await seed();
+    await fakes.files.writeBytes(reportFilePath('R-new')!, new TextEncoder().encode('%PDF-1.4'));
+    const asked = jest.fn(() => Promise.resolve(false));
+    fakes.reachability.isConnected = asked;
+    const navigation = renderList('F1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:30 pm' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    expect(navigation.navigate).toHaveBeenCalledWith('PdfShowScreen', { itemObj: expect.objectContaining({ record_id: 'R-new' }) });
+    expect(asked).not.toHaveBeenCalled();
+    expect(testDialogs().getState().message).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Posted on 05-03-2021 12:05 am' }));
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe('Please check your internet connection and try again!'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('stays with the network message when not connected', async () => {

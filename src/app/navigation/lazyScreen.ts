@@ -13,9 +13,19 @@ interface ScreenProps {
   navigation: { goBack(): void };
 }
 
-export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentType<P>>): (props: P) => JSX.Element {
+export interface LazyScreen<P> {
+  (props: P): JSX.Element;
+  /** Fetches the screen's script ahead of its first opening; a failure is left to that opening. */
+  preload(): Promise<void>;
+}
+
+export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    pending ??= load().then((component) => (loaded = component));
+    return pending;
+  };
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     const { navigation } = props;
@@ -23,10 +33,8 @@ export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentT
     useEffect(() => {
       if (Screen) return undefined;
       let alive = true;
-      pending ??= load();
-      pending.then(
+      start().then(
         (component) => {
-          loaded = component;
           if (alive) setScreen(() => component);
         },
         () => {
@@ -42,5 +50,12 @@ export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentT
     }, [Screen, navigation, showMessage]);
     return Screen ? createElement(Screen, props) : createElement(View, { style: { flex: 1 } });
   }
+  LazyScreen.preload = () =>
+    start().then(
+      () => undefined,
+      () => {
+        pending = undefined;
+      },
+    );
   return LazyScreen;
 }
