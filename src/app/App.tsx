@@ -12,6 +12,7 @@ import { documentTitle, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
+import { reportPendingPicture } from '../media/pendingPicture';
 import { startSession } from './startSession';
 import { GestureHandlerRootView } from './gestureRoot';
 import { createAppStore, type AppStore } from './store';
@@ -34,6 +35,7 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
         }
         await startSession();
         if (alive) setPhase('ready');
+        void reportPendingPicture();
       } catch (e) {
         log.error('Start-up failed', e);
         if (alive) setPhase('failed');
