@@ -1,9 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
 import { LoadingOverlay, useMessageOnRedraw } from '../ui/dialogs';
+import { KeyboardAvoider, useBottomInset } from '../ui/KeyboardAvoider';
 import { EntryMemory, EntryMemoryProvider } from '../form/containers/entryMemory';
 import { FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from '../form/fieldMemory';
@@ -43,6 +44,8 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   const [entryMemory] = useState(() => new EntryMemory());
   const identity = useMemo(() => ({ appId, appName, appDes, appVersion }), [appId, appName, appDes, appVersion]);
   const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation);
+  // Submit stays clear of Android's navigation bar and the iPhone's home indicator.
+  const bottomSpace = useBottomInset(12);
   useMessageOnRedraw(errorMessage.text);
 
   useLayoutEffect(() => {
@@ -61,7 +64,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   return (
     <View style={styles.root}>
       <LoadingOverlay visible={isBusy} text="Loading..." />
-      <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
+      <KeyboardAvoider>
         <FieldMemoryProvider>
           <EntryMemoryProvider value={entryMemory}>
             <FlatList
@@ -74,10 +77,10 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
             />
           </EntryMemoryProvider>
         </FieldMemoryProvider>
-        <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" role="button">
+        <Pressable style={[styles.submit, { marginBottom: bottomSpace }]} onPress={() => void submit()} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>
-      </KeyboardAvoidingView>
+      </KeyboardAvoider>
     </View>
   );
 }
