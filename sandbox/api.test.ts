@@ -1,6 +1,6 @@
 import { getPicture } from './images';
 import type { RunningSandbox } from './server';
-import { appHeaders, pdfText, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, startTestSandbox } from './testing/helpers';
+import { appHeaders, fakeClock, pdfText, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, startTestSandbox } from './testing/helpers';
 
 let sb: RunningSandbox;
 let auth: string;
@@ -506,16 +506,23 @@ describe('business e-mail linking', () => {
     expect(late.body.status).toBe('400');
   });
 
-  it('refuses an expired OTP', async () => {
-    const quick = await startTestSandbox({ otpTtlMs: 1 });
+  it('takes an OTP for its 10 minutes and refuses it as expired a millisecond later', async () => {
+    const clock = fakeClock();
+    const timed = await startTestSandbox({ clock: clock.now });
     try {
-      await postJson(quick, 'bv/user/v1/gen/otp', { email: address }, appHeaders());
-      const [mail] = await (await fetch(`${quick.url}/dev/mailbox.json`)).json();
-      await new Promise((r) => setTimeout(r, 20));
-      const res = await postJson(quick, 'bv/user/v1/verify/otp', { email: address, otp_code: mail.otp }, appHeaders());
-      expect(res.body).toMatchObject({ status: '400', data: expect.stringMatching(/expired/) });
+      const ask = async (deviceId: string) => {
+        await postJson(timed, 'bv/user/v1/gen/otp', { email: address }, appHeaders(deviceId));
+        const [mail] = await (await fetch(`${timed.url}/dev/mailbox.json`)).json();
+        return () => postJson(timed, 'bv/user/v1/verify/otp', { email: address, otp_code: mail.otp }, appHeaders(deviceId));
+      };
+      const inTime = await ask('phone-1');
+      clock.advance(10 * 60 * 1000);
+      expect((await inTime()).body.status).toBe('200');
+      const late = await ask('phone-2');
+      clock.advance(10 * 60 * 1000 + 1);
+      expect((await late()).body).toMatchObject({ status: '400', data: expect.stringMatching(/expired/) });
     } finally {
-      await quick.close();
+      await timed.close();
     }
   });
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { FormFieldDef, FormFile } from './forms';
 import type { SubmissionRow, UploadRow } from './store';
+import { isObject } from './json';
 
 // pdfkit pulls in ES-module-only dependencies, which Node's own loader can
 // require but a test runner's CommonJS registry cannot; so take Node's loader
@@ -70,10 +71,6 @@ export function plainText(html: unknown): string {
     .replace(/&#39;/g, "'")
     .replace(/\s+/g, ' ')
     .trim();
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Readable text of an answer that is not a picture. */

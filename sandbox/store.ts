@@ -189,15 +189,13 @@ export function migrate(db: Database.Database, where: string): void {
 
 const TABLES = ['tokens', 'accepted_policies', 'submissions', 'uploads', 'otps', 'linked_emails', 'reports'];
 
-function now(): string {
-  return new Date().toISOString();
-}
-
 export class Store {
   private db: Database.Database;
+  private readonly clock: () => number;
 
-  /** `dataDir` is a folder (created when missing) or ":memory:". */
-  constructor(dataDir: string) {
+  /** `dataDir` is a folder (created when missing) or ":memory:"; `clock` gives the time in ms (tests move it). */
+  constructor(dataDir: string, clock: () => number = Date.now) {
+    this.clock = clock;
     if (dataDir === ':memory:') {
       this.db = new Database(':memory:');
     } else {
@@ -223,6 +221,10 @@ export class Store {
     this.db.close();
   }
 
+  private now(): string {
+    return new Date(this.clock()).toISOString();
+  }
+
   /** Empties every table: back to the state of a fresh data folder. */
   reset(): void {
     const wipe = this.db.transaction(() => {
@@ -239,14 +241,14 @@ export class Store {
     const token = (process.env.LEDRUNE_SANDBOX_TOKEN_PREFIX ?? '') + crypto.randomBytes(24).toString('hex');
     this.db
       .prepare('INSERT INTO tokens (token, kind, subject, created_at) VALUES (?, ?, ?, ?)')
-      .run(token, kind, subject, now());
+      .run(token, kind, subject, this.now());
     return token;
   }
 
   /** A known token younger than `maxAgeMs`; an older one is deleted and counts as unknown. */
   findToken(token: string, maxAgeMs = Infinity): TokenRow | undefined {
     const row = this.db.prepare('SELECT * FROM tokens WHERE token = ?').get(token) as TokenRow | undefined;
-    if (row && Date.now() - Date.parse(row.created_at) > maxAgeMs) {
+    if (row && this.clock() - Date.parse(row.created_at) > maxAgeMs) {
       this.revokeToken(token);
       return undefined;
     }
@@ -267,7 +269,7 @@ export class Store {
   acceptPolicy(deviceId: string): void {
     this.db
       .prepare('INSERT OR REPLACE INTO accepted_policies (device_id, accepted_at) VALUES (?, ?)')
-      .run(deviceId, now());
+      .run(deviceId, this.now());
   }
 
   // --- submissions ---------------------------------------------------------
@@ -284,7 +286,7 @@ export class Store {
           `INSERT INTO submissions (record_id, app_id, client_record_id, headers, payload, created_at, account) VALUES (?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (account, app_id, client_record_id) WHERE account <> '' AND client_record_id <> '' DO NOTHING`,
         )
-        .run(row.record_id, row.app_id, row.client_record_id, JSON.stringify(row.headers), JSON.stringify(row.payload), now(), row.account);
+        .run(row.record_id, row.app_id, row.client_record_id, JSON.stringify(row.headers), JSON.stringify(row.payload), this.now(), row.account);
       if (inserted.changes === 1) return { record_id: row.record_id, repeated: false };
       const held = this.db
         .prepare('SELECT record_id FROM submissions WHERE account = ? AND app_id = ? AND client_record_id = ?')
@@ -325,7 +327,7 @@ export class Store {
       .prepare(
         'INSERT INTO uploads (name, app_id, content_type, original_name, size, data, created_at, token) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(row.name, row.app_id, row.content_type, row.original_name, row.size, row.data, now(), token);
+      .run(row.name, row.app_id, row.content_type, row.original_name, row.size, row.data, this.now(), token);
   }
 
   hasUpload(name: string): boolean {
@@ -350,7 +352,7 @@ export class Store {
   saveOtp(email: string, code: string, deviceId: string): void {
     this.db
       .prepare('INSERT INTO otps (email, code, device_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(email, code, deviceId, now());
+      .run(email, code, deviceId, this.now());
   }
 
   /** How many OTPs an address was sent since a moment. */
@@ -395,7 +397,7 @@ export class Store {
   linkEmail(email: string, deviceId: string): void {
     this.db
       .prepare('INSERT OR REPLACE INTO linked_emails (email, device_id, linked_at) VALUES (?, ?, ?)')
-      .run(email, deviceId, now());
+      .run(email, deviceId, this.now());
   }
 
   isEmailLinked(email: string, deviceId: string): boolean {
@@ -410,7 +412,7 @@ export class Store {
   saveReport(kind: ReportKind, headers: [string, string][], body: unknown): void {
     this.db
       .prepare('INSERT INTO reports (kind, headers, body, created_at) VALUES (?, ?, ?, ?)')
-      .run(kind, JSON.stringify(headers), JSON.stringify(body ?? null), now());
+      .run(kind, JSON.stringify(headers), JSON.stringify(body ?? null), this.now());
   }
 
   listReports(kind: ReportKind): ReportRow[] {

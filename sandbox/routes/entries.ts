@@ -6,11 +6,11 @@ import { API, RECORD_ID_PATTERN, UPLOAD_NAME_PATTERN } from '../api';
 import { sendError } from '../envelope';
 import { header, headerPairs } from '../headers';
 import { renderReportOffThread } from '../reports';
-import { BODY_LIMIT, type SandboxContext } from '../server';
+import { BODY_LIMIT } from '../limits';
 import { accountOf, headersSchema, jsonObject, tokenCheck } from './common';
 
-function newRecordId(): string {
-  const d = new Date();
+function newRecordId(at: number): string {
+  const d = new Date(at);
   const p = (n: number) => String(n).padStart(2, '0');
   const stamp = `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}${p(d.getUTCSeconds())}`;
   return `SR${stamp}-${crypto.randomBytes(5).toString('hex')}`;
@@ -34,7 +34,8 @@ const SUBMISSION = jsonObject({
   ],
 });
 
-export const entryRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const entryRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const log = ctx.options.log;
 
   app.post<{ Body: { app_id: string; record_id?: unknown } & Record<string, unknown> }>(
@@ -59,7 +60,7 @@ export const entryRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
       const client_record_id = typeof body.record_id === 'string' ? body.record_id : '';
       const token = req.authToken!;
       const { record_id, repeated } = ctx.store.saveSubmission({
-        record_id: newRecordId(),
+        record_id: newRecordId(ctx.options.clock()),
         app_id: body.app_id,
         client_record_id,
         account: accountOf(token),

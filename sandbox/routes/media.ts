@@ -7,7 +7,6 @@ import { API, UPLOAD_NAME_PATTERN } from '../api';
 import { sendError } from '../envelope';
 import { header } from '../headers';
 import { getPicture } from '../images';
-import type { SandboxContext } from '../server';
 import type { TokenRow } from '../store';
 import { SMALL_BODY_LIMIT, headersSchema, jsonObject, tokenCheck } from './common';
 
@@ -53,7 +52,8 @@ const PICTURE_NAME = { type: 'object', required: ['name'], properties: { name: {
 
 const UPLOAD_PARTS = 'Send a multipart form with the parts app_id, sec_id, field_name, is_icon, app_version and file';
 
-export const mediaRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const mediaRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const log = ctx.options.log;
   const { uploadQuota } = ctx.options;
   const quotaMessage = `The upload quota of this sign-in is used up (${uploadQuota.bytes} bytes or ${uploadQuota.files} pictures)`;
@@ -98,7 +98,7 @@ export const mediaRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
       const original = String(file.filename ?? '').slice(0, 200);
       const ext = /\.([A-Za-z0-9_]{1,10})$/.exec(original)?.[1].toLowerCase() ?? 'bin';
       if (overQuota(token, file._buf.length)) return fail(413, quotaMessage);
-      const name = `img_${Date.now()}_${crypto.randomBytes(6).toString('hex')}.${ext}`;
+      const name = `img_${ctx.options.clock()}_${crypto.randomBytes(6).toString('hex')}.${ext}`;
       ctx.store.saveUpload(
         { name, app_id: appId, content_type: pictureType(file._buf, original), original_name: original, size: file._buf.length, data: file._buf },
         token.token,

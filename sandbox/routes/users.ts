@@ -6,7 +6,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { API, EMAIL_PATTERN } from '../api';
 import { sendError } from '../envelope';
 import { header } from '../headers';
-import type { SandboxContext } from '../server';
 import { SMALL_BODY_LIMIT, headersSchema, jsonObject, tokenCheck } from './common';
 
 const MAX_OTP_ATTEMPTS = 5;
@@ -32,7 +31,8 @@ const INVALID_ADDRESS = { status: '400', data: 'Please provide a valid email add
 
 const DEVICE_ID_REQUIRED = 'The deviceId header is required';
 
-export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const userRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const log = ctx.options.log;
 
   app.post<{ Body: { username: string; password: string } }>(
@@ -84,10 +84,11 @@ export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (ap
         return { status: '200', is_registered: 'true', data: 'This email is already linked to this device.' };
       }
       const { count, windowMs } = ctx.options.otpLimit;
-      const windowStart = new Date(Date.now() - windowMs);
+      const now = ctx.options.clock();
+      const windowStart = new Date(now - windowMs);
       if (ctx.store.countOtpsSince(email, windowStart) >= count) {
         const oldest = ctx.store.oldestOtpSince(email, windowStart);
-        const waitMs = oldest ? Date.parse(oldest.created_at) + windowMs - Date.now() : windowMs;
+        const waitMs = oldest ? Date.parse(oldest.created_at) + windowMs - now : windowMs;
         const minutes = Math.max(1, Math.ceil(waitMs / 60000));
         log(`[mailbox] OTP refused for ${email}: ${count} sent in the last ${Math.round(windowMs / 60000)} minutes`);
         return { status: '429', data: `Too many OTPs were requested for this email address. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` };
@@ -111,7 +112,7 @@ export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (ap
       if (code === '') return { status: '400', data: 'Please provide the OTP' };
       const otp = ctx.store.latestOtp(email);
       if (!otp) return { status: '400', data: 'No OTP was requested for this email address. Please request a new one.' };
-      if (Date.now() - Date.parse(otp.created_at) > ctx.options.otpTtlMs) {
+      if (ctx.options.clock() - Date.parse(otp.created_at) > ctx.options.otpTtlMs) {
         ctx.store.markOtpUsed(otp.id);
         return { status: '400', data: 'The OTP has expired. Please request a new one.' };
       }

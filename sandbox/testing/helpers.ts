@@ -8,6 +8,17 @@ import { startSandbox, type RunningSandbox, type SandboxOptions } from '../serve
 export const SERVICE_USER = 'service@ledrune.local';
 export const SERVICE_PASSWORD = 'ledrune-sandbox';
 
+/** A clock for the service that moves only when told: `clock.now` goes into `clock` of the options. */
+export function fakeClock(start = Date.parse('2026-03-02T08:00:00.000Z')): { now: () => number; advance(ms: number): void } {
+  let t = start;
+  return {
+    now: () => t,
+    advance(ms: number) {
+      t += ms;
+    },
+  };
+}
+
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   return startSandbox({
     dataDir: ':memory:',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
@@ -6,27 +6,39 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { LoadingOverlay } from '../ui/dialogs';
 import { loadFormDefinition } from '../form/definition';
+import type { DraftKeeper } from '../form/drafts/draftKeeper';
+import { openWithDraft } from '../form/drafts/draftOpening';
+import { useLeavePrompt } from '../form/drafts/useLeavePrompt';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
 import { useFormHome } from '../form/useField';
 import { colors } from '../theme/theme';
 
-type LoadState = { phase: 'loading' } | { phase: 'loaded'; fields: FormField[] } | { phase: 'failed' };
+type LoadState = { phase: 'loading' } | { phase: 'loaded'; fields: FormField[]; draft: DraftKeeper } | { phase: 'failed' };
 
 /** Route `DynamicForm`: loads the form's definition, then shows the form, or "Something went wrong!". */
 export function DynamicForm({ navigation, route }: MainStackScreenProps<'DynamicForm'>) {
   const { appId, appName, appDes, appVersion } = route.params;
   const [state, setState] = useState<LoadState>({ phase: 'loading' });
   const form = useFormHome();
+  const draft = useRef<DraftKeeper | undefined>(undefined);
+  useLeavePrompt(navigation, draft);
 
   useEffect(() => {
     Keyboard.dismiss();
     let alive = true;
     loadFormDefinition(appId, appVersion)
-      .then((fields) => {
+      .then(async (fields) => {
         if (!alive) return;
-        if (fields) prepareFormHome(form);
-        setState(fields ? { phase: 'loaded', fields } : { phase: 'failed' });
+        if (!fields) {
+          setState({ phase: 'failed' });
+          return;
+        }
+        prepareFormHome(form);
+        const keeper = await openWithDraft(appId, form, fields);
+        if (!alive) return;
+        draft.current = keeper;
+        setState({ phase: 'loaded', fields, draft: keeper });
       })
       .catch(() => {
         if (alive) setState({ phase: 'failed' });
@@ -35,6 +47,9 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
       alive = false;
     };
   }, [appId, appVersion, form]);
+
+  const keeper = state.phase === 'loaded' ? state.draft : undefined;
+  useEffect(() => keeper?.start(), [keeper]);
 
   return (
     <View style={styles.screen}>
@@ -48,6 +63,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
           appName={appName}
           appDes={appDes}
           appVersion={appVersion}
+          draft={state.draft}
         />
       ) : null}
       {state.phase === 'failed' ? (

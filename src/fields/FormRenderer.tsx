@@ -6,6 +6,8 @@ import { translate } from '../core/translations';
 import { LoadingOverlay, useMessageOnRedraw } from '../ui/dialogs';
 import { KeyboardAvoider, useBottomInset } from '../ui/KeyboardAvoider';
 import { EntryMemory, EntryMemoryProvider } from '../form/containers/entryMemory';
+import type { DraftKeeper } from '../form/drafts/draftKeeper';
+import { DraftStatus } from '../form/drafts/DraftStatus';
 import { FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from '../form/fieldMemory';
 import { rowKey, type FormField } from '../form/formField';
@@ -20,6 +22,8 @@ import { colors } from '../theme/theme';
 export interface FormRendererProps extends Required<Pick<FormIdentity, 'appId'>>, Omit<FormIdentity, 'appId'> {
   fields: FormField[];
   navigation: MainStackNavigation;
+  /** The opening's draft keeper: its record id is the entry's, and a sent entry removes its draft. */
+  draft?: DraftKeeper;
 }
 
 /**
@@ -37,13 +41,13 @@ export function prepareFormHome(form: FormHome): void {
  * The open form: one row per field, the Submit button, the busy overlay while
  * a submission runs. It is drawn after `prepareFormHome` has emptied the form state.
  */
-export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion }: FormRendererProps) {
+export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion, draft }: FormRendererProps) {
   const form = useFormHome();
   const registrations = useMemo(() => topLevelRegistrations(fields), [fields]);
   // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
   const [entryMemory] = useState(() => new EntryMemory());
   const identity = useMemo(() => ({ appId, appName, appDes, appVersion }), [appId, appName, appDes, appVersion]);
-  const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation);
+  const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation, draft);
   // Submit stays clear of Android's navigation bar and the iPhone's home indicator.
   const bottomSpace = useBottomInset(12);
   useMessageOnRedraw(errorMessage.text);
@@ -77,6 +81,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
             />
           </EntryMemoryProvider>
         </FieldMemoryProvider>
+        {draft ? <DraftStatus draft={draft} /> : null}
         <Pressable style={[styles.submit, { marginBottom: bottomSpace }]} onPress={() => void submit()} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>

@@ -53,12 +53,15 @@ describe('useSubmitForm outcomes', () => {
     expect(getDialogState().alerts.map((a) => a.title)).toEqual(['Incorrect data!']);
   });
 
-  it('no connection gives "offline" and the connection message', async () => {
+  it('no connection gives "offline" and the connection message with "Send later" beside it', async () => {
     const { form, press } = setUp();
     form.change('name', 'Anna');
     fakes.reachability.connected = false;
     await expect(press()).resolves.toEqual({ kind: 'offline' });
-    expect(getDialogState().message?.text).toBe('Please check your internet connection and try again!');
+    expect(getDialogState().alerts.map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['Please check your internet connection and try again!', ['Send later', 'Ok']],
+    ]);
+    expect(fakes.http.requestsTo('bv/brisVane/saveResponse')).toEqual([]);
   });
 
   it('an accepted entry gives "sent"; presses until "Done" are "busy"; "Done" empties the form and goes back', async () => {
@@ -75,7 +78,7 @@ describe('useSubmitForm outcomes', () => {
   });
 
   it('an error thrown while sending is logged and gives "failed" with "Something went wrong!"', async () => {
-    jest.spyOn(submission, 'submitData').mockRejectedValue(new Error('socket closed'));
+    jest.spyOn(submission, 'submitPayload').mockRejectedValue(new Error('socket closed'));
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     const { form, press, result } = setUp();
     form.change('name', 'Anna');

@@ -4,9 +4,11 @@ import type { MainStackNavigation } from '../navigation/types';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { platform } from '../platform';
-import { showAlert, showMessage } from '../ui/dialogs';
+import { showAlert } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
-import { submitData, type FormIdentity } from './submission';
+import type { DraftKeeper } from './drafts/draftKeeper';
+import { offerSendLater, queueForLater } from './sendLater';
+import { createDataToSubmit, makeRecordId, submitPayload, type FormIdentity } from './submission';
 import { useFormHome } from './useField';
 
 export const INCORRECT_DATA = {
@@ -26,6 +28,8 @@ export type SubmitFormOutcome =
   | { kind: 'offline' }
   /** The service did not accept the entry, or sending failed: "Something went wrong!". */
   | { kind: 'failed' }
+  /** The entry waits in the outbox ("Send later", or a token refused again after signing in anew). */
+  | { kind: 'queued' }
   /** Accepted: "Success!" is up; "Done" closes the form. */
   | { kind: 'sent'; recordId: string | undefined };
 
@@ -47,11 +51,19 @@ export interface SubmitForm {
  * check every rule, check the connection, send, then "Success!" whose "Done"
  * empties the form state and goes back. Presses while one is under way are ignored.
  */
-export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStackNavigation, 'goBack'>): SubmitForm {
+export function useSubmitForm(
+  identity: FormIdentity,
+  navigation: Pick<MainStackNavigation, 'goBack'>,
+  draft?: DraftKeeper,
+): SubmitForm {
   const form = useFormHome();
   const [isBusy, setIsBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState({ text: '', serial: 0 });
   const isSubmitting = useRef(false);
+  // Every attempt to send this opening's entry carries the same record id, so
+  // the service can tell a repeat from a new entry (a lost reply, a retry).
+  const [ownRecordId] = useState(makeRecordId);
+  const recordId = draft?.recordId ?? ownRecordId;
   const { appId, appName, appDes, appVersion } = identity;
 
   const fail = useCallback(() => {
@@ -59,38 +71,63 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
     setErrorMessage((m) => ({ text: ServiceConfig.MSGS.SERVER_ISSUE, serial: m.serial + 1 }));
   }, []);
 
-  const done = useCallback(() => {
+  /** The entry is sent or queued: its draft goes, the form state is emptied, the form closes. */
+  const close = useCallback(() => {
+    // Closing the keeper stops every later write at once; the stored draft is deleted after any write already issued.
+    void draft?.close();
     setIsBusy(false);
     setErrorMessage((m) => ({ text: '', serial: m.serial }));
     clearAppCache();
     form.reset();
     isSubmitting.current = false;
     navigation.goBack();
-  }, [form, navigation]);
+  }, [draft, form, navigation]);
+
+  const later = useCallback(
+    (message: string, payloadJson: string) =>
+      offerSendLater(message, async () => {
+        if (await queueForLater(recordId, appId ?? '', payloadJson, message, { sendNow: true })) close();
+        else fail();
+      }),
+    [recordId, appId, close, fail],
+  );
 
   const send = useCallback(
     async (values: Record<string, unknown>): Promise<SubmitFormOutcome> => {
+      const payloadJson = JSON.stringify(createDataToSubmit(values, { appId, appName, appDes, appVersion }, recordId));
       if (!(await isConnected())) {
-        showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
+        later(ServiceConfig.MSGS.NETWORK_ISSUE, payloadJson);
         return { kind: 'offline' };
       }
       setErrorMessage((m) => ({ text: '', serial: m.serial }));
       setIsBusy(true);
       try {
-        const result = await submitData(values, { appId, appName, appDes, appVersion });
-        if (!result.ok) {
-          fail();
+        const result = await submitPayload(payloadJson, recordId, appId ?? '');
+        if (result.ok) {
+          showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: () => void close() }] });
+          return { kind: 'sent', recordId: result.recordId };
+        }
+        if (result.reason === 'unreachable') {
+          setIsBusy(false);
+          later(result.message, payloadJson);
           return { kind: 'failed' };
         }
-        showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: done }] });
-        return { kind: 'sent', recordId: result.recordId };
+        if (result.reason === 'session') {
+          // Signing in again did not help: the entry waits in the outbox with the service's
+          // message (shown in the entries list), and the form keeps its values.
+          await queueForLater(recordId, appId ?? '', payloadJson, result.message, { sendNow: false });
+          fail();
+          return { kind: 'queued' };
+        }
+        fail();
+        return { kind: 'failed' };
       } catch (e) {
         log.warn('Submission failed', e);
         fail();
         return { kind: 'failed' };
       }
     },
-    [appId, appName, appDes, appVersion, done, fail],
+    [appId, appName, appDes, appVersion, recordId, close, fail, later],
   );
 
   const submit = useCallback(async (): Promise<SubmitFormOutcome> => {

@@ -10,7 +10,9 @@ import { setUpDataBase } from '../storage/database';
 import { kvGet, kvSet } from '../storage/keyValueStore';
 import { moveOldDataIfExists } from '../storage/migration';
 import type { FormSummary } from './formSummary';
-import { acceptPrivacyPolicy, fetchFormList, isPolicyRefused, signIn } from './homeService';
+import { sendWaitingEntries, startOutboxSender } from '../service/outboxSender';
+import { isPolicyRefused, signIn } from '../service/signIn';
+import { acceptPrivacyPolicy, fetchFormList } from './homeService';
 import { appendInstalledForm, readInstalledList } from './installedList';
 import { installLogs, requestUserPermission, savefcmData, trackData } from './reports';
 
@@ -46,6 +48,7 @@ export class HomeController {
   private state: HomeState = { refreshing: false, dataSource: [], errorMessage: '', showPolicy: false, modalVisible: undefined };
   private readonly listeners = new Set<() => void>();
   private started = false;
+  private isSendingOutbox = false;
 
   constructor(private readonly info: DeviceInfo) {}
 
@@ -182,6 +185,7 @@ export class HomeController {
         });
         void savefcmData(this.info);
         void trackData(this.info);
+        this.sendOutbox();
         return;
       case 'expired':
         this.setState({ refreshing: false, errorMessage: SESSION_EXPIRED });
@@ -189,6 +193,20 @@ export class HomeController {
       default:
         this.setState({ refreshing: false, errorMessage: ServiceConfig.MSGS.SERVER_ISSUE });
     }
+  }
+
+  /**
+   * With a session in place, what waits in the outbox goes out: after the
+   * first form list of this run the sender also listens for the device coming
+   * online again.
+   */
+  private sendOutbox(): void {
+    if (this.isSendingOutbox) {
+      void sendWaitingEntries();
+      return;
+    }
+    this.isSendingOutbox = true;
+    startOutboxSender();
   }
 
   /** A storage failure ends the operation; a waiting view left by a sign-in just before must not stay forever. */

@@ -17,6 +17,7 @@ import { HomeController } from './HomeController';
 import { ListRefreshButton } from './ListRefreshButton';
 import { PolicyScreen } from './PolicyScreen';
 import { useInstallLink } from './useInstallLink';
+import { useFormRowStatus } from './useFormRowStatus';
 import { useRefreshIndicator } from './useRefreshIndicator';
 import { colors } from '../theme/theme';
 
@@ -32,6 +33,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
 
   useEffect(() => home.start(), [home]);
   useFocusNotification(home.onFocus);
+  const statuses = useFormRowStatus();
 
   const showsList = !state.refreshing && !(state.showPolicy && state.modalVisible !== false);
   useInstallLink(home, showsList);
@@ -77,8 +79,11 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
       </View>
       <FlatList
         data={state.dataSource}
+        extraData={statuses}
         keyExtractor={(row, index) => `${row.app_id}#${index}`}
-        renderItem={({ item }) => <FormRow row={item} onOpen={openForm} onEntries={openEntries} onManual={openManual} />}
+        renderItem={({ item }) => (
+          <FormRow row={item} onOpen={openForm} onEntries={openEntries} onManual={openManual} status={statuses.get(item.app_id)} />
+        )}
         refreshControl={<RefreshControl refreshing={refreshIndicator.shown} onRefresh={onRefresh} />}
         ListFooterComponent={
           state.dataSource.length === 0 ? (

@@ -9,6 +9,7 @@ import { showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { selectSubmittedData, type SubmittedDataRow } from '../storage/database';
 import { formatEntryTime } from './entryTime';
+import { OutboxRows, useOutboxEntries } from './OutboxRows';
 import { colors } from '../theme/theme';
 
 export const NO_DATA_TEXT = ' No Data Available.';
@@ -22,6 +23,8 @@ export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<
   const [tblrows, setTblrows] = useState<SubmittedDataRow[]>([]);
   // Nothing is drawn in the body until the first read is done, so a full list does not flash "No Data".
   const [isLoaded, setIsLoaded] = useState(false);
+  // Entries still in the outbox stand above the sent ones; one that is sent meanwhile moves down.
+  const outbox = useOutboxEntries(appId);
 
   useEffect(() => {
     let alive = true;
@@ -34,9 +37,9 @@ export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<
     return () => {
       alive = false;
     };
-    // Read once when the screen is created; the list is not refreshed while it is open.
+    // Read when the screen is created, and again only when an outbox entry was sent or changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [outbox.version]);
 
   // A second tap while the connectivity check runs would open the report twice.
   const isOpening = useRef(false);
@@ -58,12 +61,13 @@ export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<
   return (
     <View style={styles.screen}>
       <HeaderBar title={appName} onLead={() => navigation.goBack()} supportMail />
-      {!isLoaded ? null : tblrows.length === 0 ? (
+      {!isLoaded || !outbox.isLoaded ? null : tblrows.length === 0 && outbox.entries.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{NO_DATA_TEXT}</Text>
         </View>
       ) : (
         <ScrollView>
+          <OutboxRows entries={outbox.entries} />
           {tblrows.map((row) => (
             <EntryRow key={row.record_id} row={row} onPress={() => void onRowPress(row)} />
           ))}

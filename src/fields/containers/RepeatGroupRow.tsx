@@ -72,7 +72,6 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
     const next = selectionAfterDelete(selected);
     setSelected(next.selected);
     setIsOpen(next.isOpen);
-    memory.removeMultiGroupArray(index, selected);
   };
 
   const buttonText = addButtonText(field);
