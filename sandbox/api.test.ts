@@ -214,9 +214,9 @@ describe('picture upload', () => {
     expect(Buffer.from(await back.arrayBuffer()).equals(Buffer.from(png))).toBe(true);
   });
 
-  it('never uses the client file name as a path', async () => {
+  it('never uses the client file name as a path: the name is generated, its extension that of the bytes', async () => {
     const res = await upload([...appParts(), ['file', new Blob([png], { type: 'image/jpg' }), '../../etc/passwd.jpg']]);
-    expect(res.body.src).toMatch(/^img_\d+_[0-9a-f]{12}\.jpg$/);
+    expect(res.body.src).toMatch(/^img_\d+_[0-9a-f]{12}\.png$/);
   });
 
   it.each([
@@ -503,7 +503,9 @@ describe('business e-mail linking', () => {
     const wrongCode = mail.otp === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await postJson(sb, 'bv/user/v1/verify/otp', { email: address, otp_code: wrongCode }, appHeaders());
     const late = await postJson(sb, 'bv/user/v1/verify/otp', { email: address, otp_code: mail.otp }, appHeaders());
-    expect(late.body.status).toBe('400');
+    // The address has used its guesses of the window: even the right code is not looked at.
+    expect(late.body).toMatchObject({ status: '429', data: expect.stringMatching(/Too many wrong OTPs/) });
+    expect(late.body.auth_token).toBeUndefined();
   });
 
   it('takes an OTP for its 10 minutes and refuses it as expired a millisecond later', async () => {

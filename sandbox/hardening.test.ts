@@ -11,7 +11,7 @@ import { encodePng, getPicture } from './images';
 import { MAX_REPORT_ANSWERS, MAX_REPORT_PICTURES } from './pdf';
 import { createSandbox, type RunningSandbox } from './server';
 import { SCHEMA_VERSION } from './store';
-import { appHeaders, fakeClock, pdfText, postJson, signIn, startTestSandbox } from './testing/helpers';
+import { appHeaders, fakeClock, pdfText, pngOfSize, postJson, signIn, startTestSandbox } from './testing/helpers';
 
 jest.setTimeout(30_000);
 
@@ -249,11 +249,11 @@ describe('bodies the service refuses unread', () => {
     expect(res.body.status).toBe('413');
   });
 
-  it('keeps each token within its upload quota', async () => {
+  it('keeps each account within its upload quota, however often it signs in', async () => {
     const up = (authorization: string, bytes: number) => {
       const form = new FormData();
       form.append('app_id', 'SHIFT_HANDOVER');
-      form.append('file', new Blob([Buffer.alloc(bytes, 1)]), 'a.jpg');
+      form.append('file', new Blob([pngOfSize(bytes)]), 'a.jpg');
       return fetch(`${sb.apiUrl}bv/brisVane/v1/upload/image`, { method: 'POST', headers: { Authorization: authorization }, body: form }).then(
         async (r) => ({ status: r.status, body: await r.json() }),
       );
@@ -263,8 +263,11 @@ describe('bodies the service refuses unread', () => {
     expect(over).toMatchObject({ status: 413, body: { status: 'failure', data: expect.stringMatching(/quota/) } });
     expect((await up(auth, 500)).body.status).toBe('success');
     // Two pictures: the count is used up even though bytes remain.
-    expect((await up(auth, 10)).status).toBe(413);
-    const other = await signIn(sb, 'device-2');
+    expect((await up(auth, 100)).status).toBe(413);
+    // A new sign-in is the same account with the same quota; another account has its own.
+    const again = await signIn(sb, 'device-2');
+    expect((await up(again, 2000)).status).toBe(413);
+    const other = `bearer ${sb.context.store.issueToken('user', 'lea@plant.example')}`;
     expect((await up(other, 2000)).body.status).toBe('success');
   });
 });
@@ -402,7 +405,7 @@ CREATE TABLE reports (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, 
       expect(Buffer.from(await old.arrayBuffer()).toString()).toBe('abc');
       const form = new FormData();
       form.append('app_id', 'SHIFT_HANDOVER');
-      form.append('file', new Blob([Buffer.from('xyz')]), 'b.jpg');
+      form.append('file', new Blob([pngOfSize(100)]), 'b.jpg');
       const up = await fetch(`${url}/api/bv/brisVane/v1/upload/image`, { method: 'POST', headers: { Authorization: auth }, body: form });
       expect((await up.json()).status).toBe('success');
       expect(sandbox.context.store.listSubmissions()).toHaveLength(2);

@@ -8,7 +8,7 @@ import net from 'node:net';
 
 import { encodePng } from './images';
 import { type RunningSandbox } from './server';
-import { appHeaders, postJson, startTestSandbox } from './testing/helpers';
+import { appHeaders, pngOfSize, postJson, startTestSandbox } from './testing/helpers';
 
 jest.setTimeout(60_000);
 
@@ -80,13 +80,13 @@ const CASES: Case[] = [
     },
   },
   {
-    name: 'uploads over the quota of one token',
+    name: 'uploads over the quota of one account',
     run: async (sb, auth) => {
       const statuses: number[] = [];
       for (let i = 0; i < 4; i += 1) {
         const form = new FormData();
         form.append('app_id', 'SHIFT_HANDOVER');
-        form.append('file', new Blob([new Uint8Array(4000)]), 'a.jpg');
+        form.append('file', new Blob([pngOfSize(4000)]), 'a.jpg');
         statuses.push((await fetch(`${sb.apiUrl}bv/brisVane/v1/upload/image`, { method: 'POST', headers: { Authorization: auth }, body: form })).status);
       }
       return { outcome: `statuses ${statuses.join(', ')} with a quota of 10000 bytes`, held: statuses.join() === '200,200,413,413' };

@@ -10,6 +10,7 @@ import { loadForms, type FormFile } from './forms';
 import { BODY_LIMIT, HEADER_LIMIT } from './limits';
 import { loadSeed, type Seed } from './seed';
 import { Store } from './store';
+import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type ThrottleLimits } from './throttle';
 import { pageRoutes, registerWebApp } from './pages';
 import { safeLogLine } from './logSafety';
 import bodies from './plugins/bodies';
@@ -83,6 +84,10 @@ export interface SandboxOptions {
   otpLimit?: { count: number; windowMs: number };
   /** The time in ms since the epoch (default Date.now); tests pass a clock they move. */
   clock?: () => number;
+  /** When failed sign-ins make an address or account wait (DEFAULT_SIGN_IN_LIMITS for what is not given). */
+  signInLimits?: Partial<ThrottleLimits>;
+  /** Most bytes the data file may grow to; past it writes are refused as on a full disk (SANDBOX_DATA_BUDGET_MB, default 2048 MB). */
+  dataBudgetBytes?: number;
 }
 
 export interface ResolvedOptions {
@@ -101,6 +106,8 @@ export interface ResolvedOptions {
   uploadQuota: { bytes: number; files: number };
   otpLimit: { count: number; windowMs: number };
   clock: () => number;
+  signInLimits: ThrottleLimits;
+  dataBudgetBytes: number;
 }
 
 /** Everything the route handlers share. */
@@ -111,6 +118,8 @@ export interface SandboxContext {
   seed: Seed;
   journal: Journal;
   faults: Faults;
+  /** Failed sign-ins by client address and account. */
+  signIns: SignInThrottle;
   /** Re-reads the forms folder and seed files. */
   reload(): void;
 }
@@ -158,6 +167,14 @@ export function tokenTtlFromEnv(env: NodeJS.ProcessEnv): number {
   return env.SANDBOX_TOKEN_TTL_DAYS && Number.isFinite(days) && days > 0 ? days * 24 * 60 * 60 * 1000 : DEFAULT_TOKEN_TTL_MS;
 }
 
+export const DEFAULT_DATA_BUDGET_BYTES = 2048 * 1024 * 1024;
+
+/** The data budget of SANDBOX_DATA_BUDGET_MB (a positive number of megabytes), else the default. */
+export function dataBudgetFromEnv(env: NodeJS.ProcessEnv): number {
+  const mb = Number(env.SANDBOX_DATA_BUDGET_MB);
+  return env.SANDBOX_DATA_BUDGET_MB && Number.isFinite(mb) && mb > 0 ? mb * 1024 * 1024 : DEFAULT_DATA_BUDGET_BYTES;
+}
+
 function resolveOptions(options: SandboxOptions): ResolvedOptions {
   const account = serviceAccountFromEnv(process.env);
   const servicePassword = options.servicePassword ?? account.password;
@@ -168,6 +185,8 @@ function resolveOptions(options: SandboxOptions): ResolvedOptions {
     uploadQuota: options.uploadQuota ?? DEFAULT_UPLOAD_QUOTA,
     otpLimit: options.otpLimit ?? DEFAULT_OTP_LIMIT,
     clock: options.clock ?? Date.now,
+    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    dataBudgetBytes: options.dataBudgetBytes ?? dataBudgetFromEnv(process.env),
     dataDir: options.dataDir ?? path.join(REPO_ROOT, '.sandbox-data'),
     formsDir: options.formsDir ?? path.join(SANDBOX_ROOT, 'forms'),
     seedDir: options.seedDir ?? path.join(SANDBOX_ROOT, 'seed'),
@@ -185,7 +204,7 @@ function resolveOptions(options: SandboxOptions): ResolvedOptions {
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const resolved = resolveOptions(options);
   const log = resolved.log;
-  const store = new Store(resolved.dataDir, resolved.clock);
+  const store = new Store(resolved.dataDir, resolved.clock, resolved.dataBudgetBytes);
 
   const context: SandboxContext = {
     options: resolved,
@@ -194,6 +213,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     seed: { directory: [], datasets: new Map(), problems: [] },
     journal: new Journal(),
     faults: new Faults(),
+    signIns: new SignInThrottle(resolved.signInLimits, resolved.clock),
     reload() {
       const loaded = loadForms(resolved.formsDir);
       for (const p of loaded.problems) log(`[forms] ${p}`);
@@ -226,7 +246,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     // Addresses the router cannot read (bad percent escapes, overlong names) get the usual envelope.
     frameworkErrors: (err, _req, reply) => {
       const status = (err as { statusCode?: number }).statusCode;
-      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Access-Control-Allow-Origin', '*').header('X-Content-Type-Options', 'nosniff');
       sendError(reply, status && status >= 400 && status < 500 ? status : 400, err.message);
     },
   });

@@ -1,5 +1,6 @@
 // How failures are answered: a request the route's schema refuses gets the route's own message, a body
-// over a limit or a broken multipart body gets a 4xx naming it, anything else a logged 500; requests
+// over a limit or a broken multipart body gets a 4xx naming it, a write that found no space a 507 saying
+// so, anything else a logged 500; requests
 // Node's parser refuses before the service sees them get the same envelope, written on the socket.
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
@@ -8,6 +9,9 @@ import type { Socket } from 'node:net';
 import { sendError } from '../envelope';
 import { BODY_LIMIT, HEADER_LIMIT, UPLOAD_LIMIT } from '../limits';
 import { sendRefusal } from '../routes/common';
+import { isOutOfSpace } from '../store';
+
+export const OUT_OF_SPACE = 'The service is out of storage space, so nothing was saved. Please try again later.';
 
 const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 413: 'Payload Too Large', 431: 'Request Header Fields Too Large' };
 
@@ -32,7 +36,7 @@ export function answerClientError(err: Error & { code?: string }, socket: Socket
     const body = JSON.stringify({ status: String(status), status_code: String(status), statusCode: status, data: message });
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();
@@ -49,7 +53,13 @@ const errors: FastifyPluginAsync = async (app) => {
       status = 413;
       message = `The file is larger than ${UPLOAD_LIMIT} bytes`;
     } else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      message = `The request body is larger than ${BODY_LIMIT} bytes`;
+      message = `The request body is larger than ${req.routeOptions.bodyLimit ?? BODY_LIMIT} bytes`;
+    } else if (isOutOfSpace(err)) {
+      // Nothing was stored (each write is one statement or one transaction); say so, in the route's own shape.
+      log(`[error] ${req.method} ${req.pathname}: out of storage space (${(err as { code?: string }).code})`);
+      const envelope = req.routeOptions.config?.refusal?.envelope;
+      if (envelope) return reply.code(507).send(envelope(507, OUT_OF_SPACE));
+      return sendError(reply, 507, OUT_OF_SPACE);
     } else if (status === 500 && !req.bodyRead && req.isMultipart()) {
       // The multipart reader failed before any handler ran: the body itself is broken.
       status = 400;

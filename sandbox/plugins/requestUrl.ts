@@ -1,4 +1,6 @@
-// The request's address split once into its path and query, for every hook and route that needs them.
+// The request's address split once into its path and query, for every hook and route that needs them;
+// and the header every reply carries: browsers take each reply for the type it names, never guess
+// another (an uploaded "picture" holding a script stays a picture).
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
@@ -19,7 +21,8 @@ export function splitUrl(url: string): { pathname: string; query: string } {
 const requestUrl: FastifyPluginAsync = async (app) => {
   app.decorateRequest('pathname', '');
   app.decorateRequest('queryText', '');
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
     const { pathname, query } = splitUrl(req.url);
     req.pathname = pathname;
     req.queryText = query;

@@ -85,7 +85,8 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
       const recordId = header(req, 'record_id');
       const appId = header(req, 'app_id');
       if (!RECORD_ID_PATTERN.test(recordId)) return sendError(reply, 404, 'There is no such record');
-      const submission = ctx.store.getSubmission(recordId);
+      // Another account's record is answered as one that does not exist.
+      const submission = ctx.store.getSubmission(recordId, accountOf(req.authToken!));
       if (!submission || submission.app_id !== appId) {
         return sendError(reply, 404, `There is no record ${recordId} of form ${appId}`);
       }
@@ -93,8 +94,9 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
       try {
         pdf = await renderReportOffThread(submission, ctx.forms.get(appId), {
           isUploadName: (name) => UPLOAD_NAME_PATTERN.test(name),
-          getUpload: (name) => ctx.store.getUpload(name),
-          hasUpload: (name) => ctx.store.hasUpload(name),
+          // Only pictures the entry's own account stored go into its report.
+          getUpload: (name) => ctx.store.getUpload(name, submission.account),
+          hasUpload: (name) => ctx.store.hasUpload(name, submission.account),
         });
       } catch (err) {
         log(`[report] ${recordId} could not be rendered: ${(err as Error).message}`);

@@ -27,6 +27,7 @@ export const testControlRoutes: FastifyPluginAsync = async (app) => {
     ctx.journal.clear();
     ctx.faults.clear();
     ctx.store.reset();
+    ctx.signIns.clear();
     ctx.reload();
     return { ok: true, forms: [...ctx.forms.keys()] };
   });

@@ -3,10 +3,20 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { encodePng, pngChunk } from '../images';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../server';
 
 export const SERVICE_USER = 'service@ledrune.local';
 export const SERVICE_PASSWORD = 'ledrune-sandbox';
+
+/** A real 1×1 PNG of exactly `bytes` bytes (at least 69), padded with a private chunk: a stand-in picture of that size. */
+export function pngOfSize(bytes: number): Uint8Array<ArrayBuffer> {
+  const base = encodePng(1, 1, new Uint8Array([0, 0, 0, 255]));
+  const head = base.subarray(0, base.length - 12);
+  const pad = bytes - base.length - 12;
+  if (pad < 0) throw new Error(`a PNG has at least ${base.length + 12} bytes`);
+  return new Uint8Array(Buffer.concat([head, pngChunk('ldPd', Buffer.alloc(pad)), base.subarray(base.length - 12)]));
+}
 
 /** A clock for the service that moves only when told: `clock.now` goes into `clock` of the options. */
 export function fakeClock(start = Date.parse('2026-03-02T08:00:00.000Z')): { now: () => number; advance(ms: number): void } {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
@@ -47,10 +47,17 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
   const [entryMemory] = useState(() => new EntryMemory());
   const identity = useMemo(() => ({ appId, appName, appDes, appVersion }), [appId, appName, appDes, appVersion]);
-  const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation, draft);
+  const { submit, isBusy, cancelWait, errorMessage } = useSubmitForm(identity, navigation, draft);
   // Submit stays clear of Android's navigation bar and the iPhone's home indicator.
   const bottomSpace = useBottomInset(12);
   useMessageOnRedraw(errorMessage.text);
+
+  useEffect(() => {
+    // Uploads belong to this opening of the form: once it is left, a late
+    // reply no longer writes into the values, and no later Submit waits for it.
+    const opening = form.currentOpening;
+    return () => form.endOpening(opening);
+  }, [form]);
 
   useLayoutEffect(() => {
     // Every top-level field takes part in validation from the start, also rows
@@ -67,7 +74,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
 
   return (
     <View style={styles.root}>
-      <LoadingOverlay visible={isBusy} text="Loading..." />
+      <LoadingOverlay visible={isBusy} text="Loading..." onCancel={cancelWait} />
       <KeyboardAvoider>
         <FieldMemoryProvider>
           <EntryMemoryProvider value={entryMemory}>

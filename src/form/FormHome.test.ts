@@ -155,3 +155,31 @@ describe('FormHome', () => {
     expect(state()).toEqual({ values: {}, errors: {}, touched: {}, submitFailed: false });
   });
 });
+
+describe('FormHome openings', () => {
+  it('leaving ends only the opening given: a screen closing late leaves the opening after it alone', async () => {
+    const { form } = setUp();
+    const first = form.currentOpening;
+    form.reset();
+    const second = form.currentOpening;
+    expect(first.closed).toBe(true);
+    expect(second).not.toBe(first);
+
+    const upload = form.trackPending(Promise.resolve('img_2.jpg'));
+    form.endOpening(first);
+    expect(form.currentOpening).toBe(second);
+    await expect(upload).resolves.toEqual({ current: true, value: 'img_2.jpg' });
+
+    form.endOpening(second);
+    expect(second.closed).toBe(true);
+    expect(form.currentOpening.closed).toBe(false);
+    expect(form.hasPending()).toBe(false);
+  });
+
+  it('leaving keeps the values', () => {
+    const { form, state } = setUp();
+    form.change('name', 'Anna');
+    form.endOpening();
+    expect(state().values).toEqual({ name: 'Anna' });
+  });
+});

@@ -2,12 +2,13 @@ import type { Store } from '@reduxjs/toolkit';
 
 import { formStateReplaced, type FormSliceState } from './formSlice';
 import { FormMarks } from './marks';
-import { PendingWork } from './pendingWork';
+import { FormOpening } from './formOpening';
 import { toPath, type FieldPath, type PathInput, type Segment } from './paths';
 import { RuleRegistry, type Registration } from './ruleRegistry';
 import { FlagSubject, PathSubjects } from './subjects';
 import type { Rule } from './validation';
 import { copyValues, readIn, writeInPlace, type FormValues } from './values';
+import type { Tracked } from './widgetProps';
 
 type FormStore = Store<{ form: FormSliceState }>;
 
@@ -41,7 +42,7 @@ export class FormHome {
   private readonly subjects = new PathSubjects();
   private readonly submitFailedSubject = new FlagSubject();
   private ruleRuns = 0;
-  private readonly pending = new PendingWork();
+  private opening = new FormOpening();
   private readonly valueListeners = new Set<() => void>();
 
   constructor(private readonly store: FormStore) {
@@ -248,18 +249,30 @@ export class FormHome {
   // --- work Submit waits for ----------------------------------------------
 
   /**
-   * Registers work that Submit must wait for (an upload in flight); Submit
-   * shows the loading overlay until it has settled, then validates. Returns the
-   * promise unchanged.
+   * Registers work that Submit must wait for (an upload in flight) with the
+   * current opening of the form; Submit shows the loading overlay until it has
+   * settled, then validates. The answer says whether that opening is still the
+   * current one when the work ends: only then may its outcome enter the values.
    */
-  trackPending = <T>(promise: Promise<T>): Promise<T> => this.pending.track(promise);
+  trackPending = <T>(promise: Promise<T>): Promise<Tracked<T>> => this.opening.track(promise);
 
-  hasPending(): boolean {
-    return this.pending.count > 0;
+  /** The opening the form state serves now; uploads started now belong to it. */
+  get currentOpening(): FormOpening {
+    return this.opening;
   }
 
-  settlePending(): Promise<void> {
-    return this.pending.settle();
+  hasPending(): boolean {
+    return this.opening.pendingCount > 0;
+  }
+
+  /**
+   * The form is left: the opening ends (its uploads are dropped, a Submit
+   * waiting for them stops) and the values stay. Ends only the opening given,
+   * so a screen closing late cannot end the opening of the form opened after it.
+   */
+  endOpening(opening: FormOpening = this.opening): void {
+    opening.close();
+    if (opening === this.opening) this.opening = new FormOpening();
   }
 
   // --- the form as a whole -------------------------------------------------
@@ -271,8 +284,12 @@ export class FormHome {
     this.submitFailedSubject.changed();
   }
 
-  /** Empties the values, touched flags, errors and submitFailed. Registered rules stay. */
+  /**
+   * Empties the values, touched flags, errors and submitFailed, and starts a
+   * new opening: uploads of the earlier one no longer count. Registered rules stay.
+   */
   reset(): void {
+    this.endOpening();
     for (const name of Object.keys(this.state.values)) delete this.state.values[name];
     this.marks.clear();
     this.setSubmitFailed(false);

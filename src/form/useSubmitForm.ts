@@ -9,6 +9,7 @@ import { isConnected } from '../service/connectivity';
 import type { DraftKeeper } from './drafts/draftKeeper';
 import { offerSendLater, queueForLater } from './sendLater';
 import { createDataToSubmit, makeRecordId, submitPayload, type FormIdentity } from './submission';
+import { useUploadWait } from './uploadWait';
 import { useFormHome } from './useField';
 
 export const INCORRECT_DATA = {
@@ -22,6 +23,8 @@ export const SUCCESS = { title: 'Success!', message: 'Data has been successfully
 export type SubmitFormOutcome =
   /** A submission was already under way; the press was ignored. */
   | { kind: 'busy' }
+  /** Submit stopped waiting for uploads ("Cancel", or the form was left): nothing checked or sent. */
+  | { kind: 'cancelled' }
   /** A rule failed: "Incorrect data!" and the red lines. */
   | { kind: 'invalid' }
   /** Not connected: the connection message; nothing sent. */
@@ -42,6 +45,8 @@ export interface SubmitForm {
   submit: () => Promise<SubmitFormOutcome>;
   /** The loading overlay is up (waiting for uploads, sending, or "Success!" showing). */
   isBusy: boolean;
+  /** While Submit waits for uploads: ends the wait and leaves the form as it is (the overlay's "Cancel"). */
+  cancelWait: (() => void) | undefined;
   /** The pending message for the message bar ("" when none); `serial` changes with each failure. */
   errorMessage: { text: string; serial: number };
 }
@@ -49,7 +54,11 @@ export interface SubmitForm {
 /**
  * The Submit button's behaviour: wait for uploads in flight (overlay up),
  * check every rule, check the connection, send, then "Success!" whose "Done"
- * empties the form state and goes back. Presses while one is under way are ignored.
+ * empties the form state and goes back. Offline, or without a readable reply,
+ * the message comes with "Send later", which puts the entry into the outbox
+ * and closes the form. Presses while one is under way are ignored. With a
+ * draft keeper, the entry's record id is the opening's and a sent or queued
+ * entry removes its draft.
  */
 export function useSubmitForm(
   identity: FormIdentity,
@@ -60,6 +69,7 @@ export function useSubmitForm(
   const [isBusy, setIsBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState({ text: '', serial: 0 });
   const isSubmitting = useRef(false);
+  const { isWaiting: isWaitingForUploads, wait: waitForUploads, cancel: cancelWait } = useUploadWait();
   // Every attempt to send this opening's entry carries the same record id, so
   // the service can tell a repeat from a new entry (a lost reply, a retry).
   const [ownRecordId] = useState(makeRecordId);
@@ -104,7 +114,7 @@ export function useSubmitForm(
       try {
         const result = await submitPayload(payloadJson, recordId, appId ?? '');
         if (result.ok) {
-          showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: () => void close() }] });
+          showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: close }] });
           return { kind: 'sent', recordId: result.recordId };
         }
         if (result.reason === 'unreachable') {
@@ -137,9 +147,11 @@ export function useSubmitForm(
     try {
       if (form.hasPending()) {
         // Uploads still in flight decide values that the rules read.
-        setIsBusy(true);
-        await form.settlePending();
-        setIsBusy(false);
+        const waited = await waitForUploads(form.currentOpening);
+        if (waited !== 'settled') {
+          outcome = { kind: 'cancelled' };
+          return outcome;
+        }
       }
       const checked = await form.submit(send);
       outcome = checked.ran ? checked.result : { kind: 'invalid' };
@@ -155,7 +167,7 @@ export function useSubmitForm(
       // After "Success!" the guard stays until "Done" closes the form.
       if (outcome.kind !== 'sent') isSubmitting.current = false;
     }
-  }, [form, send, fail]);
+  }, [form, send, fail, waitForUploads]);
 
-  return { submit, isBusy, errorMessage };
+  return { submit, isBusy: isBusy || isWaitingForUploads, cancelWait: isWaitingForUploads ? cancelWait : undefined, errorMessage };
 }

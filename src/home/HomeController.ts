@@ -10,7 +10,7 @@ import { setUpDataBase } from '../storage/database';
 import { kvGet, kvSet } from '../storage/keyValueStore';
 import { moveOldDataIfExists } from '../storage/migration';
 import type { FormSummary } from './formSummary';
-import { sendWaitingEntries, startOutboxSender } from '../service/outboxSender';
+import { sendOutboxOnReconnect, sendWaitingEntries } from '../service/outboxSender';
 import { isPolicyRefused, signIn } from '../service/signIn';
 import { acceptPrivacyPolicy, fetchFormList } from './homeService';
 import { appendInstalledForm, readInstalledList } from './installedList';
@@ -48,7 +48,6 @@ export class HomeController {
   private state: HomeState = { refreshing: false, dataSource: [], errorMessage: '', showPolicy: false, modalVisible: undefined };
   private readonly listeners = new Set<() => void>();
   private started = false;
-  private isSendingOutbox = false;
 
   constructor(private readonly info: DeviceInfo) {}
 
@@ -69,6 +68,8 @@ export class HomeController {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // Entries waiting in the outbox go out whenever the device comes online again, also after a start without network.
+    sendOutboxOnReconnect();
     void this.run_processes();
   }
 
@@ -185,7 +186,8 @@ export class HomeController {
         });
         void savefcmData(this.info);
         void trackData(this.info);
-        this.sendOutbox();
+        // With a session in place, what waits in the outbox goes out.
+        void sendWaitingEntries();
         return;
       case 'expired':
         this.setState({ refreshing: false, errorMessage: SESSION_EXPIRED });
@@ -193,20 +195,6 @@ export class HomeController {
       default:
         this.setState({ refreshing: false, errorMessage: ServiceConfig.MSGS.SERVER_ISSUE });
     }
-  }
-
-  /**
-   * With a session in place, what waits in the outbox goes out: after the
-   * first form list of this run the sender also listens for the device coming
-   * online again.
-   */
-  private sendOutbox(): void {
-    if (this.isSendingOutbox) {
-      void sendWaitingEntries();
-      return;
-    }
-    this.isSendingOutbox = true;
-    startOutboxSender();
   }
 
   /** A storage failure ends the operation; a waiting view left by a sign-in just before must not stay forever. */

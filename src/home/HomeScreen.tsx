@@ -53,8 +53,8 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
     whenConnected(() =>
       navigation.navigate('DynamicForm', { appName: row.app_name, appId: row.app_id, appVersion: row.app_version, appDes: row.app_des }),
     );
-  const openEntries = (row: FormSummary) =>
-    whenConnected(() => navigation.navigate('SubmittedDataScreen', { appId: row.app_id, appName: row.app_name }));
+  // The entries and their kept reports are on the phone: the list opens without the network.
+  const openEntries = (row: FormSummary) => navigation.navigate('SubmittedDataScreen', { appId: row.app_id, appName: row.app_name });
   const openManual = (row: FormSummary) => whenConnected(() => navigation.navigate('ManualForm', { appDes: row.app_des }));
 
   if (state.refreshing) {

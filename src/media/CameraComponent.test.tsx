@@ -147,6 +147,38 @@ describe('CameraComponent', () => {
     expect(valueIs('')).toBeTruthy();
   });
 
+  it('an upload with no reply within the time limit shows "Something went wrong!" once and keeps nothing, also when the reply comes later', async () => {
+    // The caption renderer times its own drawing: its clock keeps running.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      fakes.imagePicker.answers.push(PHOTO);
+      let release!: () => void;
+      fakes.http.on(UPLOAD, () => new Promise((r) => (release = () => r({ status: 200, text: JSON.stringify({ status: 'success', src: 'img_late.jpg' }) }))));
+      render(<Form initial="" />);
+      fireEvent.press(screen.getByText('Take Photo'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await waitFor(() => expect(fakes.http.requestsTo(UPLOAD)).toHaveLength(1));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(59_000);
+      });
+      expect(screen.getByTestId('media.busy')).toBeTruthy();
+      expect(shown()).toEqual([]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1_000);
+      });
+      expect(shown()).toEqual([ServiceConfig.MSGS.SERVER_ISSUE]);
+      expect(screen.getByText('Take Photo')).toBeTruthy();
+      await act(async () => release());
+      expect(valueIs('')).toBeTruthy();
+      expect(screen.getByText('Take Photo')).toBeTruthy();
+      expect(shown()).toEqual([ServiceConfig.MSGS.SERVER_ISSUE]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a field created with a value starts holding the stored picture, fetched with the full header set', () => {
     render(<Form initial="img_7.jpg" />);
     expect(screen.getByRole('button', { name: 'Remove the picture' })).toBeTruthy();

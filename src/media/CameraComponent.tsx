@@ -14,6 +14,7 @@ import { storedImageUrl, uploadImage } from './imageUpload';
 import { preparePicture } from './imagePreparation';
 import { MediaBusyBox, MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
+import { attemptUpload, type UploadAttempt } from './uploadAttempt';
 import { colors } from '../theme/theme';
 
 export interface CameraComponentProps extends FieldInputProps {
@@ -33,6 +34,8 @@ export interface CameraComponentProps extends FieldInputProps {
 export function captionOr(text: unknown, fallback: 'take_photo' | 'from_gallery'): string {
   return typeof text === 'string' && text !== '' ? text : translate(fallback);
 }
+
+type CaptureOutcome = { ok: true; src: string; address: string } | { ok: false };
 
 export const UPLOADED_LINE = 'Image has been uploaded.';
 export const DOWNLOADING_LINE = 'Downloading for the preview.....';
@@ -56,28 +59,32 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
 
   const updateValue = (text: string) => onChangeText(text);
 
-  const capture = async (picked: PickedImage) => {
-    setIsLoading(true);
-    let outcome: { ok: true; src: string; address: string } | { ok: false };
+  /** Prepares and uploads the picture; never rejects. */
+  const capture = async (picked: PickedImage): Promise<CaptureOutcome> => {
     try {
       const address = await preparePicture(item.img_qlt, picked);
       const upload = await uploadImage(address, appId);
-      outcome = upload.ok ? { ok: true, src: upload.src, address } : { ok: false };
+      return upload.ok ? { ok: true, src: upload.src, address } : { ok: false };
     } catch {
-      outcome = { ok: false };
+      return { ok: false };
     }
+  };
+
+  const showOutcome = (attempt: UploadAttempt<CaptureOutcome>) => {
+    const outcome: CaptureOutcome = attempt.kind === 'done' ? attempt.value : { ok: false };
     if (outcome.ok) {
       setShow(true);
       setImageData(outcome.address);
       setIsImageLoading(true);
       setIsLoading(false);
       updateValue(outcome.src);
-    } else {
-      setShow(false);
-      setImageData('');
-      setIsLoading(false);
-      showMessage(ServiceConfig.MSGS.SERVER_ISSUE);
+      return;
     }
+    setShow(false);
+    setImageData('');
+    setIsLoading(false);
+    // The form this upload was taken for is gone: nothing to report.
+    if (attempt.kind !== 'abandoned') showMessage(ServiceConfig.MSGS.SERVER_ISSUE);
   };
 
   /** `pickImage`: true opens the camera, false the photo library. */
@@ -99,7 +106,8 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
         picked = null;
       }
       if (!picked) return;
-      await trackPending(capture(picked));
+      setIsLoading(true);
+      showOutcome(await attemptUpload(capture(picked), trackPending));
     } finally {
       picking.current = false;
     }

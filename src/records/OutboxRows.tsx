@@ -18,12 +18,12 @@ export function useOutboxEntries(appId: string): { entries: OutboxEntry[]; isLoa
   const [state, setState] = useState({ entries: [] as OutboxEntry[], isLoaded: false, version: 0 });
   useEffect(() => {
     let alive = true;
-    const read = () =>
+    const read = (isChange: boolean) =>
       void listOutbox(appId).then((entries) => {
-        if (alive) setState((s) => ({ entries, isLoaded: true, version: s.version + 1 }));
+        if (alive) setState((s) => ({ entries, isLoaded: true, version: s.version + (isChange ? 1 : 0) }));
       });
-    read();
-    const stop = subscribeOutbox(read);
+    read(false);
+    const stop = subscribeOutbox(() => read(true));
     return () => {
       alive = false;
       stop();

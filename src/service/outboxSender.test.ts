@@ -6,7 +6,7 @@ import { closeDatabase, selectSubmittedData } from '../storage/database';
 import { kvGet, kvSet } from '../storage/keyValueStore';
 import { listOutbox, queueOutboxEntry } from '../storage/outbox';
 import { sendEntry } from './entrySender';
-import { sendWaitingEntries, startOutboxSender, subscribeOutbox } from './outboxSender';
+import { sendOutboxOnReconnect, sendWaitingEntries, subscribeOutbox } from './outboxSender';
 
 const SAVE = 'bv/brisVane/saveResponse';
 const LOGIN = 'gw/login';
@@ -83,7 +83,7 @@ describe('sending the outbox', () => {
     acceptAll();
     fakes.reachability.connected = false;
     await queueOutboxEntry('C1', 'F1', payload('C1'), null);
-    const stop = startOutboxSender();
+    const stop = sendOutboxOnReconnect();
     await sendWaitingEntries();
     expect(sentIds()).toEqual([]);
     fakes.reachability.reconnect();

@@ -69,8 +69,7 @@ export function sendWaitingEntries(): Promise<void> {
   return running;
 }
 
-/** Sends the outbox now and each time the device comes online again. Returns the function that stops listening. */
-export function startOutboxSender(): () => void {
-  void sendWaitingEntries();
+/** Sends the outbox each time the device comes online again. Returns the function that stops listening. */
+export function sendOutboxOnReconnect(): () => void {
   return platform().reachability.onReconnect(() => void sendWaitingEntries());
 }

@@ -69,6 +69,9 @@ describe('outbox', () => {
     await markRejected('C2', 'Unknown form');
     await deleteOutboxEntry('C3');
     expect(Object.fromEntries(await outboxSummaries())).toEqual({ F1: { waiting: 1, rejected: 1, lastError: 'Unknown form' } });
+    // A later failed attempt of an older entry is the latest failure.
+    await recordAttemptFailed('C1', 'Timed out');
+    expect((await outboxSummaries()).get('F1')?.lastError).toBe('Timed out');
   });
 
   it('binds every value: quotes in ids and payloads are stored as text', async () => {

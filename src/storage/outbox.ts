@@ -77,13 +77,18 @@ export async function nextWaitingEntry(): Promise<OutboxEntry | undefined> {
 
 /** An attempt did not reach the service: the entry keeps waiting, with the message. */
 export async function recordAttemptFailed(recordId: string, message: string): Promise<void> {
-  await inTransaction((db) => db.run('UPDATE Outbox SET attempts = attempts + 1, last_error = ? WHERE record_id = ?', [message, recordId]));
+  await inTransaction((db) =>
+    db.run('UPDATE Outbox SET attempts = attempts + 1, last_error = ?, failure_no = (SELECT COALESCE(MAX(failure_no), 0) + 1 FROM Outbox) WHERE record_id = ?', [message, recordId]),
+  );
 }
 
 /** The service refused the entry: it is not sent again until the user retries it. */
 export async function markRejected(recordId: string, message: string): Promise<void> {
   await inTransaction((db) =>
-    db.run("UPDATE Outbox SET state = 'rejected', attempts = attempts + 1, last_error = ? WHERE record_id = ?", [message, recordId]),
+    db.run("UPDATE Outbox SET state = 'rejected', attempts = attempts + 1, last_error = ?, failure_no = (SELECT COALESCE(MAX(failure_no), 0) + 1 FROM Outbox) WHERE record_id = ?", [
+      message,
+      recordId,
+    ]),
   );
 }
 
@@ -119,7 +124,7 @@ export async function listOutbox(appId: string): Promise<OutboxEntry[]> {
   }
 }
 
-/** Per form: how many entries wait (or were refused) and the newest failure message. */
+/** Per form: how many entries wait (or were refused) and the message of the latest failed attempt. */
 export interface OutboxSummary {
   waiting: number;
   rejected: number;
@@ -128,7 +133,8 @@ export interface OutboxSummary {
 
 export async function outboxSummaries(): Promise<Map<string, OutboxSummary>> {
   try {
-    const rows = await inTransaction((db) => db.all<OutboxRow>('SELECT * FROM Outbox ORDER BY seq', []));
+    // The latest failure last; entries queued with a message but not tried yet count by their queue order before them.
+    const rows = await inTransaction((db) => db.all<OutboxRow>('SELECT * FROM Outbox ORDER BY failure_no IS NOT NULL, failure_no, seq', []));
     const byApp = new Map<string, OutboxSummary>();
     for (const row of rows) {
       const summary = byApp.get(row.app_id) ?? { waiting: 0, rejected: 0, lastError: null };

@@ -21,7 +21,9 @@ const STEPS: readonly string[][] = [
       'queued_utc datetime DEFAULT current_timestamp, ' +
       "state TEXT NOT NULL DEFAULT 'waiting' CHECK (state IN ('waiting', 'rejected')), " +
       'attempts INTEGER NOT NULL DEFAULT 0, ' +
-      'last_error TEXT)',
+      'last_error TEXT, ' +
+      // Counts failures across the outbox, so the latest one is known also within one second.
+      'failure_no INTEGER)',
   ],
 ];
 

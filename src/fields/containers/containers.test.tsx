@@ -271,6 +271,35 @@ describe('RepeatGroup', () => {
     expect(entryNames(store)).toEqual(['one', undefined]);
   });
 
+  /** Two taps on the same drawing of a button, before the screen is drawn again. */
+  const doubleTap = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+  };
+
+  it.each([
+    ['1. Entry', [undefined, 'three']],
+    ['2. Entry', ['one', 'three']],
+    ['3. Entry', ['one', undefined]],
+  ])('a double tap on the delete icon of %s deletes that entry only', async (row, left) => {
+    const { store } = await threeEntries();
+    press(row);
+    doubleTap('Delete entry');
+    expect(entryNames(store)).toEqual(left);
+    expect(screen.getAllByRole('button', { name: /^\d\. Entry$/ })).toHaveLength(2);
+  });
+
+  it('a double tap on the add button adds one entry', async () => {
+    const { store } = await open([repeat()]);
+    doubleTap('Items: Add Entry');
+    expect(store.getState().form.values.items).toEqual([{}]);
+    back();
+    expect(screen.getAllByRole('button', { name: /^\d\. Entry$/ })).toHaveLength(1);
+  });
+
   it('the inline radio of an entry shows that entry’s own choice', async () => {
     await open([repeat()]);
     addItem('one');
