@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
@@ -11,6 +11,8 @@ import { openWithDraft } from '../form/drafts/draftOpening';
 import { useLeavePrompt } from '../form/drafts/useLeavePrompt';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
+import { prepareHtmlRenderer } from '../platform/htmlLabel';
+import { captionsOf } from './captions';
 import { useFormHome } from '../form/useField';
 import { colors } from '../theme/theme';
 
@@ -24,10 +26,16 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
   const draft = useRef<DraftKeeper | undefined>(undefined);
   useLeavePrompt(navigation, draft);
 
-  useEffect(() => {
+  // Sent as the screen is first laid out, not after its first paint: the request is what the user waits for.
+  useLayoutEffect(() => {
     Keyboard.dismiss();
     let alive = true;
     loadFormDefinition(appId, appVersion)
+      // A form whose captions hold markup gets the HTML renderer before its first frame.
+      .then(async (fields) => {
+        if (fields) await prepareHtmlRenderer(captionsOf(fields));
+        return fields;
+      })
       .then(async (fields) => {
         if (!alive) return;
         if (!fields) {

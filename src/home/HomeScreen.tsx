@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import type { MainStackScreenProps } from '../navigation/types';
 import { getDeviceInfo } from '../core/deviceInfo';
 import { useFocusNotification } from '../navigation/useFocusNotification';
+import { usePrefetchWhenIdle } from '../navigation/screenPrefetch';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
@@ -36,6 +37,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
   const statuses = useFormRowStatus();
 
   const showsList = !state.refreshing && !(state.showPolicy && state.modalVisible !== false);
+  usePrefetchWhenIdle('DynamicForm', showsList && state.dataSource.length > 0);
   useInstallLink(home, showsList);
   const refreshIndicator = useRefreshIndicator(state.refreshing);
   const onRefresh = () => {
