@@ -1,11 +1,9 @@
 // The service against a client that lies: pictures that are not what they claim, other accounts'
 // pictures and reports, password guessing, OTP guessing across codes, a full disk, and log lines
 // built to slip past the masking.
-import http from 'node:http';
-
 import { getPicture } from './images';
 import type { RunningSandbox } from './server';
-import { appHeaders, fakeClock, pdfText, pngOfSize, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, startTestSandbox } from './testing/helpers';
+import { appHeaders, fakeClock, pdfText, pngOfSize, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, signInFrom, startTestSandbox, useSignedInSandbox } from './testing/helpers';
 import { fakeIhdrPng, jpegDeclaring, tinyGif, twoIhdrPng } from './testing/pictures';
 
 jest.setTimeout(30_000);
@@ -34,13 +32,7 @@ const report = (sb: RunningSandbox, auth: string, recordId: string) =>
 const userToken = (sb: RunningSandbox, email = 'lea@plant.example') => `bearer ${sb.context.store.issueToken('user', email)}`;
 
 describe('pictures are what they claim', () => {
-  let sb: RunningSandbox;
-  let auth: string;
-  beforeAll(async () => {
-    sb = await startTestSandbox();
-    auth = await signIn(sb);
-  });
-  afterAll(() => sb.close());
+  const shared = useSignedInSandbox();
 
   it.each([
     ['a PNG whose first chunk is a decoy 1×1 before a 12000×12000 header', fakeIhdrPng(), 'photo.png', 415, /first chunk is not the IHDR/],
@@ -50,16 +42,16 @@ describe('pictures are what they claim', () => {
     ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'sign.svg', 415, /not a JPEG, PNG, GIF or WebP/],
     ['an HTML page sent as a JPEG', Buffer.from('<html><script>alert(1)</script></html>'), 'photo.jpg', 415, /not a JPEG, PNG, GIF or WebP/],
   ])('refuses %s at upload, in the upload envelope, and stores nothing', async (_what, data, filename, status, message) => {
-    const before = sb.context.store.uploadUsage('service:service@ledrune.local').files;
-    const res = await upload(sb, auth, data, filename);
+    const before = shared.sb.context.store.uploadUsage('service:service@ledrune.local').files;
+    const res = await upload(shared.sb, shared.auth, data, filename);
     expect(res).toEqual({ status, body: { status: 'failure', status_code: String(status), data: expect.stringMatching(message) } });
-    expect(sb.context.store.uploadUsage('service:service@ledrune.local').files).toBe(before);
+    expect(shared.sb.context.store.uploadUsage('service:service@ledrune.local').files).toBe(before);
   });
 
   it('stores a real picture under the type its bytes have, whatever the client called it', async () => {
-    const res = await upload(sb, auth, tinyGif(), 'looks-like.html', 'text/html');
+    const res = await upload(shared.sb, shared.auth, tinyGif(), 'looks-like.html', 'text/html');
     expect(res.body.src).toMatch(/^img_\d+_[0-9a-f]{12}\.gif$/);
-    const back = await viewPicture(sb, auth, res.body.src);
+    const back = await viewPicture(shared.sb, shared.auth, res.body.src);
     expect([back.status, back.headers.get('content-type'), back.headers.get('x-content-type-options')]).toEqual([200, 'image/gif', 'nosniff']);
     expect(back.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
   });
@@ -70,10 +62,10 @@ describe('pictures are what they claim', () => {
       ['img_1_decoy.png', fakeIhdrPng()],
       ['img_1_huge.jpg', jpegDeclaring(65535, 65535)],
     ] as const) {
-      sb.context.store.saveUpload({ ...stored, name, size: data.length, data });
+      shared.sb.context.store.saveUpload({ ...stored, name, size: data.length, data });
     }
-    const saved = await submit(sb, auth, { decoy: 'img_1_decoy.png', huge: 'img_1_huge.jpg' });
-    const res = await report(sb, auth, saved.body.record_id);
+    const saved = await submit(shared.sb, shared.auth, { decoy: 'img_1_decoy.png', huge: 'img_1_huge.jpg' });
+    const res = await report(shared.sb, shared.auth, saved.body.record_id);
     expect(res.status).toBe(200);
     const text = pdfText(Buffer.from(await res.arrayBuffer())).text;
     expect(text).toContain('Picture img_1_decoy.png (not a picture that can be read)');
@@ -123,22 +115,6 @@ describe('pictures and reports belong to their account', () => {
     expect(await textOf(service)).not.toContain('(not stored on the service)');
   });
 });
-
-/** A sign-in sent from a chosen loopback address (all of 127.0.0.0/8 reaches the service). */
-function signInFrom(sb: RunningSandbox, address: string, password: string, bearer?: string): Promise<{ status: number; body: any; retryAfter?: string }> {
-  return new Promise((resolve, reject) => {
-    const body = JSON.stringify({ username: SERVICE_USER, password });
-    const headers: Record<string, string> = { ...appHeaders(), 'Content-Length': String(Buffer.byteLength(body)) };
-    if (bearer) headers.Authorization = bearer;
-    const req = http.request({ host: '127.0.0.1', port: sb.port, path: '/api/gw/login', method: 'POST', localAddress: address, headers, agent: false }, (res) => {
-      let text = '';
-      res.on('data', (d) => (text += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text), retryAfter: res.headers['retry-after'] as string | undefined }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 describe('sign-in throttling', () => {
   it('holds back an address after failed guesses, even with the right password, until its wait is over', async () => {
@@ -256,21 +232,15 @@ describe('a full disk', () => {
 });
 
 describe('replies', () => {
-  let sb: RunningSandbox;
-  let auth: string;
-  beforeAll(async () => {
-    sb = await startTestSandbox();
-    auth = await signIn(sb);
-  });
-  afterAll(() => sb.close());
+  const shared = useSignedInSandbox();
 
   it.each([
-    ['a JSON reply', () => fetch(`${sb.apiUrl}bv/brisVane/list`, { headers: { Authorization: auth } })],
-    ['an error', () => fetch(`${sb.apiUrl}nope`)],
-    ['a page', () => fetch(`${sb.url}/privacy`)],
-    ['a preflight', () => fetch(`${sb.apiUrl}gw/login`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' } })],
-    ['an address the router cannot read', () => fetch(`${sb.apiUrl}bv/%zz`)],
-    ['a form icon', () => fetch(`${sb.apiUrl}bv/brisVane/v1/download/safety-sign.png`)],
+    ['a JSON reply', () => fetch(`${shared.sb.apiUrl}bv/brisVane/list`, { headers: { Authorization: shared.auth } })],
+    ['an error', () => fetch(`${shared.sb.apiUrl}nope`)],
+    ['a page', () => fetch(`${shared.sb.url}/privacy`)],
+    ['a preflight', () => fetch(`${shared.sb.apiUrl}gw/login`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' } })],
+    ['an address the router cannot read', () => fetch(`${shared.sb.apiUrl}bv/%zz`)],
+    ['a form icon', () => fetch(`${shared.sb.apiUrl}bv/brisVane/v1/download/safety-sign.png`)],
   ])('carry nosniff: %s', async (_what, send) => {
     expect((await send()).headers.get('x-content-type-options')).toBe('nosniff');
   });
@@ -279,7 +249,7 @@ describe('replies', () => {
     ['sign-in', 'gw/login', 70 * 1024, 65536],
     ['a submission', 'bv/brisVane/saveResponse', 3 * 1024 * 1024, 2097152],
   ])('refuse a body over the limit of %s naming that limit', async (_what, route, size, limit) => {
-    const res = await postJson(sb, route, { username: 'x', password: 'p'.repeat(size) }, { ...appHeaders(), Authorization: auth });
+    const res = await postJson(shared.sb, route, { username: 'x', password: 'p'.repeat(size) }, { ...appHeaders(), Authorization: shared.auth });
     expect(res.status).toBe(413);
     expect(JSON.stringify(res.body)).toContain(`larger than ${limit} bytes`);
   });

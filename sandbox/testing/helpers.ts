@@ -1,6 +1,7 @@
 // Shared helpers of the service's tests: an in-process server on a free
 // port with an in-memory database, and small request helpers.
 import { execFileSync } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 
 import { encodePng, pngChunk } from '../images';
@@ -105,6 +106,27 @@ export async function postJson(
     // keep the text
   }
   return { status: res.status, body: parsed };
+}
+
+/** A service-account sign-in sent from a chosen loopback address (all of 127.0.0.0/8 reaches the service). */
+export function signInFrom(
+  sb: RunningSandbox,
+  address: string,
+  password: string,
+  bearer?: string,
+): Promise<{ status: number; body: any; retryAfter?: string }> {
+  return new Promise((resolve, reject) => {
+    const body = JSON.stringify({ username: SERVICE_USER, password });
+    const headers: Record<string, string> = { ...appHeaders(), 'Content-Length': String(Buffer.byteLength(body)) };
+    if (bearer) headers.Authorization = bearer;
+    const req = http.request({ host: '127.0.0.1', port: sb.port, path: '/api/gw/login', method: 'POST', localAddress: address, headers, agent: false }, (res) => {
+      let text = '';
+      res.on('data', (d) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text), retryAfter: res.headers['retry-after'] as string | undefined }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** Text of a PDF, read back with pdfjs-dist in a child process. */

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { log } from '../core/log';
 import { platform } from '../platform';
-import { DialogHost } from '../ui/dialogs';
+import { DialogHost, DialogsProvider, createDialogController, type DialogController } from '../ui/dialogs';
 import { documentTitle, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -15,13 +15,16 @@ import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
 import { startSession } from './startSession';
 import { GestureHandlerRootView } from './gestureRoot';
 import { createAppStore, type AppStore } from './store';
+import { useTestHooks } from './testHooks';
 import { colors } from '../theme/theme';
 
 type Phase = 'starting' | 'ready' | 'second-instance' | 'failed';
 
 /** The app root: the one state store, the navigator, and the dialogs every screen reports through. */
-export default function App({ store: givenStore }: { store?: AppStore }) {
+export default function App({ store: givenStore, dialogs: givenDialogs }: { store?: AppStore; dialogs?: DialogController }) {
   const [store] = useState(() => givenStore ?? createAppStore());
+  const [dialogs] = useState(() => givenDialogs ?? createDialogController());
+  useTestHooks(dialogs);
   const [phase, setPhase] = useState<Phase>('starting');
 
   useEffect(() => {
@@ -48,6 +51,7 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
+          <DialogsProvider controller={dialogs}>
           <StatusBar style="light" />
           {phase === 'ready' ? (
             <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
@@ -60,6 +64,7 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
             <StartNotice phase={phase} />
           )}
           <DialogHost />
+          </DialogsProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -5,7 +5,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, T
 import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { showMessage } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { AppLogo } from '../ui/AppLogo';
 import {
@@ -24,6 +24,7 @@ import { colors } from '../theme/theme';
 
 /** Route `VerificationScreen`: links a business e-mail address to the device with a one-time password. */
 export function VerificationScreen({ navigation }: MainStackScreenProps<'VerificationScreen'>) {
+  const { showMessage } = useDialogs();
   const [state, setStateRecord] = useState<VerificationState>(INITIAL_VERIFICATION_STATE);
   const [address, setAddress] = useState('');
   // Read by the handlers between drawings: the values as of the last change, not of the last drawing.

@@ -1,16 +1,15 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { createAppStore } from '../app/store';
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { getFormHome } from '../form/FormHome';
 import type { FormField } from '../form/formField';
 import { MemberRow, useMemberRules } from '../fields/MemberRow';
 import { entryPath, fieldPath, type FieldPath } from '../form/paths';
-import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
@@ -52,7 +51,6 @@ function Entry({ index }: { index: number }) {
 
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   navigate.mockClear();
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
@@ -91,6 +89,22 @@ describe('media fields as members of a repeat-group entry', () => {
     expect(parts[0]).toEqual({ kind: 'text', name: 'app_id', value: 'MEDIA_CHECK' });
   });
 
+  it.each([
+    ['the entry is deleted and the next one moves into its place', (form: ReturnType<typeof setUp>) => form.listRemove(LIST, 0), { parts: [{ part_photo: 'img_b.jpg' }] }],
+    ['the form is emptied', (form: ReturnType<typeof setUp>) => form.reset(), {}],
+  ])('a photo whose upload ends after %s is dropped', async (_when, change, left) => {
+    let release!: () => void;
+    fakes.http.on(UPLOAD, () => new Promise((r) => (release = () => r({ status: 200, text: JSON.stringify({ status: 'success', src: 'img_late.jpg' }) }))));
+    fakes.imagePicker.answers.push({ uri: 'file:///cache/p/IMG.jpg', width: 4000, height: 3000 });
+    const form = setUp([{}, { part_photo: 'img_b.jpg' }]);
+    fireEvent.press(within(screen.getByLabelText('Entry 1')).getByText('Take Photo'));
+    await waitFor(() => expect(fakes.http.requestsTo(UPLOAD)).toHaveLength(1));
+    act(() => change(form));
+    await act(async () => release());
+    expect(form.values).toEqual(left);
+    expect(form.hasPending()).toBe(false);
+  });
+
   it('an entry opened again shows the pictures it holds', () => {
     setUp([{ part_photo: 'img_1.jpg', part_sketch: 'img_3.jpg' }]);
     const entry = within(screen.getByLabelText('Entry 1'));
@@ -102,7 +116,8 @@ describe('media fields as members of a repeat-group entry', () => {
 
   it('the required photo member fails its rule while empty', async () => {
     const form = setUp([{}]);
-    const outcome = await form.submit(async () => undefined);
+    // The failed Submit touches every row, which draws them again.
+    const outcome = await act(() => form.submit(async () => undefined));
     expect(outcome.ran).toBe(false);
   });
 
