@@ -57,8 +57,9 @@ describe('outbox', () => {
 
   it('keeps the entry in the outbox when its row cannot be written', async () => {
     await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: '{}', lastError: null });
-    await db.exec('DROP TABLE SubmittedData');
-    await expect(completeOutboxEntry('C1', 'SR1', 'F1')).rejects.toThrow();
+    // The row's write fails as a full disk would make it fail.
+    await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON SubmittedData BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    await expect(completeOutboxEntry('C1', 'SR1', 'F1')).rejects.toThrow('database or disk is full');
     expect((await listOutbox('F1')).map((e) => e.recordId)).toEqual(['C1']);
   });
 
