@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ServiceConfig } from '../core/ServiceConfig';
@@ -56,6 +56,17 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   const [appId] = useState(appIdInput);
   const picking = useRef(false);
   const window = useWindowDimensions();
+  // The reference the field shows. A row drawn again while its upload was
+  // still running (a long form scrolled away and back) learns the outcome only
+  // through the value, so the field follows a reference that arrives there.
+  const shownReference = useRef(initial);
+  useEffect(() => {
+    const held = typeof value === 'string' ? value : '';
+    if (isLoading || held === '' || held === shownReference.current) return;
+    shownReference.current = held;
+    setShow(true);
+    setImageData(storedImageUrl(held));
+  }, [value, isLoading]);
 
   const updateValue = (text: string) => onChangeText(text);
 
@@ -73,6 +84,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   const showOutcome = (attempt: UploadAttempt<CaptureOutcome>) => {
     const outcome: CaptureOutcome = attempt.kind === 'done' ? attempt.value : { ok: false };
     if (outcome.ok) {
+      shownReference.current = outcome.src;
       setShow(true);
       setImageData(outcome.address);
       setIsImageLoading(true);
@@ -114,6 +126,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   };
 
   const remove = () => {
+    shownReference.current = '';
     setShow(false);
     setImageData('');
     updateValue('');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log } from '../core/log';
 import type { ChangeValue } from '../form/widgetProps';
@@ -18,6 +18,11 @@ export function useDrawingUpload(value: unknown, appIdInput: string, onChangeTex
   const [imageData, setImageData] = useState(typeof value === 'string' ? value : '');
   const [isLoading, setIsLoading] = useState(false);
   const [appId] = useState(appIdInput);
+
+  // A field drawn again while its upload was still running learns the outcome through the value.
+  useEffect(() => {
+    if (!isLoading && typeof value === 'string' && value !== '') setImageData(value);
+  }, [value, isLoading]);
 
   const updateValue = (text: string) => onChangeText(text);
 
