@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ServiceConfig } from '../core/ServiceConfig';
@@ -59,14 +59,17 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   // The reference the field shows. A row drawn again while its upload was
   // still running (a long form scrolled away and back) learns the outcome only
   // through the value, so the field follows a reference that arrives there.
-  const shownReference = useRef(initial);
-  useEffect(() => {
+  const [shownReference, setShownReference] = useState(initial);
+  const [seenValue, setSeenValue] = useState(value);
+  if (value !== seenValue) {
+    setSeenValue(value);
     const held = typeof value === 'string' ? value : '';
-    if (isLoading || held === '' || held === shownReference.current) return;
-    shownReference.current = held;
-    setShow(true);
-    setImageData(storedImageUrl(held));
-  }, [value, isLoading]);
+    if (!isLoading && held !== '' && held !== shownReference) {
+      setShownReference(held);
+      setShow(true);
+      setImageData(storedImageUrl(held));
+    }
+  }
 
   const updateValue = (text: string) => onChangeText(text);
 
@@ -84,7 +87,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   const showOutcome = (attempt: UploadAttempt<CaptureOutcome>) => {
     const outcome: CaptureOutcome = attempt.kind === 'done' ? attempt.value : { ok: false };
     if (outcome.ok) {
-      shownReference.current = outcome.src;
+      setShownReference(outcome.src);
       setShow(true);
       setImageData(outcome.address);
       setIsImageLoading(true);
@@ -126,7 +129,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   };
 
   const remove = () => {
-    shownReference.current = '';
+    setShownReference('');
     setShow(false);
     setImageData('');
     updateValue('');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { log } from '../core/log';
 import type { ChangeValue } from '../form/widgetProps';
@@ -20,9 +20,11 @@ export function useDrawingUpload(value: unknown, appIdInput: string, onChangeTex
   const [appId] = useState(appIdInput);
 
   // A field drawn again while its upload was still running learns the outcome through the value.
-  useEffect(() => {
+  const [seenValue, setSeenValue] = useState(value);
+  if (value !== seenValue) {
+    setSeenValue(value);
     if (!isLoading && typeof value === 'string' && value !== '') setImageData(value);
-  }, [value, isLoading]);
+  }
 
   const updateValue = (text: string) => onChangeText(text);
 
