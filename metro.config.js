@@ -36,6 +36,14 @@ for (const [moduleName, file] of Object.entries(PDFJS_TEXT_MODULES)) {
   TEXT_MODULE_FILES[moduleName] = target;
 }
 
+// Browser tests raise messages and alerts at moments no sample form can time.
+// A build made for them (LEDRUNE_BROWSER_TESTS=1, set by scripts/e2e.mjs) gets
+// src/app/testHooks.browserTests.ts in place of the empty src/app/testHooks.ts,
+// so no other build carries a hook.
+const TEST_HOOKS = path.join(__dirname, 'src', 'app', 'testHooks.ts');
+const BROWSER_TEST_HOOKS = path.join(__dirname, 'src', 'app', 'testHooks.browserTests.ts');
+const isBrowserTestBuild = process.env.LEDRUNE_BROWSER_TESTS === '1';
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
@@ -44,7 +52,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web') return { type: 'empty' };
     return { type: 'sourceFile', filePath: TEXT_MODULE_FILES[moduleName] };
   }
-  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (isBrowserTestBuild && resolved.type === 'sourceFile' && resolved.filePath === TEST_HOOKS) {
+    return { ...resolved, filePath: BROWSER_TEST_HOOKS };
+  }
+  return resolved;
 };
 
 module.exports = config;

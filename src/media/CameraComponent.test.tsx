@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { setLocale } from '../core/translations';
-import { getDialogState, resetDialogs, subscribeDialogs } from '../ui/dialogs/controller';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { CAMERA_ACCESS_REFUSED, CameraComponent, DOWNLOADING_LINE, UPLOADED_LINE } from './CameraComponent';
 import { storedImageUrl } from './imageUpload';
+import { testDialogs } from '../../jest/dialogs';
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 const PHOTO = { uri: 'file:///cache/ImagePicker/IMG_1.jpg', width: 4000, height: 3000 };
@@ -18,15 +19,14 @@ let unsubscribe: () => void;
 
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   setLocale('en');
   Object.assign(SessionGlobals, { authenticationToken: 'bearer held' });
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
   messages = [];
   // Every text the message bar is asked to show, once per showing.
-  unsubscribe = subscribeDialogs(() => {
-    const m = getDialogState().message;
+  unsubscribe = testDialogs().subscribe(() => {
+    const m = testDialogs().getState().message;
     if (m && !messages.includes(`${m.id}:${m.text}`)) messages.push(`${m.id}:${m.text}`);
   });
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { FormOpening } from '../form/formOpening';

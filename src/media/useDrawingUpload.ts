@@ -14,7 +14,17 @@ import { attemptUpload } from './uploadAttempt';
  * holds, so that a drawing taken is still shown and can be removed. Failures
  * are silent: the field goes back to empty and the value is left alone.
  */
-export function useDrawingUpload(value: unknown, appIdInput: string, onChangeText: ChangeValue, delayMs: number, trackPending: TrackPending) {
+export interface DrawingUploadOptions {
+  /** The value the form holds for the field. */
+  value: unknown;
+  appId: string;
+  onChangeText: ChangeValue;
+  /** How long after the hand-over the upload is sent. */
+  delayMs: number;
+  trackPending: TrackPending;
+}
+
+export function useDrawingUpload({ value, appId: appIdInput, onChangeText, delayMs, trackPending }: DrawingUploadOptions) {
   const [imageData, setImageData] = useState(typeof value === 'string' ? value : '');
   const [isLoading, setIsLoading] = useState(false);
   const [appId] = useState(appIdInput);
