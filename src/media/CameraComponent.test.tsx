@@ -187,6 +187,17 @@ describe('CameraComponent', () => {
     expect(fakes.imageView.drawn[0].headers[fakes.imageView.drawn[0].headers.length - 1]).toEqual(['Authorization', 'bearer held']);
   });
 
+  it('drawn again while its upload was still running, shows the reference once it arrives in the value', () => {
+    const props = { requiredLabel: 'Photo', item: { key: 'Camera', field_name: 'photo' }, appId: 'F1', onChangeText: jest.fn() };
+    const { rerender } = render(<CameraComponent {...props} value={undefined} />);
+    expect(screen.getByText('Take Photo')).toBeTruthy();
+    rerender(<CameraComponent {...props} value="img_9.jpg" />);
+    expect(screen.queryByText('Take Photo')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Remove the picture' })).toBeTruthy();
+    expect(fakes.imageView.drawn.at(-1)?.uri).toBe(storedImageUrl('img_9.jpg'));
+    expect(props.onChangeText).not.toHaveBeenCalled();
+  });
+
   it('the remove icon empties the field and the value; nothing is sent', () => {
     render(<Form initial="img_7.jpg" />);
     fireEvent.press(screen.getByRole('button', { name: 'Remove the picture' }));

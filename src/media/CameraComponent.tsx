@@ -53,6 +53,20 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   const [appId] = useState(appIdInput);
   const picking = useRef(false);
   const window = useWindowDimensions();
+  // The reference the field shows. A row drawn again while its upload was
+  // still running (a long form scrolled away and back) learns the outcome only
+  // through the value, so the field follows a reference that arrives there.
+  const [shownReference, setShownReference] = useState(initial);
+  const [seenValue, setSeenValue] = useState(value);
+  if (value !== seenValue) {
+    setSeenValue(value);
+    const held = typeof value === 'string' ? value : '';
+    if (!isLoading && held !== '' && held !== shownReference) {
+      setShownReference(held);
+      setShow(true);
+      setImageData(storedImageUrl(held));
+    }
+  }
 
   const updateValue = (text: string) => onChangeText(text);
 
@@ -70,6 +84,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   const showOutcome = (attempt: UploadAttempt<CaptureOutcome>) => {
     const outcome: CaptureOutcome = attempt.kind === 'done' ? attempt.value : { ok: false };
     if (outcome.ok) {
+      setShownReference(outcome.src);
       setShow(true);
       setImageData(outcome.address);
       setIsImageLoading(true);
@@ -111,6 +126,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   };
 
   const remove = () => {
+    setShownReference('');
     setShow(false);
     setImageData('');
     updateValue('');

@@ -89,6 +89,17 @@ describe.each(['Signature', 'Sketch'] as const)('%s field', (kind) => {
     expect(screen.getByText(CAPTION[kind])).toBeTruthy();
   });
 
+  it('drawn again while its upload was still running, shows the reference once it arrives in the value', () => {
+    const Component = FIELD[kind];
+    const props = { requiredLabel: kind, item: { key: kind }, appId: 'F1', onChangeText: jest.fn(), navigation: { navigate } as unknown as MainStackNavigation };
+    const { rerender } = render(<Component {...props} value={undefined} />);
+    expect(screen.getByText(CAPTION[kind])).toBeTruthy();
+    rerender(<Component {...props} value="img_9.jpg" />);
+    expect(screen.queryByText(CAPTION[kind])).toBeNull();
+    expect(fakes.imageView.drawn.at(-1)?.uri).toBe(storedImageUrl('img_9.jpg'));
+    expect(props.onChangeText).not.toHaveBeenCalled();
+  });
+
   it('uploads the saved drawing as its file name, then holds and shows the reference', async () => {
     fakes.http.reply(UPLOAD, { status: 'success', src: 'img_5.jpg' });
     render(<Field kind={kind} />);

@@ -29,6 +29,13 @@ export function useDrawingUpload({ value, appId: appIdInput, onChangeText, delay
   const [isLoading, setIsLoading] = useState(false);
   const [appId] = useState(appIdInput);
 
+  // A field drawn again while its upload was still running learns the outcome through the value.
+  const [seenValue, setSeenValue] = useState(value);
+  if (value !== seenValue) {
+    setSeenValue(value);
+    if (!isLoading && typeof value === 'string' && value !== '') setImageData(value);
+  }
+
   const updateValue = (text: string) => onChangeText(text);
 
   /** Copies the saved file and uploads the copy: the reference, or undefined on any failure. Never rejects. */
