@@ -12,6 +12,7 @@ import { documentTitle, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
+import { reportPendingPicture } from '../media/pendingPicture';
 import { startSession } from './startSession';
 import { GestureHandlerRootView } from './gestureRoot';
 import { createAppStore, type AppStore } from './store';
@@ -37,6 +38,7 @@ export default function App({ store: givenStore, dialogs: givenDialogs }: { stor
         }
         await startSession();
         if (alive) setPhase('ready');
+        void reportPendingPicture(dialogs);
       } catch (e) {
         log.error('Start-up failed', e);
         if (alive) setPhase('failed');
@@ -45,7 +47,7 @@ export default function App({ store: givenStore, dialogs: givenDialogs }: { stor
     return () => {
       alive = false;
     };
-  }, []);
+  }, [dialogs]);
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -9,6 +9,7 @@ import * as FS from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { colors } from '../../theme/theme';
@@ -124,6 +125,8 @@ function PdfJsWebView({ path, style, onLoadComplete, onPageChanged, onPressLink,
 /** The second way to read the report: the phone's own PDF app. */
 function OpenInAnotherApp({ path, onError }: Pick<PdfReportViewProps, 'path' | 'onError'>) {
   const [failed, setFailed] = useState(false);
+  // The button sits at the screen's bottom edge: clear of the navigation bar and the home indicator.
+  const { bottom } = useSafeAreaInsets();
   const open = async () => {
     try {
       setFailed(false);
@@ -139,7 +142,7 @@ function OpenInAnotherApp({ path, onError }: Pick<PdfReportViewProps, 'path' | '
     }
   };
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, { paddingBottom: 8 + bottom }]}>
       {failed ? <Text style={styles.offerText}>No app on this phone can open PDF files.</Text> : null}
       <Pressable accessibilityRole="button" onPress={() => void open()} style={styles.button}>
         <Text style={styles.buttonText}>Open in another app</Text>

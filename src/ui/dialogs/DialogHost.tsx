@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardAvoider } from '../KeyboardAvoider';
 import { MESSAGE_DURATION_MS, type AlertRequest, type ContentLayer } from './controller';
 import { useDialogs } from './DialogsProvider';
 import { colors, sizes, space } from '../../theme/theme';
@@ -50,7 +51,12 @@ export function DialogHost() {
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {shown.map((s) => (
           <View key={`${s.kind}${s.id}`} style={StyleSheet.absoluteFill} pointerEvents={s.kind === 'message' ? 'box-none' : 'auto'}>
-            {s.kind === 'content' ? <LayerContent id={s.id} /> : null}
+            {s.kind === 'content' ? (
+              // Entry dialogs, option pages and the search dialog keep the focused field above the keyboard.
+              <KeyboardAvoider belowHeader={false}>
+                <LayerContent id={s.id} />
+              </KeyboardAvoider>
+            ) : null}
             {s.kind === 'alert' ? <AlertCard alert={s.alert} /> : null}
             {s.kind === 'message' ? <MessageBar text={s.text} /> : null}
           </View>
