@@ -39,3 +39,20 @@ jest.mock('../src/platform/imageView', () => jest.requireActual('../src/platform
 
 // Tests exercise failure paths on purpose; their log lines print only when asked.
 if (!process.env.LEDRUNE_TEST_LOG) setLogSink(() => undefined);
+
+// Library warnings that say nothing about this app, each with why it is left:
+const EXPLAINED_WARNINGS = [
+  // react-native-drawer-layout (under the drawer navigator) still imports React Native's
+  // InteractionManager; the warning fires when the drawer's module loads. Nothing to change here
+  // until the library moves off it.
+  'InteractionManager has been deprecated',
+  // Screens that return a result are pushed with a callback in the route parameter
+  // `callBackMethod` (the QR and code scanners, the signature pad, the drawing canvas); the app does
+  // not persist or restore navigation state, which is what this warning is about.
+  'Non-serializable values were found in the navigation state',
+];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && EXPLAINED_WARNINGS.some((text) => (args[0] as string).startsWith(text))) return;
+  warn(...args);
+};

@@ -17,7 +17,7 @@ import { startSession } from './startSession';
 import { GestureHandlerRootView } from './gestureRoot';
 import { createAppStore, type AppStore } from './store';
 import { useTestHooks } from './testHooks';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 type Phase = 'starting' | 'ready' | 'second-instance' | 'failed';
 
@@ -89,6 +89,6 @@ function StartNotice({ phase }: { phase: Phase }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
-  noticeText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, backgroundColor: colors.screen },
+  noticeText: { fontSize: fontSizes.m, color: colors.textBody, textAlign: 'center' },
 });

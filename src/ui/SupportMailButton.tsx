@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useDialogs } from './dialogs';
 import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
-import { colors } from '../theme/theme';
+import { colors, space } from '../theme/theme';
 
 /** The e-mail button at the right end of every header bar: mails a screenshot to support. */
 export function SupportMailButton({ color = colors.white }: { color?: string }) {
@@ -35,4 +35,4 @@ export function SupportMailButton({ color = colors.white }: { color?: string }) 
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 8 } });
+const styles = StyleSheet.create({ button: { padding: space.sm } });

@@ -55,12 +55,13 @@ function WebViewPdf({ path, style, onLoadComplete, onPressLink, onError }: PdfRe
   );
 }
 
-/** pdf.js's own build files as text (generated modules, see metro.config.js), loaded when a report is first shown. */
-function pdfJsTexts(): { pdfjs: string; worker: string } {
+/** pdf.js's own build files and the page's script as text (generated modules, see metro.config.js), loaded when a report is first shown. */
+function pdfJsTexts(): { pdfjs: string; worker: string; pageScript: string } {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use: two large texts */
   return {
     pdfjs: (require('pdfjs-text/pdf') as { default: string }).default,
     worker: (require('pdfjs-text/worker') as { default: string }).default,
+    pageScript: (require('pdfjs-text/viewer-page') as { default: string }).default,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
@@ -73,8 +74,7 @@ function PdfJsWebView({ path, style, onLoadComplete, onPageChanged, onPressLink,
     let alive = true;
     FS.readAsStringAsync(fileUri(path), { encoding: FS.EncodingType.Base64 })
       .then((base64) => {
-        const { pdfjs, worker } = pdfJsTexts();
-        if (alive) setPage({ path, html: reportViewerHtml(pdfjs, worker, base64) });
+        if (alive) setPage({ path, html: reportViewerHtml({ ...pdfJsTexts(), reportBase64: base64 }) });
       })
       .catch((e: unknown) => {
         if (alive) onError?.(e);

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoider } from '../KeyboardAvoider';
 import { MESSAGE_DURATION_MS, type AlertRequest, type ContentLayer } from './controller';
 import { useDialogs } from './DialogsProvider';
-import { colors, sizes } from '../../theme/theme';
+import { colors, sizes, space } from '../../theme/theme';
 
 type Shown =
   | { kind: 'alert'; id: number; alert: AlertRequest & { id: number } }
@@ -126,13 +126,13 @@ const styles = StyleSheet.create({
     bottom: 24,
     backgroundColor: colors.snackbar,
     borderRadius: sizes.snackbarRadius,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: space.ml,
+    paddingHorizontal: space.xl,
     zIndex: 1000,
     elevation: 6,
   },
   barText: { color: colors.white, fontSize: sizes.dialogText },
-  backdrop: { flex: 1, backgroundColor: colors.backdropDialog, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.backdropDialog, justifyContent: 'center', alignItems: 'center', padding: space.xxxl },
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.dialogRadius,
@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
     maxWidth: sizes.dialogMaxWidth,
     width: '100%',
   },
-  title: { fontSize: sizes.dialogTitle, fontWeight: '600', marginBottom: 8, color: colors.ink },
-  message: { fontSize: sizes.dialogText, color: colors.textBody, marginBottom: 16 },
+  title: { fontSize: sizes.dialogTitle, fontWeight: '600', marginBottom: space.sm, color: colors.ink },
+  message: { fontSize: sizes.dialogText, color: colors.textBody, marginBottom: space.xl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  button: { paddingVertical: space.sm, paddingHorizontal: space.ml, marginLeft: space.sm },
   buttonText: { color: colors.accent, fontSize: sizes.dialogText, fontWeight: '600' },
 });
