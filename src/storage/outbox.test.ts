@@ -59,7 +59,14 @@ describe('outbox', () => {
     await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: '{}', lastError: null });
     // The row's write fails as a full disk would make it fail.
     await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON SubmittedData BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
-    await expect(completeOutboxEntry('C1', 'SR1', 'F1')).rejects.toThrow('database or disk is full');
+    // Read the failure's message: the SQLite engine may raise its errors with
+    // another test file's Error class (it keeps the first one it was given in
+    // this worker), which `rejects.toThrow` does not take for an error.
+    const failure = await completeOutboxEntry('C1', 'SR1', 'F1').then(
+      () => 'no failure',
+      (e: { message?: string }) => e.message,
+    );
+    expect(failure).toBe('database or disk is full');
     expect((await listOutbox('F1')).map((e) => e.recordId)).toEqual(['C1']);
   });
 
