@@ -3,11 +3,9 @@ import type { FlatList } from 'react-native';
 
 import type { FormField } from '../form/formField';
 import { useFormHome } from '../form/useField';
-import { getDialogState, subscribeDialogs } from '../ui/dialogs/controller';
+import { useDialogs } from '../ui/dialogs';
 import { firstRedLine } from './redLine';
 import { createRowFocus } from './rowFocus';
-
-const noAlertShown = () => getDialogState().alerts.length === 0;
 
 /** Where the list puts the row it scrolls to: a little below the top, so the caption above the input shows. */
 const VIEW_POSITION = 0.1;
@@ -21,6 +19,7 @@ const VIEW_POSITION = 0.1;
  */
 export function useLeadToRedLine(fields: readonly FormField[], list: RefObject<FlatList<FormField> | null>) {
   const form = useFormHome();
+  const dialogs = useDialogs();
   const [rowFocus] = useState(createRowFocus);
   const retried = useRef<number | undefined>(undefined);
   const waitForAlert = useRef<(() => void) | undefined>(undefined);
@@ -39,17 +38,18 @@ export function useLeadToRedLine(fields: readonly FormField[], list: RefObject<F
     retried.current = undefined;
     list.current?.scrollToIndex({ index: line.index, viewPosition: VIEW_POSITION, animated: true });
     // The input is focused once the alert is gone, so that neither the keyboard nor the focus lands under it.
+    const noAlertShown = () => dialogs.getState().alerts.length === 0;
     if (noAlertShown()) {
       rowFocus.request(line.path);
       return;
     }
-    waitForAlert.current = subscribeDialogs(() => {
+    waitForAlert.current = dialogs.subscribe(() => {
       if (!noAlertShown()) return;
       stopWaiting();
       // After the frame in which the alert's layer goes: closing it hands the focus back to what had it before.
       requestAnimationFrame(() => rowFocus.request(line.path));
     });
-  }, [fields, form, list, rowFocus]);
+  }, [dialogs, fields, form, list, rowFocus]);
 
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import type { FormField } from '../form/formField';
 import type { HttpResponse } from '../platform/http/types';
-import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
 import { CAMERA_ACCESS_REFUSED } from './CameraComponent';
@@ -20,7 +19,6 @@ const success = (src: string): HttpResponse => ({ status: 200, text: JSON.string
 
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
   fakes.http.reply(SUBMIT, { status: '200', record_id: 'SR-1' });

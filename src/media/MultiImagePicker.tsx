@@ -7,7 +7,7 @@ import { captionText } from '../core/text';
 import { platform } from '../platform';
 import { CameraAccessRefused, type PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
-import { FullScreenDialog, showMessage } from '../ui/dialogs';
+import { FullScreenDialog, useDialogs } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { CAMERA_ACCESS_REFUSED, captionOr } from './CameraComponent';
@@ -40,6 +40,7 @@ const sameList = (a: readonly string[] | undefined, b: readonly string[] | undef
  */
 export function MultiImagePicker({ requiredLabel, item, appId: appIdInput, onChangeText, value, trackPending = untracked }: MultiImagePickerProps) {
   const [appId] = useState(appIdInput);
+  const { showMessage } = useDialogs();
   const [slots, setSlotsState] = useState<PictureSlot[]>(() =>
     heldReferences(value).map((src, i) => ({ id: i + 1, address: storedImageUrl(src), src })),
   );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { FormField } from '../form/formField';
 import { useFieldMemory } from '../form/fieldMemory';
-import { showMessage } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { createLatestGuard, searchEmail, SEARCH_FAILED, type DirectoryRecord } from './emailSearch';
 
 const TEXT = 'directorySearchText';
@@ -15,6 +15,7 @@ const RESULTS = 'directorySearchResults';
  * dialog closed and opened again) until a pick clears them.
  */
 export function useDirectorySearch(field?: FormField) {
+  const { showMessage } = useDialogs();
   const memory = useFieldMemory();
   const [searchText, setText] = useState(() => {
     const kept = field && memory.get(field, TEXT);
@@ -54,7 +55,7 @@ export function useDirectorySearch(field?: FormField) {
     setIsBusy(false);
     if (outcome.ok) setResults(outcome.records);
     else showMessage(SEARCH_FAILED);
-  }, [guard, searchText, setResults]);
+  }, [guard, searchText, setResults, showMessage]);
 
   /** After a pick: results and text are emptied, and nothing in flight shows any more. */
   const clear = useCallback(() => {

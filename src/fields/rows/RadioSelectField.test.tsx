@@ -1,14 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSessionGlobals } from '../../core/SessionGlobals';
+import { resetSessionGlobals } from '../../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { resetDialogs } from '../../ui/dialogs';
 import { definitionReply, openForm } from '../../../jest/formTesting';
 
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
 });
 

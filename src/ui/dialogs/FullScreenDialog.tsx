@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogLayer } from './DialogLayer';
 import { screenColumnWidth } from '../screenColumn';
@@ -21,15 +22,19 @@ export function FullScreenDialog({ visible, onRequestClose, children }: FullScre
   );
 }
 
-/** The page; in a wide window it is a centred column, as the screens are. */
+/**
+ * The page; its bottom buttons stay clear of the navigation bar and the home
+ * indicator, and in a wide window it is a centred column, as the screens are.
+ */
 function FullScreenPage({ children }: { children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
   const columnWidth = screenColumnWidth(useWindowDimensions().width);
-  if (columnWidth === undefined) return <View style={styles.page}>{children}</View>;
-  return (
-    <View style={styles.outside}>
-      <View style={[styles.page, styles.column, { maxWidth: columnWidth }]}>{children}</View>
+  const page = (
+    <View style={[styles.page, { paddingBottom: bottom }, columnWidth !== undefined && [styles.column, { maxWidth: columnWidth }]]} testID="dialogs.fullScreenPage">
+      {children}
     </View>
   );
+  return columnWidth === undefined ? page : <View style={styles.outside}>{page}</View>;
 }
 
 const styles = StyleSheet.create({
