@@ -44,7 +44,8 @@ async function reveal(page: Page, target: Locator): Promise<Locator> {
 
 const textInput = (page: Page) => reveal(page, page.getByRole('textbox', { name: 'Text input', exact: true }));
 const emailInput = (page: Page) => reveal(page, page.getByRole('textbox', { name: 'E-mail with directory search', exact: true }));
-const cameraCaption = (page: Page) => reveal(page, page.getByText('Take Photo', { exact: true }));
+// The camera field's half; the pictures list above it offers a "Take Photo" of its own.
+const cameraCaption = (page: Page) => reveal(page, page.getByRole('button', { name: /^(?!Several pictures).*Take Photo$/ }));
 
 /** Picks the photo into the form's camera field; resolves once the upload request has been sent. */
 async function pickPhoto(page: Page): Promise<void> {
