@@ -2,14 +2,45 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Import boundaries. Dependencies point one way: screens → feature logic →
-// service/storage → platform. The features (home, form, widgets, media,
-// records) meet through navigation, not through each other's modules; the form
-// engine hosts the widget rows, and widgets and media see only its widget
-// contract. src/navigation (route parameter types), src/ui (what every screen
-// draws) and src/core are shared leaves that anyone may import.
-const FEATURES = ['home', 'form', 'widgets', 'media', 'records'];
+// Import boundaries. Each folder of src/ belongs to one layer, and imports go
+// downwards only: a folder imports nothing from its own layer's other folders
+// and nothing from a layer above it. `npm run check:imports` draws the folder
+// arrows from the TypeScript import graph and fails on any two-way pair.
+const LAYERS = [
+  // The shell: entry, root, navigation tree, session start. It puts the features together.
+  { folders: ['app'], why: 'the app shell puts the features together; nothing imports it back' },
+  // Screens of their own; they meet through navigation, not through each other's modules.
+  // fields: the field-type table, the rows it draws, the renderer and the form screen.
+  { folders: ['home', 'records', 'fields'], why: 'features meet through navigation, not imports' },
+  // The inputs the field-type table places in its rows.
+  { folders: ['widgets', 'media'], why: 'widgets and media are drawn by the field-type table (src/fields), they do not draw it' },
+  // The form engine: state, paths, rules and the widget contract every row is written against.
+  { folders: ['form'], why: 'the form engine knows no row, widget or media kind: the field-type table in src/fields maps kinds to rows' },
+  // What every screen draws: header bar, dialogs, option picker, rating, support mail.
+  { folders: ['ui'], why: 'shared UI serves every screen and knows no feature' },
+  // Route parameter types and the focus hook; anyone may import them.
+  { folders: ['navigation'], why: 'route types are a shared leaf' },
+  // The form service protocol.
+  { folders: ['service'], why: 'the service protocol knows no screen' },
+  // Key-value store, database, report files.
+  { folders: ['storage'], why: 'local state knows no screen and no request' },
+  // One module per phone service; what such a service draws with (a dialog layer) is handed in by its caller.
+  { folders: ['platform'], why: 'phone services know nothing of the app above them' },
+  // Settings, session globals, device information, translations, the logger.
+  { folders: ['core'], why: 'core is what the phone services may rely on; it reaches no phone service itself' },
+  // Colours and sizes: plain values that everything, phone services included, draws with.
+  { folders: ['theme'], why: 'the theme is plain values' },
+];
 const src = (folder) => `./src/${folder}`;
+
+const layerZones = LAYERS.flatMap(({ folders, why }, level) => {
+  const above = LAYERS.slice(0, level).flatMap((layer) => layer.folders);
+  return folders.map((folder) => ({
+    target: src(folder),
+    from: [...above, ...folders.filter((other) => other !== folder)].map(src),
+    message: `src/${folder} imports only from the layers below it: ${why} (see LAYERS in eslint.config.js).`,
+  }));
+}).filter((zone) => zone.from.length > 0);
 
 // What a widget or a media row may import from the form engine.
 const WIDGET_CONTRACT = [
@@ -26,44 +57,14 @@ const WIDGET_CONTRACT = [
   './validation.ts', // the rules a row registers for its own paths (a data-set drop-down's levels)
 ];
 
-const featureZones = FEATURES.flatMap((feature) => [
-  {
-    target: src(feature),
-    from: src('app'),
-    message: 'Features do not import the app shell; route types are in src/navigation, shared UI in src/ui.',
-  },
-  ...FEATURES.filter((other) => other !== feature)
-    // The form engine draws the widget and media rows of its field-type table.
-    .filter((other) => !(feature === 'form' && (other === 'widgets' || other === 'media')))
-    // Widgets and media see only the form's widget contract (the next zone).
-    .filter((other) => !(other === 'form' && (feature === 'widgets' || feature === 'media')))
-    .map((other) => ({
-      target: src(feature),
-      from: src(other),
-      message: 'Features meet through navigation, not imports: move what both need to src/core or src/ui.',
-    })),
-]);
-
+// Widgets and media are written against the contract, not against the engine's insides,
+// so the engine can change without touching every widget.
 const contractZones = ['widgets', 'media'].map((feature) => ({
   target: src(feature),
   from: src('form'),
   except: WIDGET_CONTRACT,
   message: 'Widgets and media import only the form engine\'s widget contract (see WIDGET_CONTRACT in eslint.config.js).',
 }));
-
-const LAYER_MESSAGE = 'Platform, core, service, storage, navigation and shared UI import no feature and not the app shell.';
-const layerZones = ['platform', 'core', 'service', 'storage', 'navigation', 'ui'].flatMap((layer) => [
-  { target: src(layer), from: FEATURES.map(src), message: LAYER_MESSAGE },
-  { target: src(layer), from: src('app'), message: LAYER_MESSAGE },
-]);
-
-// Phone services draw nothing of their own beyond a dialog layer in the theme's colours.
-const platformZone = {
-  target: src('platform'),
-  from: src('ui'),
-  except: ['./theme.ts', './dialogs/DialogLayer.tsx'],
-  message: 'src/platform holds phone services only; shared UI belongs in src/ui.',
-};
 
 const outsideZones = [
   { target: './sandbox', from: './src', message: 'The local form service is the app\'s peer: it imports nothing from src/.' },
@@ -76,11 +77,21 @@ const outsideZones = [
   },
 ];
 
-// Tests may mount the whole app (its entry, store and navigation container)
-// and host a widget in the real form engine; the other zones hold for them too.
+// Tests may mount the whole app (its entry, store and navigation container),
+// and tests of the engine, a widget or a media row may host it in the real
+// renderer (src/fields) and reach past the widget contract; the other zones
+// hold for them too.
 const APP_TEST_ENTRY = ['./App.tsx', './store.ts', './navigation/navigationRef.ts'];
-const mayMountApp = (zone) => (zone.from === src('app') ? { ...zone, except: APP_TEST_ENTRY } : zone);
-const testZones = [...featureZones, ...layerZones].map(mayMountApp).concat(outsideZones, platformZone);
+const HOSTED_IN_RENDERER = ['form', 'widgets', 'media'].map(src);
+const forTests = (zone) => {
+  const from = zone.from.filter((folder) => !(folder === src('fields') && HOSTED_IN_RENDERER.includes(zone.target)));
+  if (!from.includes(src('app'))) return { ...zone, from };
+  return [
+    { ...zone, from: from.filter((folder) => folder !== src('app')) },
+    { ...zone, from: src('app'), except: APP_TEST_ENTRY },
+  ];
+};
+const testZones = layerZones.flatMap(forTests).filter((zone) => zone.from.length > 0).concat(outsideZones);
 
 module.exports = defineConfig([
   expoConfig,
@@ -89,7 +100,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...contractZones, ...layerZones, ...outsideZones, platformZone] }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...contractZones, ...outsideZones] }],
     },
   },
   {
@@ -110,13 +121,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the theme (src/ui/theme.ts), never written out in a module.
+    // Colours come from the theme (src/theme/theme.ts), never written out in a module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**'],
+    ignores: ['src/theme/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/reliability/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]', message: 'Take colours from src/ui/theme.ts.' },
+        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]', message: 'Take colours from src/theme/theme.ts.' },
       ],
     },
   },

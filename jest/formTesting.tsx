@@ -10,7 +10,7 @@ import { DialogHost, resetDialogs } from '../src/ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { kvSet } from '../src/storage/keyValueStore';
 import { openFreshTestDatabase } from './testDatabase';
-import { DynamicForm } from '../src/form/DynamicForm';
+import { DynamicForm } from '../src/fields/DynamicForm';
 
 export const FORM_ROUTE = { appId: 'F1', appName: 'Shift handover', appDes: '<p>desc</p>', appVersion: '1.2.0' };
 

@@ -418,6 +418,34 @@ describe('submission and its PDF report', () => {
     expect(sb.context.store.listSubmissions()).toHaveLength(0);
   });
 
+  describe('one entry per client record id', () => {
+    const entry = payload('SHIFT_HANDOVER', { open_issues: 'none' });
+
+    it('answers 50 concurrent repeats with the same reply and keeps one entry', async () => {
+      const replies = await Promise.all(Array.from({ length: 50 }, () => submit(entry)));
+      expect(replies[0]).toEqual({
+        status: 200,
+        body: { status: '200', status_code: '200', record_id: expect.stringMatching(/^SR\d{14}-[0-9a-f]{10}$/), data: 'Response saved successfully' },
+      });
+      expect(replies.filter((r) => JSON.stringify(r) !== JSON.stringify(replies[0]))).toEqual([]);
+      expect(sb.context.store.listSubmissions().map((s) => s.record_id)).toEqual([replies[0].body.record_id]);
+    });
+
+    const noId = { ...entry, record_id: undefined };
+    it.each([
+      ['the id, from a later sign-in of the same account', entry, entry, async () => ({ Authorization: await signIn(sb, 'device-2') }), true],
+      ['the id, to another form', entry, payload('QUALITY_INSPECTION', { remarks: 'fine' }), async () => ({}), false],
+      ['the id, from another account', entry, entry, async () => ({ Authorization: `bearer ${sb.context.store.issueToken('user', 'lea@plant.example')}` }), false],
+      ['no id at all', noId, noId, async () => ({}), false],
+    ])('a second submission with %s is the same entry: %s', async (_from, first, second, headers, same) => {
+      const one = await submit(first);
+      const two = await submit(second, await headers());
+      expect([one.body.status, two.body.status]).toEqual(['200', '200']);
+      expect(two.body.record_id === one.body.record_id).toBe(same);
+      expect(sb.context.store.listSubmissions()).toHaveLength(same ? 1 : 2);
+    });
+  });
+
   it.each([
     ['no app_id', { app_data: [{ sec_data: {} }] }, 400],
     ['no app_data', { app_id: 'SHIFT_HANDOVER' }, 400],

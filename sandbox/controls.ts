@@ -19,6 +19,8 @@ export interface FaultRequest {
   raw?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The real handler runs (whatever it stores stays stored), then the connection closes without its reply. */
+  dropReply?: boolean;
 }
 
 interface Fault extends Required<Pick<FaultRequest, 'count'>> {
@@ -30,6 +32,7 @@ interface Fault extends Required<Pick<FaultRequest, 'count'>> {
   raw?: string;
   delayMs: number;
   drop: boolean;
+  dropReply: boolean;
 }
 
 const JOURNAL_LIMIT = 2000;
@@ -71,6 +74,10 @@ export function parseFault(received: unknown): Fault | string {
   const delayMs = input.delayMs === undefined ? 0 : input.delayMs;
   if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000) return '"delayMs" must be between 0 and 120000';
   if (input.drop !== undefined && typeof input.drop !== 'boolean') return '"drop" must be true or false';
+  if (input.dropReply !== undefined && typeof input.dropReply !== 'boolean') return '"dropReply" must be true or false';
+  if (input.dropReply === true && (input.drop === true || input.status !== undefined || 'body' in input || input.raw !== undefined)) {
+    return '"dropReply" loses the real reply: give no "drop", "status", "body" or "raw" with it';
+  }
   let match = faultPath(input.path);
   const prefix = match.endsWith('*');
   if (prefix) match = match.slice(0, -1);
@@ -84,11 +91,13 @@ export function parseFault(received: unknown): Fault | string {
     raw: input.raw as string | undefined,
     delayMs,
     drop: input.drop === true,
+    dropReply: input.dropReply === true,
   };
 }
 
 export type FaultAction =
   | { kind: 'drop'; delayMs: number }
+  | { kind: 'dropReply'; delayMs: number }
   | { kind: 'reply'; delayMs: number; status: number; contentType?: string; payload?: string }
   | { kind: 'delay'; delayMs: number };
 
@@ -121,6 +130,7 @@ export class Faults {
     f.count -= 1;
     if (f.count <= 0) this.faults.splice(i, 1);
     if (f.drop) return { kind: 'drop', delayMs: f.delayMs };
+    if (f.dropReply) return { kind: 'dropReply', delayMs: f.delayMs };
     if (f.raw !== undefined) {
       return { kind: 'reply', delayMs: f.delayMs, status: f.status ?? 200, contentType: 'text/plain; charset=utf-8', payload: f.raw };
     }

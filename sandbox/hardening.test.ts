@@ -53,8 +53,9 @@ function parseRaw(reply: string): { status: number; body: any } {
   return { status, body };
 }
 
+/** A new entry each time: a client record id of its own, as the app makes one per entry. */
 function submission(values: Record<string, unknown>, appId = 'SHIFT_HANDOVER') {
-  return { app_id: appId, app_name: 'Shift handover', record_id: 'client-1', app_data: [{ sec_id: '1', sec_data: values }] };
+  return { app_id: appId, app_name: 'Shift handover', record_id: crypto.randomUUID(), app_data: [{ sec_id: '1', sec_data: values }] };
 }
 
 async function submit(sb: RunningSandbox, auth: string, values: Record<string, unknown>): Promise<string> {
@@ -377,6 +378,10 @@ CREATE TABLE reports (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, 
       db.exec(UNVERSIONED_LAYOUT);
       db.prepare('INSERT INTO tokens VALUES (?, ?, ?, ?)').run(token, 'service', 'service@ledrune.local', new Date().toISOString());
       db.prepare('INSERT INTO uploads VALUES (?, ?, ?, ?, ?, ?, ?)').run('img_0_old.png', 'SHIFT_HANDOVER', 'image/png', 'a.png', 3, Buffer.from('abc'), new Date().toISOString());
+      // Two rows of one client record id, as a lost reply left them before repeats were recognised.
+      for (const id of ['SR20260101000000-aaaaaaaaaa', 'SR20260101000001-bbbbbbbbbb']) {
+        db.prepare('INSERT INTO submissions VALUES (?, ?, ?, ?, ?, ?)').run(id, 'SHIFT_HANDOVER', 'client-1', '[]', '{}', new Date().toISOString());
+      }
     });
     const sandbox = await createSandbox({ dataDir: dir, log: () => {} });
     const url = await sandbox.listen(0);
@@ -391,6 +396,7 @@ CREATE TABLE reports (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, 
       form.append('file', new Blob([Buffer.from('xyz')]), 'b.jpg');
       const up = await fetch(`${url}/api/bv/brisVane/v1/upload/image`, { method: 'POST', headers: { Authorization: auth }, body: form });
       expect((await up.json()).status).toBe('success');
+      expect(sandbox.context.store.listSubmissions()).toHaveLength(2);
     } finally {
       await sandbox.close();
     }

@@ -100,6 +100,23 @@ describe('test controls', () => {
       expect((await journal()).map((e: { path: string }) => e.path)).toContain('/api/bv/brisVane/v1/app/install/success');
     });
 
+    it('runs the real handler and then loses its reply with dropReply: a repeat finds the stored entry', async () => {
+      const auth = await signIn(sb);
+      await addFault({ path: 'bv/brisVane/saveResponse', dropReply: true });
+      const entry = { app_id: 'SHIFT_HANDOVER', record_id: '1766460000000_lost-reply', app_data: [{ sec_data: { open_issues: 'none' } }] };
+      const send = () =>
+        fetch(`${sb.apiUrl}bv/brisVane/saveResponse`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: auth }, body: JSON.stringify(entry) });
+      await expect(send()).rejects.toThrow();
+      const stored = sb.context.store.listSubmissions();
+      expect(stored.map((e) => e.client_record_id)).toEqual(['1766460000000_lost-reply']);
+      // The fault is used up: the repeat gets its reply, naming the entry the lost one stored.
+      const again = await send();
+      expect(again.status).toBe(200);
+      expect((await again.json()).record_id).toBe(stored[0].record_id);
+      expect(sb.context.store.listSubmissions()).toHaveLength(1);
+      expect((await journal()).filter((e: { path: string }) => e.path.endsWith('/saveResponse'))).toHaveLength(2);
+    });
+
     it('delays the real reply when only delayMs is given', async () => {
       await addFault({ path: 'bv/brisVane/list', delayMs: 150 });
       const started = Date.now();
@@ -122,6 +139,10 @@ describe('test controls', () => {
       [{ path: 'x', raw: 5 }],
       [{ path: 'x', raw: 'a', body: {} }],
       [{ path: 'x', delayMs: -1 }],
+      [{ path: 'x', dropReply: 'yes' }],
+      [{ path: 'x', dropReply: true, drop: true }],
+      [{ path: 'x', dropReply: true, status: 500 }],
+      [{ path: 'x', dropReply: true, body: {} }],
       [null],
     ])('refuses the fault %j', async (fault) => {
       const res = await addFault(fault);

@@ -166,6 +166,8 @@ declare module 'fastify' {
     startedAt?: number;
     /** Set once the body has been read, before the route's schema checks it. */
     bodyRead?: boolean;
+    /** A test fault: the handler runs, then the connection closes instead of carrying its reply. */
+    dropReply?: boolean;
   }
 }
 
@@ -381,6 +383,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       reply.hijack();
       return reply;
     }
+    if (action.kind === 'dropReply') {
+      req.dropReply = true;
+      return;
+    }
     if (action.kind === 'reply') {
       log(`[fault] ${req.method} ${req.url} -> ${action.status}`);
       reply.code(action.status);
@@ -388,6 +394,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       reply.send(action.payload ?? '');
       return reply;
     }
+  });
+
+  // The handler has run and its reply is ready: a lost-reply fault closes the connection instead of sending it.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.dropReply) return payload;
+    log(`[fault] ${req.method} ${req.url} handled, reply ${reply.statusCode} dropped`);
+    req.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {

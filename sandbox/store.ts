@@ -25,6 +25,11 @@ export interface SubmissionRow {
   created_at: string;
 }
 
+export interface StoredSubmission extends SubmissionRow {
+  /** The account whose token sent it (`kind:subject`); '' for entries stored before accounts were kept. */
+  account: string;
+}
+
 export interface UploadRow {
   name: string;
   app_id: string;
@@ -111,7 +116,7 @@ CREATE TABLE IF NOT EXISTS reports (
  * Version of the layout below, kept in the database's `user_version`. Folders
  * written before the layout was versioned read 0 and hold layout 1.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** Columns every table of layout 1 has; a version-0 file that lacks one is not this service's. */
 const LAYOUT_1_COLUMNS: Record<string, string[]> = {
@@ -132,6 +137,14 @@ const MIGRATIONS: Record<number, string> = {
 ALTER TABLE uploads ADD COLUMN token TEXT NOT NULL DEFAULT '';
 CREATE INDEX IF NOT EXISTS uploads_by_token ON uploads (token);
 CREATE INDEX IF NOT EXISTS otps_by_email ON otps (email, created_at);
+`,
+  // Submissions remember the account that sent them, and one account's client record id names one entry
+  // of a form: a repeated POST (a lost reply, a retry) finds the entry instead of making a second one.
+  // Entries stored before have no account and stay outside the key, duplicates and all.
+  2: `
+ALTER TABLE submissions ADD COLUMN account TEXT NOT NULL DEFAULT '';
+CREATE UNIQUE INDEX IF NOT EXISTS submissions_by_client_id ON submissions (account, app_id, client_record_id)
+  WHERE account <> '' AND client_record_id <> '';
 `,
 };
 
@@ -259,17 +272,29 @@ export class Store {
 
   // --- submissions ---------------------------------------------------------
 
-  saveSubmission(row: Omit<SubmissionRow, 'created_at'>): SubmissionRow {
-    const created_at = now();
-    this.db
-      .prepare(
-        'INSERT INTO submissions (record_id, app_id, client_record_id, headers, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(row.record_id, row.app_id, row.client_record_id, JSON.stringify(row.headers), JSON.stringify(row.payload), created_at);
-    return { ...row, created_at };
+  /**
+   * Stores a submission, unless the account already sent one of this form with the same client record id:
+   * then nothing is written and the stored entry's `record_id` comes back with `repeated`. The unique key
+   * decides, not a look-up first, so repeats racing on other connections to the same file still make one row.
+   */
+  saveSubmission(row: Omit<StoredSubmission, 'created_at'>): { record_id: string; repeated: boolean } {
+    const save = this.db.transaction(() => {
+      const inserted = this.db
+        .prepare(
+          `INSERT INTO submissions (record_id, app_id, client_record_id, headers, payload, created_at, account) VALUES (?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (account, app_id, client_record_id) WHERE account <> '' AND client_record_id <> '' DO NOTHING`,
+        )
+        .run(row.record_id, row.app_id, row.client_record_id, JSON.stringify(row.headers), JSON.stringify(row.payload), now(), row.account);
+      if (inserted.changes === 1) return { record_id: row.record_id, repeated: false };
+      const held = this.db
+        .prepare('SELECT record_id FROM submissions WHERE account = ? AND app_id = ? AND client_record_id = ?')
+        .get(row.account, row.app_id, row.client_record_id) as { record_id: string };
+      return { record_id: held.record_id, repeated: true };
+    });
+    return save();
   }
 
-  getSubmission(recordId: string): SubmissionRow | undefined {
+  getSubmission(recordId: string): StoredSubmission | undefined {
     const raw = this.db.prepare('SELECT * FROM submissions WHERE record_id = ?').get(recordId) as
       | Record<string, string>
       | undefined;
@@ -278,17 +303,18 @@ export class Store {
       record_id: raw.record_id,
       app_id: raw.app_id,
       client_record_id: raw.client_record_id,
+      account: raw.account,
       headers: JSON.parse(raw.headers),
       payload: JSON.parse(raw.payload),
       created_at: raw.created_at,
     };
   }
 
-  listSubmissions(): SubmissionRow[] {
+  listSubmissions(): StoredSubmission[] {
     const rows = this.db.prepare('SELECT record_id FROM submissions ORDER BY created_at, rowid').all() as {
       record_id: string;
     }[];
-    return rows.map((r) => this.getSubmission(r.record_id) as SubmissionRow);
+    return rows.map((r) => this.getSubmission(r.record_id) as StoredSubmission);
   }
 
   // --- uploads -------------------------------------------------------------

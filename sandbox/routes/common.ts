@@ -101,6 +101,14 @@ export function authenticate(ctx: SandboxContext, req: FastifyRequest): TokenRow
 }
 
 /**
+ * The account a token speaks for: every sign-in of the service account is one account (the devices
+ * that share it share its entries and pictures), and each linked business address is one of its own.
+ */
+export function accountOf(token: TokenRow): string {
+  return `${token.kind}:${token.subject}`;
+}
+
+/**
  * A check of the token as the request arrives, before any of its body is
  * read: an anonymous caller can make the service read nothing.
  */

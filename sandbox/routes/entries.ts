@@ -7,7 +7,7 @@ import { sendError } from '../envelope';
 import { header, headerPairs } from '../headers';
 import { renderReportOffThread } from '../reports';
 import { BODY_LIMIT, type SandboxContext } from '../server';
-import { headersSchema, jsonObject, tokenCheck } from './common';
+import { accountOf, headersSchema, jsonObject, tokenCheck } from './common';
 
 function newRecordId(): string {
   const d = new Date();
@@ -56,15 +56,17 @@ export const entryRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
     async (req, reply) => {
       const body = req.body;
       if (!ctx.forms.has(body.app_id)) return sendError(reply, 404, `There is no form with app_id ${JSON.stringify(body.app_id)}`);
-      const record_id = newRecordId();
-      ctx.store.saveSubmission({
-        record_id,
+      const client_record_id = typeof body.record_id === 'string' ? body.record_id : '';
+      const token = req.authToken!;
+      const { record_id, repeated } = ctx.store.saveSubmission({
+        record_id: newRecordId(),
         app_id: body.app_id,
-        client_record_id: typeof body.record_id === 'string' ? body.record_id : '',
+        client_record_id,
+        account: accountOf(token),
         headers: headerPairs(req, { masked: true }),
         payload: body,
       });
-      log(`[submission] ${body.app_id} stored as ${record_id}`);
+      log(repeated ? `[submission] ${body.app_id} ${JSON.stringify(client_record_id)} repeated: already stored as ${record_id}` : `[submission] ${body.app_id} stored as ${record_id}`);
       return { status: '200', status_code: '200', record_id, data: 'Response saved successfully' };
     },
   );

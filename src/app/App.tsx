@@ -15,7 +15,7 @@ import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
 import { startSession } from './startSession';
 import { GestureHandlerRootView } from './gestureRoot';
 import { createAppStore, type AppStore } from './store';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 type Phase = 'starting' | 'ready' | 'second-instance' | 'failed';
 

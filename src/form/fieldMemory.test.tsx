@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fake';
-import { FieldRow } from './FieldRow';
+import { FieldRow } from '../fields/FieldRow';
 import { FieldMemoryProvider, useFieldMemory } from './fieldMemory';
 import { getFormHome } from './FormHome';
 import type { FormField } from './formField';

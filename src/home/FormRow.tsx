@@ -6,7 +6,7 @@ import { HeaderImage } from '../platform/imageView';
 import { commonHeaderSet } from '../service/headers';
 import { AppLogo } from '../ui/AppLogo';
 import { isLocked, type FormSummary } from './formSummary';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 interface Props {
   row: FormSummary;

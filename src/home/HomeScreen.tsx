@@ -18,7 +18,7 @@ import { ListRefreshButton } from './ListRefreshButton';
 import { PolicyScreen } from './PolicyScreen';
 import { useInstallLink } from './useInstallLink';
 import { useRefreshIndicator } from './useRefreshIndicator';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 /** Route `First`: the installed forms, the start-up sequence, and the way to install more. */
 export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [text, setText] = useState('');

@@ -3,7 +3,7 @@
 // While the refresh runs the button turns into the list's refreshing indicator.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export function ListRefreshButton({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: boolean }) {
   return (

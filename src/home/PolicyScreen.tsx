@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { FullScreenDialog } from '../ui/dialogs';
 import { PageView } from '../platform/webView';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 /** The full-screen privacy policy with its one button. The back key leaves it showing. */
 export function PolicyScreen({ onAccept }: { onAccept: () => void }) {

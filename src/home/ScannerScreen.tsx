@@ -9,7 +9,7 @@ import { InstallCodeEntry } from './InstallCodeEntry';
 import { offerInstallCode } from './offerInstallCode';
 import { NOT_A_VALID_QR_CODE } from './qrPayload';
 import { createRescanGuard } from './rescanGuard';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 /** Route `ScannerScreen`: reads a form's install code and hands its id and version back. */
 export function ScannerScreen({ navigation, route }: MainStackScreenProps<'ScannerScreen'>) {

@@ -20,7 +20,7 @@ import {
   verifyOtpCode,
   type VerificationState,
 } from './verification';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 /** Route `VerificationScreen`: links a business e-mail address to the device with a one-time password. */
 export function VerificationScreen({ navigation }: MainStackScreenProps<'VerificationScreen'>) {

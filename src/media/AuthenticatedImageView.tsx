@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type ImageStyle, type LayoutChange
 
 import { HeaderImage } from '../platform/imageView';
 import { fullHeaderSetWithHeldToken } from '../service/headers';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 interface Props {
   source: { uri: string };

@@ -14,7 +14,7 @@ import { storedImageUrl, uploadImage } from './imageUpload';
 import { preparePicture } from './imagePreparation';
 import { MediaBusyBox, MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface CameraComponentProps extends FieldInputProps {
   requiredLabel: string;

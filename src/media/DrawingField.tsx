@@ -8,7 +8,7 @@ import { storedImageUrl } from './imageUpload';
 import { MediaCaptionRow, mediaStyles } from './mediaParts';
 import { PictureView } from './PictureView';
 import type { DrawingPageProps } from './SignatureScreen';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface DrawingFieldViewProps {
   requiredLabel: string;

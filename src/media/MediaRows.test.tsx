@@ -8,7 +8,7 @@ import { createAppStore } from '../app/store';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { getFormHome } from '../form/FormHome';
 import type { FormField } from '../form/formField';
-import { MemberRow, useMemberRules } from '../form/MemberRow';
+import { MemberRow, useMemberRules } from '../fields/MemberRow';
 import { entryPath, fieldPath, type FieldPath } from '../form/paths';
 import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';

@@ -9,7 +9,7 @@ import { DrawingSurface } from './DrawingSurface';
 import { placeDrawing, randomDrawingName } from './drawingFiles';
 import { StoredPictureView } from './StoredPictureView';
 import type { Stroke } from './strokes';
-import { colors, drawingColors } from '../ui/theme';
+import { colors, drawingColors } from '../theme/theme';
 
 const PEN = { color: drawingColors.pen, width: 3 };
 

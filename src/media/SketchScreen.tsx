@@ -11,7 +11,7 @@ import { ERASER_COLOUR, SKETCH_COLOURS, SKETCH_WIDTHS, nextWidth, widthDotDiamet
 import type { DrawingPageProps } from './SignatureScreen';
 import { StoredPictureView } from './StoredPictureView';
 import type { Stroke } from './strokes';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 /**
  * Route `SketchScreen`: with `data` the stored drawing full screen; without

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 import { HtmlLabel } from '../platform/htmlLabel';
 

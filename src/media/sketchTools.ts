@@ -1,4 +1,4 @@
-import { drawingColors } from '../ui/theme';
+import { drawingColors } from '../theme/theme';
 
 /** The canvas's palette; the first colour is the starting one. */
 export const SKETCH_COLOURS = drawingColors.palette;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { InPlaceLayer } from '../../jest/inPlaceLayer';
 import { DateTimeDialog } from './datePicker/fake';
 import { installFakePlatform } from './fake';
 import { HeaderImage } from './imageView/fake';
@@ -22,7 +23,7 @@ describe('installed fakes', () => {
     const onLoad = jest.fn();
     const onConfirm = jest.fn();
     render(<HeaderImage uri="b.png" headers={[]} onLoad={onLoad} />);
-    render(<DateTimeDialog isVisible mode="date" start={new Date(2022, 0, 1)} onConfirm={onConfirm} onCancel={() => undefined} />);
+    render(<DateTimeDialog isVisible mode="date" start={new Date(2022, 0, 1)} onConfirm={onConfirm} onCancel={() => undefined} Layer={InPlaceLayer} />);
     act(() => fireEvent.press(screen.getByText('Confirm date')));
 
     expect(first.imageView.drawn).toHaveLength(1);

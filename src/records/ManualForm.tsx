@@ -4,7 +4,7 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
 import { AppLogo } from '../ui/AppLogo';
 import { descriptionText } from './descriptionText';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 /** Route `ManualForm`: the form's description under the app's logo, as text without its HTML tags. */
 export function ManualForm({ navigation, route }: MainStackScreenProps<'ManualForm'>) {

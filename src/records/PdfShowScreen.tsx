@@ -9,7 +9,7 @@ import { LoadingOverlay, showMessage } from '../ui/dialogs';
 import { PdfReportView } from '../platform/pdfView';
 import { formatEntryTime } from './entryTime';
 import { fetchEntryReport, type ReportOutcome } from './reportDownload';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 /**
  * Route `PdfShowScreen`: the PDF report of one submitted entry, downloaded

@@ -9,7 +9,7 @@ import { showMessage } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { selectSubmittedData, type SubmittedDataRow } from '../storage/database';
 import { formatEntryTime } from './entryTime';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export const NO_DATA_TEXT = ' No Data Available.';
 

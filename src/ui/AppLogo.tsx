@@ -1,5 +1,5 @@
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 /**
  * The logo that ships with the app: a form card with a check mark, and the

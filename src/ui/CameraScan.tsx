@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
 import type { CodeKinds } from '../platform/camera/types';
 import { ScanFrame } from './ScanFrame';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 export const CAMERA_REFUSED = 'No access to camera. Please allow camera permission from settings.';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SupportMailButton } from './SupportMailButton';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme/theme';
 
 export interface HeaderBarProps {
   title: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from './HeaderBar';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 /** A pushed screen whose feature is not in this version yet: its bar and title only. */
 export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {

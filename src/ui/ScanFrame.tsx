@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 /** Drawn over a camera preview: the clear window in the middle, darkened around it. */
 export function ScanFrame() {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { showMessage } from './dialogs';
 import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 /** The e-mail button at the right end of every header bar: mails a screenshot to support. */
 export function SupportMailButton({ color = colors.white }: { color?: string }) {

@@ -5,7 +5,7 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { useScreenMessage } from '../ui/dialogs';
 import { CameraScan, useCameraPermission } from '../ui/CameraScan';
 import { HeaderBar } from '../ui/HeaderBar';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export const NOT_A_VALID_CODE = 'Not a valid QR code';
 

@@ -8,7 +8,7 @@ import { OptionPicker } from '../ui/optionPicker';
 import type { DataSetItem } from './dataSetCascade';
 import { captionText, plainText } from '../core/text';
 import { pickerStyles } from '../ui/optionPicker/pickerStyles';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface DataSetLevelPickerProps {
   /** The level record: its `text` heads the list. */

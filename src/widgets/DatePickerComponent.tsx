@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../core/translations';
@@ -9,7 +9,8 @@ import { requiredCaption } from './caption';
 import { dateModeOf, formatPickedDate } from './dateFormat';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
+import { DialogLayer } from '../ui/dialogs/DialogLayer';
 
 export interface DatePickerComponentProps extends FieldInputProps {
   item: WidgetItem;
@@ -68,9 +69,14 @@ export function DatePickerComponent({ item, onChangeText, value }: DatePickerCom
         start={dialogStart ?? new Date(0)}
         onConfirm={confirm}
         onCancel={() => setDialogStart(undefined)}
+        Layer={PickerLayer}
       />
     </View>
   );
+}
+
+function PickerLayer(props: { visible: boolean; onRequestClose: () => void; children: ReactNode }) {
+  return <DialogLayer kind="picker" {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import { OptionPicker } from '../ui/optionPicker';
 import { chosenOption, colorOf, optionList, type OptionRecord } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { pickerStyles } from '../ui/optionPicker/pickerStyles';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface DropdownComponentProps extends FieldInputProps {
   item: WidgetItem;

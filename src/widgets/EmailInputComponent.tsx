@@ -7,7 +7,7 @@ import { ErrorLine } from '../form/fields/ErrorLine';
 import { EmailSearchDialog } from './EmailSearchDialog';
 import type { DirectoryRecord } from './emailSearch';
 import { useDirectorySearch } from './useDirectorySearch';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface EmailInputProps {
   /** Caption HTML (label and required mark). */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { plainText } from '../core/text';
 import { openAddress } from './openAddress';
 import type { WidgetItem } from '../form/widgetProps';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface HyperlinkComponentProps {
   item: WidgetItem;

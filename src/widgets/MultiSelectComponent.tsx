@@ -9,7 +9,7 @@ import { FullScreenDialog } from '../ui/dialogs';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface MultiSelectComponentProps extends FieldInputProps {
   item: WidgetItem;

@@ -5,7 +5,7 @@ import { plainText } from '../core/text';
 import { displayStyles } from './HyperlinkComponent';
 import { openAddress, telephoneAddress } from './openAddress';
 import type { WidgetItem } from '../form/widgetProps';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface PhoneDialerComponentProps {
   item: WidgetItem;

@@ -8,7 +8,7 @@ import { DialogLayer } from '../ui/dialogs/DialogLayer';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export const SCANNER_TEXTS = {
   SCAN_TILE: 'Scanner',

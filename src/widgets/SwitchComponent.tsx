@@ -4,7 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { captionText } from '../core/text';
 import { HtmlLabel } from '../platform/htmlLabel';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface SwitchComponentProps extends FieldInputProps {
   /** The caption HTML with the required mark. */

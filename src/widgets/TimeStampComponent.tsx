@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { formatTimestamp } from './dateFormat';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { colors } from '../ui/theme';
+import { colors } from '../theme/theme';
 
 export interface TimeStampComponentProps extends FieldInputProps {
   /** The caption HTML ("Time" with the required mark). */

@@ -8,7 +8,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { SessionGlobals } from '../../core/SessionGlobals';
 import { kvGet } from '../../storage/keyValueStore';
 import { getDeviceInfo } from '../../core/deviceInfo';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 const ITEMS = [{ icon: 'home' as const, label: 'Home', destination: 'NavScreen1' as const }];
 

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../core/log';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 export const SCREEN_ERROR_TITLE = 'Something went wrong!';
 export const SCREEN_ERROR_TEXT = 'This screen cannot be shown.';

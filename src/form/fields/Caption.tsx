@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { REQUIRED_MARK } from '../../core/text';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import { isRequired, type FormField } from '../formField';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 /** The caption HTML: `label`, then the required mark when the field is required. */
 export function requiredLabel(field: FormField): string {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { FIELD_INDENT } from './Caption';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 /**
  * When the line shows: `touched` — the error in red, else the warning in

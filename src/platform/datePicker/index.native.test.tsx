@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AndroidDialog, IosDialog } from './index.native';
+import { InPlaceLayer } from '../../../jest/inPlaceLayer';
 import type { DateTimeDialogProps } from './types';
 
 type OpenArgs = { value: Date; mode: string; is24Hour?: boolean; onValueChange: (e: unknown, d: Date) => void; onDismiss: () => void };
@@ -20,7 +21,7 @@ const START = new Date(2021, 2, 5, 9, 5);
 function renderWith(Dialog: (p: DateTimeDialogProps) => React.ReactNode, mode: DateTimeDialogProps['mode']) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
-  render(<Dialog isVisible mode={mode} start={START} onConfirm={onConfirm} onCancel={onCancel} />);
+  render(<Dialog isVisible mode={mode} start={START} onConfirm={onConfirm} onCancel={onCancel} Layer={InPlaceLayer} />);
   return { onConfirm, onCancel };
 }
 

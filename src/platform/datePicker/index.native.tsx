@@ -2,9 +2,8 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 import type { DateTimeDialogProps } from './types';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 export type * from './types';
 
@@ -53,11 +52,11 @@ export function IosDialog(props: DateTimeDialogProps) {
   return props.isVisible ? <IosSheet {...props} /> : null;
 }
 
-function IosSheet({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
+function IosSheet({ mode, start, onConfirm, onCancel, Layer }: DateTimeDialogProps) {
   const [instant, setInstant] = useState(start);
 
   return (
-    <DialogLayer kind="picker" visible onRequestClose={onCancel}>
+    <Layer visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.buttons}>
@@ -77,7 +76,7 @@ function IosSheet({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
           />
         </View>
       </View>
-    </DialogLayer>
+    </Layer>
   );
 }
 

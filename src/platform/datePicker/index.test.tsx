@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { InPlaceLayer } from '../../../jest/inPlaceLayer';
 import type { DateTimeDialogProps } from './types';
 
 // The browser adapter, loaded by its own file name (tests otherwise resolve the phone adapter).
@@ -12,7 +13,7 @@ const START = new Date(2021, 2, 5, 9, 5);
 function renderDialog(mode: DateTimeDialogProps['mode'], isVisible = true) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
-  render(<DateTimeDialog isVisible={isVisible} mode={mode} start={START} onConfirm={onConfirm} onCancel={onCancel} />);
+  render(<DateTimeDialog isVisible={isVisible} mode={mode} start={START} onConfirm={onConfirm} onCancel={onCancel} Layer={InPlaceLayer} />);
   const input = () => screen.UNSAFE_getByType('input' as never);
   return { onConfirm, onCancel, input };
 }

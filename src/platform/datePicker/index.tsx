@@ -4,11 +4,10 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 
 import { INPUT_TYPE, fromInputValue, toInputValue } from './inputValue';
 import type { DateTimeDialogProps } from './types';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 export type * from './types';
 
@@ -17,12 +16,12 @@ export function DateTimeDialog(props: DateTimeDialogProps) {
   return props.isVisible ? <OpenDialog {...props} /> : null;
 }
 
-function OpenDialog({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
+function OpenDialog({ mode, start, onConfirm, onCancel, Layer }: DateTimeDialogProps) {
   const [text, setText] = useState(() => toInputValue(start, mode));
   const picked = fromInputValue(text, mode, start);
 
   return (
-    <DialogLayer kind="picker" visible onRequestClose={onCancel}>
+    <Layer visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.panel} role="dialog">
           {createElement('input', {
@@ -49,7 +48,7 @@ function OpenDialog({ mode, start, onConfirm, onCancel }: DateTimeDialogProps) {
           </View>
         </View>
       </View>
-    </DialogLayer>
+    </Layer>
   );
 }
 

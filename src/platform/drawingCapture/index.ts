@@ -3,7 +3,7 @@
 // JPEG and written into the app's private file storage.
 import { files } from '../files';
 import type { DrawingCapture } from './types';
-import { drawingColors } from '../../ui/theme';
+import { drawingColors } from '../../theme/theme';
 
 export type * from './types';
 

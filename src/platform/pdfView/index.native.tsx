@@ -11,7 +11,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 import type { PdfReportViewProps } from './types';
 import { parseViewerMessage, reportViewerHtml } from './webViewPage';
 

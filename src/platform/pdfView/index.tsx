@@ -14,7 +14,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, 
 import { platform } from '../index';
 import { canvasPixelRatio, DRAW_AHEAD_SCREENS, layoutPages, pageAt, pagesNearView, type PageBox } from './pageLayout';
 import type { PdfReportViewProps } from './types';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 export type * from './types';
 

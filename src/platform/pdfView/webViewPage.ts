@@ -6,7 +6,7 @@
 // their size at once and a canvas only while they are in or near view, and
 // no canvas exceeds MAX_CANVAS_PIXELS; after a pinch zoom the pages are drawn
 // again at the new zoom.
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 import { DRAW_AHEAD_SCREENS, MAX_CANVAS_PIXELS } from './pageLayout';
 
 /** What the page tells the app (posted as JSON text). */

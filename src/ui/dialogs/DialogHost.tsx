@@ -15,7 +15,7 @@ import {
   type AlertRequest,
   type ContentLayer,
 } from './controller';
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '../../theme/theme';
 
 type Shown =
   | { kind: 'alert'; id: number; alert: AlertRequest & { id: number } }

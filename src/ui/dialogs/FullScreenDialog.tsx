@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
-import { colors } from '../theme';
+import { colors } from '../../theme/theme';
 
 export interface FullScreenDialogProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '../../theme/theme';
 
 interface Props {
   visible: boolean;

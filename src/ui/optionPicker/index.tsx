@@ -9,7 +9,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { DialogLayer } from '../dialogs/DialogLayer';
 
 import type { OptionPickerProps } from './types';
-import { colors } from '../theme';
+import { colors } from '../../theme/theme';
 
 export type * from './types';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../theme/theme';
 
 /** The closed drop-down box, the picker's title and its option rows, as every drop-down draws them. */
 export const pickerStyles = StyleSheet.create({

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StarRatingProps } from './types';
-import { colors } from '../theme';
+import { colors } from '../../theme/theme';
 
 export type * from './types';
 

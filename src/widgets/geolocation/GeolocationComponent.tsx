@@ -7,7 +7,7 @@ import { HtmlLabel } from '../../platform/htmlLabel';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../../form/widgetProps';
 import { lookupPosition } from './GeolocationLookup';
 import { positionText, positionValue, readPositionValue, wholeSeconds, type Position } from './GeolocationPosition';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme/theme';
 
 export const DETERMINE_LOCATION = 'Determine Location';
 

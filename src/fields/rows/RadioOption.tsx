@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { plainText } from '../../core/text';
+import { colors } from '../../theme/theme';
+
+export interface RadioOptionProps {
+  /** The option's text as the definition gives it. */
+  text: unknown;
+  isChosen: boolean;
+  onPress: () => void;
+  /** The row's place and lines (the inline list and the picker lay rows out differently). */
+  style: StyleProp<ViewStyle>;
+}
+
+/** One option of a RadioButtons field: a radio mark and the option's text. */
+export function RadioOption({ text, isChosen, onPress, style }: RadioOptionProps) {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      role="radio"
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
+      accessibilityLabel={plainText(text)}
+    >
+      <MaterialCommunityIcons name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.accent} />
+      <Text style={styles.text}>{plainText(text)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 15, color: colors.ink, flex: 1 },
+});

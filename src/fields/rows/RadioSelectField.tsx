@@ -1,0 +1,89 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { captionText, plainText } from '../../core/text';
+import { translate } from '../../core/translations';
+import { FullScreenDialog } from '../../ui/dialogs';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption';
+import { ErrorLine } from '../../form/fields/ErrorLine';
+import { RadioOption } from './RadioOption';
+import type { FieldRowProps } from '../../form/fields/rowProps';
+import { colors } from '../../theme/theme';
+import { useRadioChoice } from './useRadioChoice';
+
+/** Top-level RadioButtons: a dashed select box that opens a full-screen list of the options. */
+export function RadioSelectField({ field, path }: FieldRowProps) {
+  const { binding, choice, choose, isChosen: chosen } = useRadioChoice(path);
+  const [isOpen, setIsOpen] = useState(false);
+  const options = field.options ?? [];
+  const placeholder = field.selectEntry ? field.selectEntry : translate('drop_down');
+  const title = captionText(field.label) || 'Select';
+
+  return (
+    <View>
+      <Caption html={requiredLabel(field)} />
+      <Pressable
+        style={styles.box}
+        onPress={() => setIsOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}: ${choice ? plainText(choice.text) : placeholder}`}
+      >
+        {choice ? (
+          <>
+            <Text style={styles.boxText} numberOfLines={1}>
+              {plainText(choice.text)}
+            </Text>
+            <MaterialCommunityIcons name="format-list-checks" size={22} color={colors.textMuted} />
+          </>
+        ) : (
+          <>
+            <MaterialCommunityIcons name="check-circle-outline" size={22} color={colors.textMuted} />
+            <Text style={[styles.boxText, styles.placeholder]} numberOfLines={1}>
+              {placeholder}
+            </Text>
+          </>
+        )}
+      </Pressable>
+      <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />
+      <FullScreenDialog visible={isOpen} onRequestClose={() => setIsOpen(false)}>
+        <HeaderBar variant="dialog" title={title} onLead={() => setIsOpen(false)} />
+        <FlatList
+          data={options}
+          keyExtractor={(_o, i) => String(i)}
+          renderItem={({ item: option }) => (
+            <RadioOption text={option.text} isChosen={chosen(option)} onPress={() => choose(option)} style={styles.option} />
+          )}
+        />
+      </FullScreenDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: FIELD_INDENT,
+    marginTop: 6,
+    height: 50,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.placeholder,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  boxText: { flex: 1, fontSize: 15, color: colors.ink },
+  placeholder: { color: colors.textMuted },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: FIELD_INDENT,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerLight,
+  },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { captionText } from '../../core/text';
+import { useField } from '../../form/useField';
+import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption';
+import { ErrorLine } from '../../form/fields/ErrorLine';
+import type { FieldRowProps } from '../../form/fields/rowProps';
+import { colors } from '../../theme/theme';
+
+export type TextVariant = 'text' | 'number' | 'area';
+
+/** Single-line text, number (numeric keyboard, text kept as typed) and text area. */
+export function TextFieldRow({ field, path, variant }: Pick<FieldRowProps, 'field' | 'path'> & { variant: TextVariant }) {
+  const binding = useField(path);
+  const value = typeof binding.value === 'string' ? binding.value : binding.value === undefined ? '' : String(binding.value);
+  const isArea = variant === 'area';
+  return (
+    <View>
+      <Caption html={requiredLabel(field)} />
+      <TextInput
+        style={[styles.input, isArea ? styles.area : styles.single]}
+        value={value}
+        onChangeText={binding.onChange}
+        onBlur={binding.onBlur}
+        onFocus={binding.onFocus}
+        returnKeyType="done"
+        // The text area opens the e-mail keyboard, as its users expect.
+        keyboardType={variant === 'number' ? 'numeric' : isArea ? 'email-address' : 'default'}
+        multiline={isArea}
+        textAlignVertical={isArea ? 'top' : 'center'}
+        accessibilityLabel={captionText(field.label) || field.field_name}
+      />
+      <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />
+    </View>
+  );
+}
+
+export const TextRow = (props: FieldRowProps) => <TextFieldRow {...props} variant="text" />;
+export const NumberRow = (props: FieldRowProps) => <TextFieldRow {...props} variant="number" />;
+export const AreaRow = (props: FieldRowProps) => <TextFieldRow {...props} variant="area" />;
+
+const styles = StyleSheet.create({
+  input: {
+    marginHorizontal: FIELD_INDENT,
+    marginTop: 6,
+    backgroundColor: colors.field,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: colors.ink,
+  },
+  single: { height: 49 },
+  area: { height: 120, paddingTop: 10 },
+});
