@@ -126,19 +126,19 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
 
   await openForm(CATALOGUE);
   resume = () => openForm(CATALOGUE);
-  const pickOption = async (trigger: string, optionText?: string) =>
+  /** A box's button is named by its caption, then what it shows ("Drop-down: Select one option"). */
+  const box = (caption: string) => page.getByRole('button', { name: new RegExp(`^${caption.replace(/[()]/g, '\\$&')}: `) });
+  const pickOption = async (caption: string, optionText: string, after?: () => Promise<void>) =>
     state(
-      `option list: ${trigger}`,
+      `option list: ${caption}`,
       async () => {
-        await page.getByRole('button', { name: trigger, exact: true }).click();
+        await box(caption).click();
         await expect(optionList).toBeVisible();
       },
       async () => {
-        const option = optionText
-          ? optionList.getByRole('button', { name: optionText, exact: true })
-          : optionList.getByRole('button').filter({ hasNotText: /^$/ }).first();
-        await option.click();
+        await optionList.getByRole('button', { name: optionText, exact: true }).click();
         await expect(optionList).toHaveCount(0);
+        await after?.();
       },
     );
   await pickOption('Drop-down', 'Red');
@@ -270,8 +270,9 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
 
   // A data-set level chosen makes the levels under it required: this one comes after the submission.
   await openForm(CATALOGUE);
-  await pickOption('Region');
-  await back(page);
+  resume = () => openForm(CATALOGUE);
+  await pickOption('Region', 'North', () => back(page));
+  resume = async () => undefined;
 
   // A 320 px wide window (what 200 % zoom makes of a 640 px one, and narrower).
   await page.setViewportSize({ width: 320, height: 640 });

@@ -27,7 +27,12 @@ export interface StateCheck {
 interface AxeGlobal {
   axe?: {
     run(context: unknown, options: unknown): Promise<{
-      violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[];
+      violations: {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }[];
+      }[];
     }>;
   };
 }
@@ -49,7 +54,12 @@ export async function checkState(page: Page, state: string): Promise<StateCheck>
         rule: v.id,
         impact: v.impact ?? 'minor',
         help: v.help,
-        targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+        targets: v.nodes.map((n) => {
+          const where = n.target.map(String).join(' ');
+          // Contrast findings say which colours met, so the shade to change is plain.
+          const colours = n.any.map((a) => a.data).find((d) => d?.fgColor);
+          return colours ? `${where} (${colours.fgColor} on ${colours.bgColor}: ${colours.contrastRatio})` : where;
+        }),
       }));
     },
     { tags: WCAG_TAGS },
@@ -87,9 +97,11 @@ export async function checkState(page: Page, state: string): Promise<StateCheck>
         [cx, cy - half],
         [cx, cy + half],
       ];
+      // A hit area drawn around a small control (data-hit-area) takes its presses too.
+      const area = el.closest('[data-hit-area]');
       const ok = points.every(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
-        return hit !== null && (hit === el || el.contains(hit));
+        return hit !== null && (hit === el || el.contains(hit) || (area !== null && area.contains(hit)));
       });
       if (!ok) small.push(`${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
     }

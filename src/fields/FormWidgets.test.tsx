@@ -5,6 +5,7 @@ import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { NOT_AVAILABLE_TEXT } from './rows/NotAvailableRow';
 import { definitionReply, openForm } from '../../jest/formTesting';
+import { choiceButtonName } from '../../jest/names';
 
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
@@ -73,7 +74,7 @@ it('an untouched switch submits false; choices reach the payload in the order th
   const { store } = await open();
   await waitFor(() => expect(store.getState().form.values).toEqual({ running: false }));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Line*' }));
+  fireEvent.press(screen.getByRole('button', { name: choiceButtonName('Line*') }));
   fireEvent.press(within(screen.getByTestId('optionPicker.backdrop')).getByRole('button', { name: 'Line 2' }));
 
   fakes.datePicker.instant = new Date(2021, 2, 5, 9, 5);

@@ -161,7 +161,7 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
             autoComplete="email"
             inputMode="email"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow}>
             <MaterialCommunityIcons name="arrow-right" size={24} color={colors.white} />
           </Pressable>
         </View>
@@ -212,9 +212,9 @@ const styles = StyleSheet.create({
   },
   addressInput: { flex: 1, fontSize: 16, color: colors.text, height: '100%' },
   arrow: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,8 +14,10 @@ export const colors = {
   star: '#f5a623',
   white: '#fff',
   black: '#000',
-  /** Error texts. */
-  error: 'red',
+  /** Error texts: red, one shade darker, so that it reads on white and on the grey boxes (4.5:1). */
+  error: '#db0000',
+  /** Warning texts: orange darkened until it reads on the screen's grey (4.5:1). */
+  warning: '#9a6400',
   /** A row that failed to draw. */
   errorDark: '#a00',
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { showMessage } from './dialogs';
 import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
+import { targetStyle } from './targets';
 import { colors } from '../theme/theme';
 
 /** The e-mail button at the right end of every header bar: mails a screenshot to support. */
@@ -26,7 +27,6 @@ export function SupportMailButton({ color = colors.white }: { color?: string }) 
       accessibilityRole="button"
       accessibilityLabel="Mail support"
       onPress={() => void openSupportMail(setHasPermission)}
-      hitSlop={8}
       style={styles.button}
     >
       <MaterialCommunityIcons name="email-outline" size={24} color={color} />
@@ -34,4 +34,4 @@ export function SupportMailButton({ color = colors.white }: { color?: string }) 
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 8 } });
+const styles = StyleSheet.create({ button: targetStyle });

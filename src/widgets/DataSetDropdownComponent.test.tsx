@@ -8,6 +8,7 @@ import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { DataSetDropdownComponent, type DataSetDropdownComponentProps } from './DataSetDropdownComponent';
+import { choiceButtonName } from '../../jest/names';
 
 const PATH = 'bv/brisVane/v1/dataset/value';
 
@@ -74,7 +75,7 @@ function renderCascade(props: Partial<DataSetDropdownComponentProps> = {}, initi
 }
 
 const requests = () => fakes.http.requestsTo(PATH).map(parsed);
-const box = (caption: string) => screen.getByRole('button', { name: caption });
+const box = (caption: string) => screen.getByRole('button', { name: choiceButtonName(caption) });
 const list = () => within(screen.getByTestId('optionPicker.backdrop'));
 
 async function pick(caption: string, option: string) {

@@ -7,6 +7,7 @@ import { ErrorLine } from '../form/fields/ErrorLine';
 import { EmailSearchDialog } from './EmailSearchDialog';
 import type { DirectoryRecord } from './emailSearch';
 import { useDirectorySearch } from './useDirectorySearch';
+import { targetStyle } from '../ui/targets';
 import { colors } from '../theme/theme';
 
 export interface EmailInputProps {
@@ -50,7 +51,7 @@ export function EmailInputComponent({ caption, accessibilityLabel, value, onChan
           autoCorrect={false}
           accessibilityLabel={accessibilityLabel}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel={`Search the directory for ${accessibilityLabel}`} onPress={() => setIsOpen(true)} hitSlop={6}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Search the directory for ${accessibilityLabel}`} onPress={() => setIsOpen(true)} style={targetStyle}>
           <MaterialCommunityIcons name="card-account-mail-outline" size={26} color={colors.textMuted} />
         </Pressable>
       </View>

@@ -23,7 +23,7 @@ export function RatingComponent({ item }: RatingComponentProps) {
     <View>
       <Text style={displayStyles.title}>{plainText(item.labelText)}</Text>
       <View style={{ marginTop: 8 }}>
-        <StarRating rating={rating} onChange={setRating} />
+        <StarRating rating={rating} onChange={setRating} accessibilityLabel={plainText(item.labelText) || 'Rating'} />
       </View>
     </View>
   );

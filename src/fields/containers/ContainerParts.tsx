@@ -46,6 +46,6 @@ export const containerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: FIELD_INDENT, marginTop: 8, paddingVertical: 8 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: FIELD_INDENT, marginTop: 8, minHeight: 48 },
   buttonText: { fontSize: 15, color: colors.accent, fontWeight: '600' },
 });

@@ -237,9 +237,9 @@ const styles = StyleSheet.create({
   pages: { flexGrow: 1 },
   zoomBar: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row', gap: 8 },
   zoomButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',

@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
   title: { fontSize: sizes.dialogTitle, fontWeight: '600', marginBottom: 8, color: colors.ink },
   message: { fontSize: sizes.dialogText, color: colors.textBody, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  button: { paddingHorizontal: 12, marginLeft: 8, minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.accent, fontSize: sizes.dialogText, fontWeight: '600' },
 });
