@@ -58,7 +58,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
   if (state.refreshing) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Please wait..." />
         <Text style={styles.waitingText}>Please wait...</Text>
       </View>
     );

@@ -16,7 +16,7 @@ export function ListRefreshButton({ onRefresh, refreshing }: { onRefresh: () => 
       style={styles.button}
       onPress={onRefresh}
     >
-      {refreshing ? <ActivityIndicator size={24} color={colors.accent} /> : <MaterialCommunityIcons name="refresh" size={24} color={colors.accent} />}
+      {refreshing ? <ActivityIndicator size={24} color={colors.accent} accessibilityLabel="Refreshing" /> : <MaterialCommunityIcons name="refresh" size={24} color={colors.accent} />}
     </Pressable>
   );
 }

@@ -168,7 +168,7 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
         {state.error !== '' ? <Text style={styles.error}>{state.error}</Text> : null}
         {state.refreshing ? (
           <View style={styles.waiting}>
-            <ActivityIndicator size="large" color={colors.accent} />
+            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Please wait" />
             <Text style={styles.waitingText}>Please wait...</Text>
           </View>
         ) : null}

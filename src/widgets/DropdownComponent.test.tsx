@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 
 import type { FormField } from '../form/formField';
 import { DropdownComponent } from './DropdownComponent';
+import { colors } from '../theme/theme';
 import { choiceButtonName } from '../../jest/names';
 
 const RED = { name: 'Red', color: '#ff0000', code: 7 };
@@ -50,7 +51,7 @@ describe('DropdownComponent', () => {
 
   it.each([[undefined], ['']])('shows the grey placeholder while the value is %p', (value) => {
     renderDropdown(FIELD, value);
-    expect(screen.getByText('Select one option')).toHaveStyle({ color: '#888' });
+    expect(screen.getByText('Select one option')).toHaveStyle({ color: colors.placeholder });
   });
 
   it('shows the held choice in its colour', () => {

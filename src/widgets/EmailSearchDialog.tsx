@@ -46,7 +46,7 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
           </View>
           {search.isBusy ? (
             <View style={styles.busy}>
-              <ActivityIndicator size="large" color={colors.accent} />
+              <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Searching" />
               <Text style={styles.busyText}>Please wait...</Text>
             </View>
           ) : null}
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.field,
   },
-  searchInput: { flex: 1, fontSize: 15, color: colors.ink },
+  searchInput: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: colors.ink },
   busy: { alignItems: 'center', paddingVertical: 24, gap: 8 },
   busyText: { fontSize: 15, color: colors.textSoft },
   row: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerLight },

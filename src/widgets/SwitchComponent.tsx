@@ -53,6 +53,7 @@ export function SwitchComponent({ requiredLabel, onChangeText, value }: SwitchCo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 10, minHeight: 48 },
-  hitArea: { minWidth: 64 },
+  // A little over 48 px each way, so the whole 48 px square around the switch is surely inside it.
+  hitArea: { minWidth: 64, minHeight: 56 },
   label: { flex: 1, paddingRight: 12 },
 });

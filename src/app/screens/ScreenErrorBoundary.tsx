@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8, textAlign: 'center' },
   text: { fontSize: 15, color: colors.textMuted, marginBottom: 24, textAlign: 'center' },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4, backgroundColor: colors.textBody },
+  button: { paddingHorizontal: 24, paddingVertical: 12, minHeight: 48, justifyContent: 'center', borderRadius: 4, backgroundColor: colors.textBody },
   buttonText: { color: colors.white, fontSize: 15 },
 });

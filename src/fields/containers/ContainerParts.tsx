@@ -32,6 +32,7 @@ export function ContainerButton({ icon, text, accessibilityLabel, onPress }: But
 
 export const containerStyles = StyleSheet.create({
   entryRow: {
+    minHeight: 48,
     marginHorizontal: FIELD_INDENT,
     marginTop: 8,
     paddingHorizontal: 12,

@@ -27,13 +27,13 @@ function OpenDialog({ mode, start, onConfirm, onCancel, Layer }: DateTimeDialogP
           {createElement('input', {
             type: INPUT_TYPE[mode],
             value: text,
-            autoFocus: true,
             'aria-label': LABELS[mode],
             'data-testid': 'datePicker.input',
             style: inputStyle,
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            // Enter takes the date typed, as OK does (Escape cancels through the layer).
-            onKeyDown: (e: { key: string }) => {
+            // Enter takes the date typed, as OK does (Escape cancels through the layer). On the key's
+            // release: the focus is back on the field's button by then, which would take a press as a new opening.
+            onKeyUp: (e: { key: string }) => {
               if (e.key === 'Enter' && picked) onConfirm(picked);
             },
           })}

@@ -197,7 +197,8 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
 
   return (
     <View style={[styles.box, style]} onLayout={onLayout}>
-      <ScrollView style={styles.scroll} onScroll={onScroll} scrollEventThrottle={50}>
+      {/* Focusable, so that the arrow keys and Page Down scroll the report. */}
+      <ScrollView style={styles.scroll} onScroll={onScroll} scrollEventThrottle={50} focusable tabIndex={0} accessibilityLabel="Report">
         <ScrollView horizontal contentContainerStyle={styles.pages}>
           <View ref={hostRef} style={{ minWidth: width }} testID="pdf.pages" />
         </ScrollView>

@@ -20,7 +20,7 @@ export function LoadingOverlay({ visible, text }: Props) {
     <DialogLayer kind="loading" visible={visible} onRequestClose={ignoreBack}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="progressbar" aria-label={text}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={text} />
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>
