@@ -1,9 +1,8 @@
 // Browsers have no date dialog to call, so the web build shows a small modal
 // holding the browser's own date/time input (with its calendar and clock
 // pop-ups) and confirms the entered instant with "OK".
-import { createElement, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 
 import { INPUT_TYPE, fromInputValue, toInputValue } from './inputValue';
 import type { DateTimeDialogProps } from './types';
@@ -19,6 +18,8 @@ export function DateTimeDialog(props: DateTimeDialogProps) {
 function OpenDialog({ mode, start, onConfirm, onCancel, Layer }: DateTimeDialogProps) {
   const [text, setText] = useState(() => toInputValue(start, mode));
   const picked = fromInputValue(text, mode, start);
+  // Set when Enter goes down in the field itself (not when the Enter that opened the dialog comes up there).
+  const isEnterDown = useRef(false);
 
   return (
     <Layer visible onRequestClose={onCancel}>
@@ -32,9 +33,15 @@ function OpenDialog({ mode, start, onConfirm, onCancel, Layer }: DateTimeDialogP
             style: inputStyle,
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
             // Enter takes the date typed, as OK does (Escape cancels through the layer). On the key's
-            // release: the focus is back on the field's button by then, which would take a press as a new opening.
+            // release: closing on its press would hand the focus back to the field's button in time for the
+            // browser to take the same Enter as a press on it, which opens the dialog again.
+            onKeyDown: (e: { key: string }) => {
+              if (e.key === 'Enter') isEnterDown.current = true;
+            },
             onKeyUp: (e: { key: string }) => {
-              if (e.key === 'Enter' && picked) onConfirm(picked);
+              if (e.key !== 'Enter' || !isEnterDown.current) return;
+              isEnterDown.current = false;
+              if (picked) onConfirm(picked);
             },
           })}
           <View style={styles.buttons}>
