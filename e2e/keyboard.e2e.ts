@@ -59,13 +59,13 @@ async function expectFocusInDialog(page: Page): Promise<void> {
 
 test('a form is installed, filled in, submitted and its report opened with the keyboard alone', async ({ page }) => {
   test.setTimeout(180_000);
-  const button = (name: string | RegExp) => page.getByRole('button', { name });
+  const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 
   await test.step('the policy is accepted and the form installed by pasting its code', async () => {
     await page.goto('/');
     await tabTo(page, button('Accept & Submit'));
     await page.keyboard.press('Enter');
-    await tabTo(page, button('Add  Forms'));
+    await tabTo(page, button(/^\W*Add\s+Forms$/));
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('textbox', { name: 'Install code' }));
     await page.keyboard.type(CODE);
@@ -173,7 +173,7 @@ test('a form is installed, filled in, submitted and its report opened with the k
     await expectFocusInDialog(page);
     await tabTo(page, button('Done'));
     await page.keyboard.press('Enter');
-    await expect(button('Add  Forms')).toBeVisible();
+    await expect(button(/^\W*Add\s+Forms$/)).toBeVisible();
   });
 
   await test.step("the entry's report opens, and Back leads home again", async () => {

@@ -82,10 +82,9 @@ export async function checkState(page: Page, state: string): Promise<StateCheck>
       let box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width >= min && box.height >= min) continue;
-      if (box.bottom < 0 || box.top > innerHeight) {
-        el.scrollIntoView({ block: 'center' });
-        box = el.getBoundingClientRect();
-      }
+      // Measured in the middle of the window: near an edge the square would reach past it, or under a bar.
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      box = el.getBoundingClientRect();
       // Drawn off screen (a closed drawer): nothing to tap.
       if (box.right <= 0 || box.left >= innerWidth) continue;
       const cx = box.left + box.width / 2;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { exposeForBrowserTests } from './browserTestHook';
@@ -92,6 +92,13 @@ function MessageBar({ text }: { text: string }) {
 }
 
 function AlertCard({ alert }: { alert: AlertRequest & { id: number } }) {
+  // The focus moves into the alert when it appears, also over a dialog that
+  // already holds it (the loading overlay under "Success!"), so a keyboard
+  // answers it at once.
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    firstButton.current?.focus();
+  }, []);
   return (
     <Pressable
       style={styles.backdrop}
@@ -104,9 +111,10 @@ function AlertCard({ alert }: { alert: AlertRequest & { id: number } }) {
         {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
-          {alert.buttons.map((button) => (
+          {alert.buttons.map((button, index) => (
             <Pressable
               key={button.text}
+              ref={index === 0 ? firstButton : undefined}
               role="button"
               accessibilityRole="button"
               onPress={() => {
