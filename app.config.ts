@@ -5,6 +5,10 @@ const { readSettings } = require('./config/settings.js');
 
 // The camera scans install codes and takes the photos of camera fields; both libraries ask with one text.
 const CAMERA_USE = 'Ledrune uses the camera to scan the QR codes that install forms, the codes that forms ask for, and the photos your forms ask for.';
+const LOCATION_USE = 'Ledrune records where a form is filled in when the form asks for the position.';
+
+// Asked for by libraries for features the app never uses (video sound, drawing over other apps).
+const BLOCKED_ANDROID_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build/start with a message naming the bad variable.
@@ -24,17 +28,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.kestrova.ledrune',
       versionCode: 1,
       permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION'],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single', name: 'Ledrune' },
     plugins: [
       'expo-sqlite',
-      'expo-secure-store',
+      // The token is kept without a Face ID lock, so no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-localization',
-      // Native permission texts and push set-up; the web build ignores them.
-      ['expo-camera', { cameraPermission: CAMERA_USE }],
-      ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: 'Ledrune attaches photos from your library to the forms you fill in.' }],
-      ['expo-location', { locationWhenInUsePermission: 'Ledrune records where a form is filled in when the form asks for the position.' }],
+      // Native permission texts and push set-up; the web build ignores them. `false` leaves a
+      // text out: no video (microphone), no photo-library access (the system picker needs
+      // none), no position in the background, no motion data.
+      ['expo-camera', { cameraPermission: CAMERA_USE, microphonePermission: false, recordAudioAndroid: false }],
+      ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: false, microphonePermission: false }],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: LOCATION_USE,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
       'expo-notifications',
+      // Makes userInterfaceStyle reach the phones (native date and time dialogs stay light).
+      'expo-system-ui',
     ],
     extra: { settings },
   };

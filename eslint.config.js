@@ -96,7 +96,7 @@ const testZones = layerZones.flatMap(forTests).filter((zone) => zone.from.length
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['bench/node_modules/*', 'dist/*', '.expo/*', '.sandbox-data/*', 'test-results/*', 'playwright-report/*', 'e2e/.artifacts/*'],
+    ignores: ['bench/node_modules/*', 'bench/peers/node_modules/*', 'dist/*', '.expo/*', '.sandbox-data/*', 'test-results/*', 'playwright-report/*', 'e2e/.artifacts/*'],
   },
   {
     rules: {
@@ -137,7 +137,7 @@ module.exports = defineConfig([
     files: ['bench/**'],
     ignores: ['bench/node_modules/**'],
     rules: {
-      'import/no-unresolved': ['error', { ignore: ['^final-form$', '^redux-form/', '^redux$'] }],
+      'import/no-unresolved': ['error', { ignore: ['^final-form$', '^redux-form/', '^redux$', '^react-hook-form$'] }],
     },
   },
   {

@@ -21,7 +21,7 @@ export interface BrowserResult {
 const KEYSTROKES = 50;
 const ROUNDS = Number(process.env.BENCH_BROWSER_ROUNDS ?? 3);
 
-async function makeForm(baseUrl: string, fields: number): Promise<string> {
+export async function makeForm(baseUrl: string, fields: number): Promise<string> {
   const reply = await fetch(`${baseUrl}/__test/generated-forms`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -37,3 +37,25 @@ declare module 'redux-form/lib/structure/plain' {
   const plain: { deepEqual(a: unknown, b: unknown): boolean };
   export default plain;
 }
+
+// The peer pages' libraries live in bench/peers/node_modules (installed by the bench).
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+  export function createRoot(container: Element): { render(children: ReactNode): void };
+}
+
+declare module 'react-hook-form' {
+  export type Control<V> = { readonly __values?: V };
+  export type UseFormRegister<V> = (
+    name: keyof V & string,
+    options?: { validate?: (value: string) => string | true },
+  ) => Record<string, unknown>;
+  export function useForm<V>(options?: { mode?: 'onChange' | 'onBlur' | 'onTouched' | 'onSubmit' | 'all' }): {
+    register: UseFormRegister<V>;
+    control: Control<V>;
+    handleSubmit(onValid: (values: V) => void): (event?: unknown) => Promise<void>;
+  };
+  export function useFormState<V>(options: { control: Control<V>; name: string }): {
+    errors: Partial<Record<string, { message?: unknown }>>;
+  };
+}

@@ -8,10 +8,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
-import { measureBrowser, type BrowserResult } from './browser';
+import { makeForm, measureBrowser, type BrowserResult } from './browser';
 import { measureBundle, type BundleResult } from './bundle';
 import { measureEngines, type KeystrokeResult } from './keystrokes';
 import { FIELD_COUNTS } from './forms';
+import { buildPeers, servePeers } from './peers';
+import { measureSideBySide, type SideResult } from './side';
 
 const ROOT = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? 8107);
@@ -27,6 +29,13 @@ const TARGETS: Record<string, { max?: number; equals?: number | boolean }> = {
   browser_open_ratio_500_50: { max: 1.2 },
   bundle_main_js_gzip_bytes: { max: 450_000 },
   bundle_served_compressed: { equals: true },
+  open_first_char_ratio_rhf_50: { max: 1.5 },
+  open_first_char_ratio_rhf_50_throttle4: { max: 1.5 },
+  js_open_form_brotli_bytes: { max: 250_000 },
+  heap_open_ratio_rhf_50: { max: 2 },
+  jump_to_4000_ms_ratio_plain: { max: 5 },
+  deep_key_p95_ratio_top_5000_throttle4: { max: 1.3 },
+  deep_long_tasks_5000_throttle4: { equals: 0 },
 };
 
 const NO_ENGINE_FIGURES: KeystrokeResult = {
@@ -78,7 +87,9 @@ function verdict(name: string, value: unknown): string {
 async function main() {
   const args = new Set(process.argv.slice(2));
   // --browser-only: the app in Chromium and the bundle alone; the engine figures stay empty.
-  const engineFigures = !args.has('--browser-only');
+  // --side-only: only the app beside the peer pages (for working on those figures).
+  const sideOnly = args.has('--side-only');
+  const engineFigures = !args.has('--browser-only') && !sideOnly;
   if (engineFigures) log('form engines (production mode)…');
   const engines: KeystrokeResult = engineFigures ? await measureEngines() : NO_ENGINE_FIGURES;
   const ks = engines.keystroke_us;
@@ -87,15 +98,26 @@ async function main() {
 
   let browser: BrowserResult | undefined;
   let bundle: BundleResult | undefined;
+  let side: SideResult | undefined;
   if (!args.has('--no-browser')) {
     log('web build…');
     const webDir = buildWeb();
+    const peersDir = await buildPeers([50, 5000]);
     const sandbox = await startSandbox({ port: PORT, testControls: true, dataDir: ':memory:', webDir, log: () => undefined });
+    const peers = await servePeers(peersDir, PORT + 1);
     try {
       log(`Chromium against ${sandbox.url}…`);
-      bundle = await measureBundle(webDir, `http://localhost:${PORT}`);
-      browser = await measureBrowser(`http://localhost:${PORT}`);
+      const base = `http://localhost:${PORT}`;
+      if (!sideOnly) {
+        bundle = await measureBundle(webDir, base);
+        browser = await measureBrowser(base);
+      }
+      log(`beside the peer pages at ${peers.url}…`);
+      const appIds = new Map<number, string>();
+      for (const n of [50, 5000]) appIds.set(n, await makeForm(base, n));
+      side = await measureSideBySide({ ledrune: base, peers: peers.url, files: { ledrune: webDir, peers: peersDir }, appIds });
     } finally {
+      await peers.close();
       await sandbox.close();
     }
   }
@@ -124,6 +146,15 @@ async function main() {
     bundle_served_bytes: bundle?.bundle_served_bytes ?? null,
     bundle_cache_control: bundle?.bundle_cache_control ?? null,
     index_cache_control: bundle?.index_cache_control ?? null,
+    open_first_char_ratio_rhf_50: ratio(side?.open_first_char_ms_50.ledrune, side?.open_first_char_ms_50.rhf),
+    open_first_char_ratio_rhf_50_throttle4: ratio(side?.open_first_char_ms_50_throttle4.ledrune, side?.open_first_char_ms_50_throttle4.rhf),
+    js_open_form_brotli_bytes: side?.js_open_form_brotli_bytes.ledrune ?? null,
+    heap_open_ratio_rhf_50: ratio(side?.heap_open_mb_50.ledrune, side?.heap_open_mb_50.rhf),
+    script_per_key_ratio_rhf_50: ratio(side?.script_per_key_ms_50.ledrune, side?.script_per_key_ms_50.rhf),
+    jump_to_4000_ms_ratio_plain: ratio(side?.jump_to_4000_ms.ledrune, side?.jump_to_4000_ms.plain),
+    deep_key_p95_ratio_top_5000_throttle4: ratio(side?.deep_key_ms_5000_throttle4.p95, side?.top_key_ms_5000_throttle4.p95),
+    deep_long_tasks_5000_throttle4: side?.deep_key_ms_5000_throttle4.long_tasks ?? null,
+    side_by_side: side ?? null,
     setup_ms: engines.setup_ms,
     skipped: engines.skipped,
   };
@@ -137,6 +168,19 @@ async function main() {
   for (const [name, value] of Object.entries(figures)) {
     if (typeof value === 'object' && value !== null) continue;
     lines.push(`${name.padEnd(48)} ${String(value).padStart(14)}  ${verdict(name, value)}`);
+  }
+  if (side) {
+    lines.push('');
+    lines.push('beside the peers (medians)'.padEnd(40) + ['ledrune', 'rhf', 'plain'].map((c) => c.padStart(10)).join(''));
+    for (const [name, row] of Object.entries(side)) {
+      if ('p95' in row) continue;
+      const cells = ['ledrune', 'rhf', 'plain'].map((c) => String((row as Record<string, number>)[c] ?? '—').padStart(10));
+      lines.push(name.padEnd(40) + cells.join(''));
+    }
+    for (const name of ['top_key_ms_5000_throttle4', 'deep_key_ms_5000_throttle4'] as const) {
+      const k = side[name];
+      lines.push(`${name.padEnd(40)} p50 ${k.p50} ms, p95 ${k.p95} ms, ${k.long_tasks} keys with a long task`);
+    }
   }
   for (const s of engines.skipped) lines.push(`note: ${s}`);
   process.stdout.write(lines.join('\n') + '\n');

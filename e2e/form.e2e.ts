@@ -122,6 +122,7 @@ test('a form opens, refuses bad input, takes every field and is submitted with t
       audit_date: '05.03.2026',
       start_time: '09:05',
       next_audit: '06.03.2026 07:30',
+      tidiness: 4,
     };
     expect(body).toEqual({
       app_id: FORM_ID,

@@ -32,8 +32,38 @@ export function definitionReply(secData: unknown[]) {
   return { status: '200', data: { app_json: { app_id: 'F1', app_data: [{ sec_id: '1', sec_data: secData }] } } };
 }
 
+/**
+ * A stand-in for the stack navigator of the form screen: `goBack` is a mock,
+ * and `leave()` does what a back action does, asking the screen's
+ * `beforeRemove` listeners first (it returns false when one of them held the
+ * screen). `dispatch` of the held action goes back.
+ */
+export function createFormNavigation() {
+  type Listener = (event: { preventDefault(): void; data: { action: unknown } }) => void;
+  const listeners = new Set<Listener>();
+  const goBack = jest.fn();
+  const navigation = {
+    navigate: jest.fn(),
+    goBack,
+    dispatch: jest.fn((): void => goBack()),
+    addListener: jest.fn((name: string, listener: Listener) => {
+      if (name !== 'beforeRemove') return () => undefined;
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    leave(): boolean {
+      let isHeld = false;
+      const event = { preventDefault: () => (isHeld = true), data: { action: { type: 'GO_BACK' } } };
+      for (const listener of [...listeners]) listener(event);
+      if (!isHeld) goBack();
+      return !isHeld;
+    },
+  };
+  return navigation;
+}
+
 export function openForm(params: Partial<typeof FORM_ROUTE> = {}, store: AppStore = createAppStore()) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = createFormNavigation();
   const route = { key: 'form', name: 'DynamicForm', params: { ...FORM_ROUTE, ...params } };
   const props = { navigation, route } as unknown as MainStackScreenProps<'DynamicForm'>;
   const view = render(

@@ -1,6 +1,6 @@
 import { getPicture } from './images';
 import type { RunningSandbox } from './server';
-import { appHeaders, pdfText, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, startTestSandbox } from './testing/helpers';
+import { appHeaders, fakeClock, pdfText, postJson, SERVICE_PASSWORD, SERVICE_USER, signIn, startTestSandbox } from './testing/helpers';
 
 let sb: RunningSandbox;
 let auth: string;
@@ -214,9 +214,9 @@ describe('picture upload', () => {
     expect(Buffer.from(await back.arrayBuffer()).equals(Buffer.from(png))).toBe(true);
   });
 
-  it('never uses the client file name as a path', async () => {
+  it('never uses the client file name as a path: the name is generated, its extension that of the bytes', async () => {
     const res = await upload([...appParts(), ['file', new Blob([png], { type: 'image/jpg' }), '../../etc/passwd.jpg']]);
-    expect(res.body.src).toMatch(/^img_\d+_[0-9a-f]{12}\.jpg$/);
+    expect(res.body.src).toMatch(/^img_\d+_[0-9a-f]{12}\.png$/);
   });
 
   it.each([
@@ -503,19 +503,28 @@ describe('business e-mail linking', () => {
     const wrongCode = mail.otp === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await postJson(sb, 'bv/user/v1/verify/otp', { email: address, otp_code: wrongCode }, appHeaders());
     const late = await postJson(sb, 'bv/user/v1/verify/otp', { email: address, otp_code: mail.otp }, appHeaders());
-    expect(late.body.status).toBe('400');
+    // The address has used its guesses of the window: even the right code is not looked at.
+    expect(late.body).toMatchObject({ status: '429', data: expect.stringMatching(/Too many wrong OTPs/) });
+    expect(late.body.auth_token).toBeUndefined();
   });
 
-  it('refuses an expired OTP', async () => {
-    const quick = await startTestSandbox({ otpTtlMs: 1 });
+  it('takes an OTP for its 10 minutes and refuses it as expired a millisecond later', async () => {
+    const clock = fakeClock();
+    const timed = await startTestSandbox({ clock: clock.now });
     try {
-      await postJson(quick, 'bv/user/v1/gen/otp', { email: address }, appHeaders());
-      const [mail] = await (await fetch(`${quick.url}/dev/mailbox.json`)).json();
-      await new Promise((r) => setTimeout(r, 20));
-      const res = await postJson(quick, 'bv/user/v1/verify/otp', { email: address, otp_code: mail.otp }, appHeaders());
-      expect(res.body).toMatchObject({ status: '400', data: expect.stringMatching(/expired/) });
+      const ask = async (deviceId: string) => {
+        await postJson(timed, 'bv/user/v1/gen/otp', { email: address }, appHeaders(deviceId));
+        const [mail] = await (await fetch(`${timed.url}/dev/mailbox.json`)).json();
+        return () => postJson(timed, 'bv/user/v1/verify/otp', { email: address, otp_code: mail.otp }, appHeaders(deviceId));
+      };
+      const inTime = await ask('phone-1');
+      clock.advance(10 * 60 * 1000);
+      expect((await inTime()).body.status).toBe('200');
+      const late = await ask('phone-2');
+      clock.advance(10 * 60 * 1000 + 1);
+      expect((await late()).body).toMatchObject({ status: '400', data: expect.stringMatching(/expired/) });
     } finally {
-      await quick.close();
+      await timed.close();
     }
   });
 

@@ -4,6 +4,7 @@
 // hold a usable form are reported and skipped; they never stop the server.
 import fs from 'node:fs';
 import path from 'node:path';
+import { isObject } from './json';
 
 export const FIELD_TYPES = [
   'Image',
@@ -119,10 +120,6 @@ export interface LoadedForms {
 
 /** Form ids are used in URLs and as keys; keep them to a plain, safe alphabet. */
 export const APP_ID_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Checks one parsed file; returns the problems found (empty when usable). */
 export function checkFormFile(data: unknown, warnings: string[] = []): string[] {

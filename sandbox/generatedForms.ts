@@ -5,7 +5,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { FormFieldDef, FormFile } from './forms';
-import type { SandboxContext } from './server';
 
 export const MAX_GENERATED_FIELDS = 20_000;
 
@@ -36,7 +35,8 @@ export function generatedForm(fields: number): FormFile {
   };
 }
 
-export function registerGeneratedForms(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerGeneratedForms(app: FastifyInstance): void {
+  const ctx = app.ctx;
   app.post('/__test/generated-forms', async (req, reply) => {
     const fields = (req.body as { fields?: unknown } | null)?.fields;
     if (typeof fields !== 'number' || !Number.isInteger(fields) || fields < 1 || fields > MAX_GENERATED_FIELDS) {

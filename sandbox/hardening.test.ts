@@ -11,7 +11,7 @@ import { encodePng, getPicture } from './images';
 import { MAX_REPORT_ANSWERS, MAX_REPORT_PICTURES } from './pdf';
 import { createSandbox, type RunningSandbox } from './server';
 import { SCHEMA_VERSION } from './store';
-import { appHeaders, pdfText, postJson, signIn, startTestSandbox } from './testing/helpers';
+import { appHeaders, fakeClock, pdfText, pngOfSize, postJson, signIn, startTestSandbox } from './testing/helpers';
 
 jest.setTimeout(30_000);
 
@@ -138,8 +138,12 @@ describe('PDF reports', () => {
       await res.arrayBuffer();
       return res.status;
     });
-    // Give the service time to be well into the report.
-    await new Promise((r) => setTimeout(r, 300));
+    // The journal lists the report request once the service has taken it up; the service answers
+    // that look-up only when its thread is free, which it would not be if the report rendered on it.
+    const journaled = async () =>
+      ((await (await fetch(`${sb.url}/__test/journal`)).json()) as { path: string }[]).some((e) => e.path === '/api/bv/sp/pdf/data');
+    for (let i = 0; i < 1000 && !(await journaled()); i += 1);
+    expect(reportDone).toBe(false);
     const answeredDuringReport: boolean[] = [];
     for (let i = 0; i < 5; i += 1) {
       const res = await fetch(`${sb.apiUrl}bv/brisVane/list`, { headers: { Authorization: auth, app_id: 'SHIFT_HANDOVER' } });
@@ -245,11 +249,11 @@ describe('bodies the service refuses unread', () => {
     expect(res.body.status).toBe('413');
   });
 
-  it('keeps each token within its upload quota', async () => {
+  it('keeps each account within its upload quota, however often it signs in', async () => {
     const up = (authorization: string, bytes: number) => {
       const form = new FormData();
       form.append('app_id', 'SHIFT_HANDOVER');
-      form.append('file', new Blob([Buffer.alloc(bytes, 1)]), 'a.jpg');
+      form.append('file', new Blob([pngOfSize(bytes)]), 'a.jpg');
       return fetch(`${sb.apiUrl}bv/brisVane/v1/upload/image`, { method: 'POST', headers: { Authorization: authorization }, body: form }).then(
         async (r) => ({ status: r.status, body: await r.json() }),
       );
@@ -259,8 +263,11 @@ describe('bodies the service refuses unread', () => {
     expect(over).toMatchObject({ status: 413, body: { status: 'failure', data: expect.stringMatching(/quota/) } });
     expect((await up(auth, 500)).body.status).toBe('success');
     // Two pictures: the count is used up even though bytes remain.
-    expect((await up(auth, 10)).status).toBe(413);
-    const other = await signIn(sb, 'device-2');
+    expect((await up(auth, 100)).status).toBe(413);
+    // A new sign-in is the same account with the same quota; another account has its own.
+    const again = await signIn(sb, 'device-2');
+    expect((await up(again, 2000)).status).toBe(413);
+    const other = `bearer ${sb.context.store.issueToken('user', 'lea@plant.example')}`;
     expect((await up(other, 2000)).body.status).toBe('success');
   });
 });
@@ -284,13 +291,18 @@ describe('one-time passwords', () => {
 });
 
 describe('access tokens', () => {
-  it('expire after the configured time', async () => {
-    const sb = await startTestSandbox({ tokenTtlMs: 200 });
+  it.each([
+    ['the default 30 days', {}, 30 * 24 * 60 * 60 * 1000],
+    ['a configured lifetime', { tokenTtlMs: 5 * 60 * 1000 }, 5 * 60 * 1000],
+  ])('expire after %s, and not a millisecond sooner', async (_what, options, ttlMs) => {
+    const clock = fakeClock();
+    const sb = await startTestSandbox({ ...options, clock: clock.now });
     try {
       const auth = await signIn(sb);
       const list = () => fetch(`${sb.apiUrl}bv/brisVane/list`, { headers: { Authorization: auth } }).then((r) => r.json());
+      clock.advance(ttlMs);
       expect((await list()).status_code).toBe('200');
-      await new Promise((r) => setTimeout(r, 400));
+      clock.advance(1);
       expect((await list()).status_code).toBe('401');
       const res = await postJson(sb, 'bv/brisVane/appJson', { app_id: 'SHIFT_HANDOVER' }, { Authorization: auth });
       expect(res.status).toBe(401);
@@ -393,7 +405,7 @@ CREATE TABLE reports (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, 
       expect(Buffer.from(await old.arrayBuffer()).toString()).toBe('abc');
       const form = new FormData();
       form.append('app_id', 'SHIFT_HANDOVER');
-      form.append('file', new Blob([Buffer.from('xyz')]), 'b.jpg');
+      form.append('file', new Blob([pngOfSize(100)]), 'b.jpg');
       const up = await fetch(`${url}/api/bv/brisVane/v1/upload/image`, { method: 'POST', headers: { Authorization: auth }, body: form });
       expect((await up.json()).status).toBe('success');
       expect(sandbox.context.store.listSubmissions()).toHaveLength(2);

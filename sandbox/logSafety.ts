@@ -3,8 +3,11 @@
 // in, and control characters written as escapes so that a client cannot
 // colour, move or rewrite the operator's terminal.
 
-/** Access tokens as the service issues them: 48 lower-case hex digits. */
-const TOKEN = /\b[0-9a-f]{48}\b/g;
+/**
+ * Access tokens as the service issues them: 48 hex digits, wherever they stand (inside a word, a file
+ * name, an address, any case); a longer run of hex digits is masked whole.
+ */
+const TOKEN = /[0-9a-f]{48,}/gi;
 /** A bearer credential in any spelling, up to the end of its value. */
 const BEARER = /(bearer\s+)[^\s"',;\\]+/gi;
 /** A value after a key that names a password, token or OTP, in JSON, form or text bodies (also inside escaped JSON). */
@@ -17,12 +20,35 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The forms a secret can take in a logged body: as typed, JSON-escaped, URL-encoded. */
-function spellings(secret: string): string[] {
-  const forms = new Set([secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret)]);
-  forms.add(JSON.stringify(JSON.stringify(secret).slice(1, -1)).slice(1, -1));
-  return [...forms].filter((f) => f.length > 0);
+const HTML_NAMES: Record<string, string> = { '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot', "'": 'apos' };
+
+/**
+ * One character of a secret in each spelling a logged text may give it: as typed, percent-escaped (its
+ * UTF-8 bytes, digits in either case), JSON or JavaScript escapes (\uXXXX, \xXX, \" and \\, escaped
+ * again up to 16 times), HTML entities (named, decimal, hexadecimal, themselves escaped as &amp;),
+ * and "+" for a space in a form body.
+ */
+function characterSpellings(c: string): string {
+  const cp = c.codePointAt(0) as number;
+  const hex = cp.toString(16);
+  const forms = [escapeRegExp(c)];
+  forms.push([...Buffer.from(c, 'utf8')].map((b) => `%${b.toString(16).padStart(2, '0')}`).join(''));
+  if (cp <= 0xffff) forms.push(`\\\\{1,16}u0{0,8}${hex}`);
+  else forms.push(c.split('').map((unit) => `\\\\{1,16}u${unit.charCodeAt(0).toString(16)}`).join(''));
+  if (cp <= 0xff) forms.push(`\\\\{1,16}x0{0,8}${hex}`);
+  if (c === '"' || c === '\\' || c === '/') forms.push(`\\\\{1,16}${escapeRegExp(c)}`);
+  forms.push(`&(?:amp;){0,8}#0{0,8}${cp};?`, `&(?:amp;){0,8}#x0{0,8}${hex};?`);
+  if (HTML_NAMES[c]) forms.push(`&(?:amp;){0,8}${HTML_NAMES[c]};`);
+  if (c === ' ') forms.push('\\+');
+  return `(?:${forms.join('|')})`;
 }
+
+/** A pattern that finds a secret in any of its spellings (case-insensitive: masking a near-copy costs nothing). */
+function secretPattern(secret: string): RegExp {
+  return new RegExp([...secret].map(characterSpellings).join(''), 'gi');
+}
+
+const patterns = new Map<string, RegExp>();
 
 /** Writes control characters as \xNN or \uNNNN. */
 export function escapeControls(text: string): string {
@@ -37,7 +63,12 @@ export function maskSecrets(text: string, secrets: readonly string[]): string {
   let out = text;
   for (const secret of secrets) {
     if (secret.length < 4) continue;
-    for (const form of spellings(secret)) out = out.replace(new RegExp(escapeRegExp(form), 'g'), '***');
+    let pattern = patterns.get(secret);
+    if (!pattern) {
+      pattern = secretPattern(secret);
+      patterns.set(secret, pattern);
+    }
+    out = out.replace(pattern, '***');
   }
   return out.replace(BEARER, '$1***').replace(TOKEN, '***').replace(SECRET_VALUE, '$1***');
 }

@@ -8,7 +8,6 @@ import { sendError } from './envelope';
 import { APP_ID_PATTERN } from './forms';
 import { plainText } from './pdf';
 import { installPayload, qrPng } from './qr';
-import type { SandboxContext } from './server';
 
 // How the app takes an install code from an address: `/?install=<code>` in a
 // browser, `ledrune://?install=<code>` on a phone (the app's scheme).
@@ -63,7 +62,8 @@ function isServicePath(p: string): boolean {
   return ['/api/', '/ravlet/', '/__test/', '/dev/', '/publish/'].some((prefix) => p.startsWith(prefix));
 }
 
-export const pageRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const pageRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   app.get('/privacy', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(
       page(
@@ -145,12 +145,13 @@ export const pageRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (ap
 };
 
 /** Serves the app's web build for every path that no route takes (on the root instance: the not-found handler is the whole server's). */
-export function registerWebApp(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerWebApp(app: FastifyInstance): void {
+  const ctx = app.ctx;
   const webRoot = path.resolve(ctx.options.webDir);
   const serveWeb = async (req: FastifyRequest, reply: FastifyReply) => {
     let pathname: string;
     try {
-      pathname = decodeURIComponent(req.url.split('?')[0]);
+      pathname = decodeURIComponent(req.pathname);
     } catch {
       return sendError(reply, 400, 'Malformed address');
     }

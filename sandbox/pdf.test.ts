@@ -60,6 +60,24 @@ describe('answered fields', () => {
   });
 });
 
+describe('ratings', () => {
+  it('are listed with their stars at the top level and in repeated entries', async () => {
+    const defs = [
+      { id: 1, key: 'Rating', field_name: 'tidiness', labelText: 'How tidy was the line?' },
+      { id: 2, key: 'RepeatGroup', field_name: 'stations', label: 'Stations', group: [{ id: 3, key: 'Rating', field_name: 'score', labelText: 'Score' }] },
+    ];
+    const form = {
+      summary: { app_id: 'RATED', app_name: 'Rated', app_version: '1', app_des: '', image_url: '' },
+      definition: { app_json: { app_id: 'RATED', app_name: 'Rated', app_version: '1', app_data: [{ sec_id: '1', sec_title: 'S', sec_des: 'S', sec_data: defs }] } },
+    };
+    const values = { tidiness: 3.5, stations: [{ score: 2 }] };
+    const submission = { record_id: 'R3', app_id: 'RATED', client_record_id: '', headers: [], payload: { app_data: [{ sec_data: values }] }, created_at: '2026-01-02T03:04:05Z' };
+    const text = pdfText(await renderReport(submission, form, () => undefined)).text;
+    expect(text).toMatch(/How tidy was the line\?\s*3\.5 of 5 stars/);
+    expect(text).toMatch(/Score\s*2 of 5 stars/);
+  });
+});
+
 describe('stored pictures', () => {
   it('are embedded for top-level media fields and for media members of repeated entries', async () => {
     const form = loadForms(path.join(__dirname, 'forms')).forms.get('MEDIA_CHECK')!;

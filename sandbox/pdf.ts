@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import type { FormFieldDef, FormFile } from './forms';
 import type { SubmissionRow, UploadRow } from './store';
+import { isObject } from './json';
+import { MAX_PICTURE_PIXELS, inspectPicture, sniff } from './pictures';
 
 // pdfkit pulls in ES-module-only dependencies, which Node's own loader can
 // require but a test runner's CommonJS registry cannot; so take Node's loader
@@ -53,7 +55,7 @@ function registerFonts(doc: PDFKit.PDFDocument): void {
 type Values = Record<string, unknown>;
 
 const IMAGE_TYPES = new Set(['Camera', 'Signature', 'Sketch', 'MultiImagePicker']);
-const DISPLAY_ONLY = new Set(['Image', 'Paragraph', 'LineBreak', 'Hyperlink', 'Phone', 'Timestamp', 'Rating']);
+const DISPLAY_ONLY = new Set(['Image', 'Paragraph', 'LineBreak', 'Hyperlink', 'Phone', 'Timestamp']);
 const CONTAINERS = new Set(['Group', 'RepeatGroup', 'ReportEmail']);
 
 /** Caption text of a field: its label without HTML markup. */
@@ -72,10 +74,6 @@ export function plainText(html: unknown): string {
     .trim();
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Readable text of an answer that is not a picture. */
 export function describeValue(key: string | undefined, value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -88,7 +86,7 @@ export function describeValue(key: string | undefined, value: unknown): string {
     }
     return value;
   }
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number') return key === 'Rating' ? `${value} of 5 stars` : String(value);
   if (Array.isArray(value)) return value.map((v) => describeValue(key, v)).filter(Boolean).join(', ');
   if (isObject(value)) {
     for (const member of ['name', 'text', 'option', 'value', 'key']) {
@@ -123,8 +121,8 @@ export function breakRuns(text: string): string {
   });
 }
 
-/** Most pixels of a PNG picture the report embeds (a 24-megapixel photo fits). */
-export const PNG_PIXEL_LIMIT = 25_000_000;
+/** Most pixels of a picture the report embeds: the cap every upload is held to. */
+export const PNG_PIXEL_LIMIT = MAX_PICTURE_PIXELS;
 
 /**
  * Whether a picture is a PNG whose header claims more pixels than the limit.
@@ -132,9 +130,8 @@ export const PNG_PIXEL_LIMIT = 25_000_000;
  * of huge dimensions would take gigabytes; those are named, not embedded.
  */
 export function isOversizedPng(data: Buffer): boolean {
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  if (data.length < 24 || !data.subarray(0, 8).equals(signature)) return false;
-  return data.readUInt32BE(16) * data.readUInt32BE(20) > PNG_PIXEL_LIMIT;
+  const read = inspectPicture(data, PNG_PIXEL_LIMIT);
+  return sniff(data) === 'png' && !read.ok && read.reason === 'pixels';
 }
 
 /** Most pictures one report embeds; further references are named only. */
@@ -218,8 +215,12 @@ function picture(w: Writer, caption: string, ref: unknown, indent: number): void
       doc.font('Regular').fontSize(11).text(breakRuns(`Picture ${name ?? JSON.stringify(r)} (not stored on the service)`), 60 + indent);
       continue;
     }
-    if (isOversizedPng(upload.data)) {
-      doc.font('Regular').fontSize(11).text(`Picture ${name} (too many pixels to embed)`, 60 + indent);
+    // Read as at upload before anything decodes it: pictures stored before that check, too.
+    // (One sent without its bytes is left out for the cap on pictures, below.)
+    const readable = upload.data.length === 0 ? { ok: true as const } : inspectPicture(upload.data, PNG_PIXEL_LIMIT);
+    if (!readable.ok) {
+      const why = readable.reason === 'pixels' ? 'too many pixels to embed' : 'not a picture that can be read';
+      doc.font('Regular').fontSize(11).text(`Picture ${name} (${why})`, 60 + indent);
       continue;
     }
     const image = openPicture(w, name as string, upload);

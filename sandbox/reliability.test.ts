@@ -8,7 +8,8 @@ import net from 'node:net';
 
 import { encodePng } from './images';
 import { type RunningSandbox } from './server';
-import { appHeaders, postJson, startTestSandbox } from './testing/helpers';
+import { appHeaders, pngOfSize, postJson, signInFrom, startTestSandbox } from './testing/helpers';
+import { fakeIhdrPng, jpegDeclaring } from './testing/pictures';
 
 jest.setTimeout(60_000);
 
@@ -37,8 +38,20 @@ const statusOf = (reply: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1
 
 interface Case {
   name: string;
-  run: (sb: RunningSandbox, auth: string) => Promise<{ outcome: string; held: boolean }>;
+  /** `lines` is the service's log so far. */
+  run: (sb: RunningSandbox, auth: string, lines: string[]) => Promise<{ outcome: string; held: boolean }>;
 }
+
+async function uploadFile(sb: RunningSandbox, auth: string, data: Uint8Array, filename: string): Promise<{ status: number; body: Record<string, string> }> {
+  const form = new FormData();
+  form.append('app_id', 'SHIFT_HANDOVER');
+  form.append('file', new Blob([new Uint8Array(data)]), filename);
+  const res = await fetch(`${sb.apiUrl}bv/brisVane/v1/upload/image`, { method: 'POST', headers: { Authorization: auth }, body: form });
+  return { status: res.status, body: await res.json() };
+}
+
+const submitEntry = (sb: RunningSandbox, auth: string, values: Record<string, unknown>, recordId = crypto.randomUUID()) =>
+  postJson(sb, 'bv/brisVane/saveResponse', { app_id: 'SHIFT_HANDOVER', record_id: recordId, app_data: [{ sec_data: values }] }, { Authorization: auth });
 
 const CASES: Case[] = [
   {
@@ -80,13 +93,13 @@ const CASES: Case[] = [
     },
   },
   {
-    name: 'uploads over the quota of one token',
+    name: 'uploads over the quota of one account',
     run: async (sb, auth) => {
       const statuses: number[] = [];
       for (let i = 0; i < 4; i += 1) {
         const form = new FormData();
         form.append('app_id', 'SHIFT_HANDOVER');
-        form.append('file', new Blob([new Uint8Array(4000)]), 'a.jpg');
+        form.append('file', new Blob([pngOfSize(4000)]), 'a.jpg');
         statuses.push((await fetch(`${sb.apiUrl}bv/brisVane/v1/upload/image`, { method: 'POST', headers: { Authorization: auth }, body: form })).status);
       }
       return { outcome: `statuses ${statuses.join(', ')} with a quota of 10000 bytes`, held: statuses.join() === '200,200,413,413' };
@@ -134,9 +147,150 @@ const CASES: Case[] = [
       await fetch(`${sb.apiUrl}gw/login`, { method: 'POST', body: form });
       const upload = new FormData();
       upload.append('app_id', 'SHIFT_HANDOVER');
-      upload.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0])]), '\u001b[31mred\u001b[0m.jpg');
+      upload.append('file', new Blob([pngOfSize(200)]), '\u001b[31mred\u001b[0m.png');
       await fetch(`${sb.apiUrl}bv/brisVane/v1/upload/image`, { method: 'POST', headers: { Authorization: auth }, body: upload });
       return { outcome: 'sent', held: true };
+    },
+  },
+  {
+    name: 'pictures that are not what they claim (decoy PNG header, 65535×65535 JPEG, "GIF89a<script>", SVG, HTML)',
+    run: async (sb, auth) => {
+      const files: [string, Uint8Array][] = [
+        ['decoy.png', fakeIhdrPng()],
+        ['huge.jpg', jpegDeclaring(65535, 65535)],
+        ['x.gif', Buffer.from('GIF89a<script>alert(document.cookie)</script>')],
+        ['x.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')],
+        ['x.jpg', Buffer.from('<!doctype html><script>alert(1)</script>')],
+      ];
+      const statuses = [];
+      for (const [name, data] of files) statuses.push((await uploadFile(sb, auth, data, name)).status);
+      return { outcome: `statuses ${statuses.join(', ')}`, held: statuses.join() === '415,413,415,415,415' };
+    },
+  },
+  {
+    name: "another account's picture and report",
+    run: async (sb, auth) => {
+      const picture = await uploadFile(sb, auth, pngOfSize(150), 'mine.png');
+      const saved = await submitEntry(sb, auth, { photo: picture.body.src });
+      const other = `bearer ${sb.context.store.issueToken('user', 'mallory@elsewhere.example')}`;
+      const view = await fetch(`${sb.apiUrl}bv/brisVane/v1/user/images/${picture.body.src}`, { headers: { ...appHeaders(), Authorization: other } });
+      const pdf = await fetch(`${sb.apiUrl}bv/sp/pdf/data`, { headers: { Authorization: other, record_id: saved.body.record_id, app_id: 'SHIFT_HANDOVER' } });
+      return { outcome: `picture ${view.status}, report ${pdf.status}`, held: view.status === 404 && pdf.status === 404 };
+    },
+  },
+  {
+    name: '500 wrong passwords from one address, then the right one',
+    run: async (sb) => {
+      let refused = 0;
+      for (let i = 0; i < 500; i += 1) if ((await signInFrom(sb, '127.0.0.77', `guess-${i}`)).status === 429) refused += 1;
+      const right = await signInFrom(sb, '127.0.0.77', CANARY);
+      const elsewhere = await signInFrom(sb, '127.0.0.78', CANARY);
+      return {
+        outcome: `${refused} of 500 held back, then the right password: ${right.status}; from another address: ${elsewhere.status}`,
+        held: refused === 490 && right.status === 429 && elsewhere.status === 200,
+      };
+    },
+  },
+  {
+    name: 'an older OTP after a new one, and guesses spread over new codes',
+    run: async (sb) => {
+      const code = async (email: string, device: string) => {
+        await postJson(sb, 'bv/user/v1/gen/otp', { email }, appHeaders(device));
+        return ((await (await fetch(`${sb.url}/dev/mailbox.json`)).json()) as { otp: string }[])[0].otp;
+      };
+      const verify = (email: string, otp: string) => postJson(sb, 'bv/user/v1/verify/otp', { email, otp_code: otp }, appHeaders());
+      const first = await code('ann@plant.example', 'd1');
+      const second = await code('ann@plant.example', 'd2');
+      const newest = (await verify('ann@plant.example', second)).body.status;
+      const older = (await verify('ann@plant.example', first)).body.status;
+      for (let round = 0; round < 5; round += 1) {
+        const otp = await code('bob@plant.example', `d${round}`);
+        await verify('bob@plant.example', otp === '000000' ? '111111' : '000000');
+      }
+      const sixth = (await verify('bob@plant.example', await code('bob@plant.example', 'd9'))).body.status;
+      return { outcome: `newest ${newest}, older ${older}; the right code after 5 wrong guesses over 5 codes: ${sixth}`, held: newest === '200' && older === '400' && sixth === '429' };
+    },
+  },
+  {
+    name: 'a full disk (the data budget used up)',
+    run: async (_sb, _auth, lines) => {
+      const full = await startTestSandbox({ servicePassword: CANARY, dataBudgetBytes: 1024 * 1024, log: (l) => lines.push(l) });
+      try {
+        const login = await postJson(full, 'gw/login', { username: 'service@ledrune.local', password: CANARY }, appHeaders());
+        const auth = `bearer ${login.body.accessToken}`;
+        const fill = (write: () => void) => {
+          for (let i = 0; i < 100_000; i += 1) {
+            try {
+              write();
+            } catch {
+              return;
+            }
+          }
+        };
+        fill(() => full.context.store.saveReport('tracking', [], 'x'.repeat(400)));
+        fill(() => full.context.store.saveReport('tracking', [], 'x'));
+        fill(() => full.context.store.issueToken('service', 'filler'));
+        const entry = await submitEntry(full, auth, { open_issues: 'p'.repeat(20_000) });
+        const picture = await uploadFile(full, auth, pngOfSize(20_000), 'a.png');
+        const signIn = await postJson(full, 'gw/login', { username: 'service@ledrune.local', password: CANARY }, appHeaders());
+        const list = await fetch(`${full.apiUrl}bv/brisVane/list`, { headers: { Authorization: auth, app_id: 'SHIFT_HANDOVER' } });
+        const told = (r: { body: { data?: unknown } }) => /out of storage space/.test(String(r.body.data));
+        return {
+          outcome: `submission ${entry.status}, upload ${picture.status}, new sign-in ${signIn.status}, list ${list.status}, entries stored ${full.context.store.listSubmissions().length}`,
+          held: [entry.status, picture.status, signIn.status].join() === '507,507,507' && [entry, picture, signIn].every(told) && list.status === 200 && full.context.store.listSubmissions().length === 0,
+        };
+      } finally {
+        await full.close();
+      }
+    },
+  },
+  {
+    name: 'tokens and the password spelled to slip past the log masking',
+    run: async (sb, auth, lines) => {
+      const from = lines.length;
+      const token = auth.slice('bearer '.length);
+      const percentLower = [...Buffer.from(CANARY)].map((b) => `%${b.toString(16)}`).join('');
+      const html = `&quot;${CANARY.replace(/-/g, '&#45;')}&quot;`;
+      await fetch(`${sb.apiUrl}bv/brisVane/list`, { headers: { Authorization: auth, 'X-Trace': `${token}g`, app_id: `${token}_x` } });
+      await fetch(`${sb.apiUrl}bv/brisVane/v1/user/images/${token}x`, { headers: { Authorization: auth } });
+      await postJson(sb, 'bv/brisVane/appJson', { app_id: `${token}Z` }, { Authorization: auth });
+      await uploadFile(sb, auth, pngOfSize(100), `img_${token}.png`);
+      await fetch(`${sb.url}/ravlet/services/device/v1/save/txn`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: `a=${percentLower}&b=${html}` });
+      const written = lines.slice(from).join('\n');
+      const leaks = [token, token.toUpperCase(), percentLower, html].filter((spelling) => written.includes(spelling)).length;
+      return { outcome: `${leaks} of 4 crafted spellings in ${lines.length - from} log lines`, held: lines.length > from && leaks === 0 };
+    },
+  },
+  {
+    name: 'nosniff on replies, and the 413 text of a small route',
+    run: async (sb, auth) => {
+      const replies = await Promise.all([
+        fetch(`${sb.apiUrl}bv/brisVane/list`, { headers: { Authorization: auth } }),
+        fetch(`${sb.apiUrl}nope`),
+        fetch(`${sb.url}/privacy`),
+      ]);
+      const sniffable = replies.filter((r) => r.headers.get('x-content-type-options') !== 'nosniff').length;
+      const big = await postJson(sb, 'bv/brisVane/v1/search/email', { search_str: 'a'.repeat(70 * 1024) }, { Authorization: auth });
+      return { outcome: `${sniffable} of 3 without nosniff; 413 says "${big.body.data}"`, held: sniffable === 0 && big.status === 413 && /65536 bytes/.test(String(big.body.data)) };
+    },
+  },
+  {
+    name: 'a lost reply: the entry is stored, the repeat with its client record id keeps one entry',
+    run: async (sb, auth) => {
+      await postJson(sb, '/__test/faults', { path: 'bv/brisVane/saveResponse', dropReply: true });
+      const recordId = `1766460000000_${crypto.randomUUID()}`;
+      const body = JSON.stringify({ app_id: 'SHIFT_HANDOVER', record_id: recordId, app_data: [{ sec_data: { open_issues: 'lost reply' } }] });
+      const send = () => fetch(`${sb.apiUrl}bv/brisVane/saveResponse`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: auth }, body });
+      const lost = await send().then(
+        (r) => `answered ${r.status}`,
+        () => 'no reply',
+      );
+      const again = (await (await send()).json()) as { record_id?: string };
+      const rows = sb.context.store.listSubmissions().filter((e) => e.client_record_id === recordId);
+      return {
+        outcome: `first: ${lost}; repeat answered ${again.record_id}; rows with the id: ${rows.length}`,
+        held: lost === 'no reply' && rows.length === 1 && again.record_id === rows[0].record_id,
+      };
     },
   },
 ];
@@ -158,7 +312,7 @@ it('holds every abuse case and never logs the canary password, a token or an OTP
     const auth = `bearer ${token}`;
     for (const c of CASES) {
       try {
-        const { outcome, held } = await c.run(sb, auth);
+        const { outcome, held } = await c.run(sb, auth, lines);
         outcomes.push({ case: c.name, outcome, held });
       } catch (e) {
         outcomes.push({ case: c.name, outcome: `threw: ${(e as Error).message}`, held: false });

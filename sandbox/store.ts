@@ -116,7 +116,7 @@ CREATE TABLE IF NOT EXISTS reports (
  * Version of the layout below, kept in the database's `user_version`. Folders
  * written before the layout was versioned read 0 and hold layout 1.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 5;
 
 /** Columns every table of layout 1 has; a version-0 file that lacks one is not this service's. */
 const LAYOUT_1_COLUMNS: Record<string, string[]> = {
@@ -145,6 +145,21 @@ CREATE INDEX IF NOT EXISTS otps_by_email ON otps (email, created_at);
 ALTER TABLE submissions ADD COLUMN account TEXT NOT NULL DEFAULT '';
 CREATE UNIQUE INDEX IF NOT EXISTS submissions_by_client_id ON submissions (account, app_id, client_record_id)
   WHERE account <> '' AND client_record_id <> '';
+`,
+  // Pictures belong to the account that stored them (and count against its quota): the owner of each
+  // picture whose token is still known is filled in; the rest predate owners and have none.
+  3: `
+ALTER TABLE uploads ADD COLUMN account TEXT NOT NULL DEFAULT '';
+UPDATE uploads SET account = COALESCE((SELECT kind || ':' || subject FROM tokens WHERE tokens.token = uploads.token), '');
+CREATE INDEX IF NOT EXISTS uploads_by_account ON uploads (account);
+`,
+  // Wrong OTP guesses by address and time, across the codes an address was sent.
+  4: `
+CREATE TABLE IF NOT EXISTS otp_guesses (
+  email TEXT NOT NULL,
+  at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_guesses_by_email ON otp_guesses (email, at);
 `,
 };
 
@@ -187,17 +202,29 @@ export function migrate(db: Database.Database, where: string): void {
   }
 }
 
-const TABLES = ['tokens', 'accepted_policies', 'submissions', 'uploads', 'otps', 'linked_emails', 'reports'];
+const TABLES = ['tokens', 'accepted_policies', 'submissions', 'uploads', 'otps', 'otp_guesses', 'linked_emails', 'reports'];
 
-function now(): string {
-  return new Date().toISOString();
+/** Whether an error is a write that failed for lack of space (a full disk, or the data budget used up). */
+export function isOutOfSpace(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC';
+}
+
+/** Rows stored before owners were kept ('' owner) stay visible to every account; the rest only to their owner. */
+function visibleTo(owner: string, account: string): boolean {
+  return owner === '' || owner === account;
 }
 
 export class Store {
   private db: Database.Database;
+  private readonly clock: () => number;
 
-  /** `dataDir` is a folder (created when missing) or ":memory:". */
-  constructor(dataDir: string) {
+  /**
+   * `dataDir` is a folder (created when missing) or ":memory:"; `clock` gives the time in ms (tests move
+   * it); `budgetBytes` is the most the database may grow to: past it, a write fails as on a full disk.
+   */
+  constructor(dataDir: string, clock: () => number = Date.now, budgetBytes = Infinity) {
+    this.clock = clock;
     if (dataDir === ':memory:') {
       this.db = new Database(':memory:');
     } else {
@@ -217,10 +244,24 @@ export class Store {
       this.db.close();
       throw err;
     }
+    if (Number.isFinite(budgetBytes)) {
+      const pageSize = this.db.pragma('page_size', { simple: true }) as number;
+      // SQLite refuses pages beyond this count with SQLITE_FULL, the error of a full disk.
+      this.db.pragma(`max_page_count = ${Math.max(1, Math.floor(budgetBytes / pageSize))}`);
+    }
+  }
+
+  /** Runs `work` in one transaction: all its writes stay, or none. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
   }
 
   close(): void {
     this.db.close();
+  }
+
+  private now(): string {
+    return new Date(this.clock()).toISOString();
   }
 
   /** Empties every table: back to the state of a fresh data folder. */
@@ -239,15 +280,20 @@ export class Store {
     const token = (process.env.LEDRUNE_SANDBOX_TOKEN_PREFIX ?? '') + crypto.randomBytes(24).toString('hex');
     this.db
       .prepare('INSERT INTO tokens (token, kind, subject, created_at) VALUES (?, ?, ?, ?)')
-      .run(token, kind, subject, now());
+      .run(token, kind, subject, this.now());
     return token;
   }
 
   /** A known token younger than `maxAgeMs`; an older one is deleted and counts as unknown. */
   findToken(token: string, maxAgeMs = Infinity): TokenRow | undefined {
     const row = this.db.prepare('SELECT * FROM tokens WHERE token = ?').get(token) as TokenRow | undefined;
-    if (row && Date.now() - Date.parse(row.created_at) > maxAgeMs) {
-      this.revokeToken(token);
+    if (row && this.clock() - Date.parse(row.created_at) > maxAgeMs) {
+      try {
+        this.revokeToken(token);
+      } catch (err) {
+        // Unknown all the same; a full disk must not turn a read into a failure.
+        if (!isOutOfSpace(err)) throw err;
+      }
       return undefined;
     }
     return row;
@@ -267,7 +313,7 @@ export class Store {
   acceptPolicy(deviceId: string): void {
     this.db
       .prepare('INSERT OR REPLACE INTO accepted_policies (device_id, accepted_at) VALUES (?, ?)')
-      .run(deviceId, now());
+      .run(deviceId, this.now());
   }
 
   // --- submissions ---------------------------------------------------------
@@ -284,7 +330,7 @@ export class Store {
           `INSERT INTO submissions (record_id, app_id, client_record_id, headers, payload, created_at, account) VALUES (?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (account, app_id, client_record_id) WHERE account <> '' AND client_record_id <> '' DO NOTHING`,
         )
-        .run(row.record_id, row.app_id, row.client_record_id, JSON.stringify(row.headers), JSON.stringify(row.payload), now(), row.account);
+        .run(row.record_id, row.app_id, row.client_record_id, JSON.stringify(row.headers), JSON.stringify(row.payload), this.now(), row.account);
       if (inserted.changes === 1) return { record_id: row.record_id, repeated: false };
       const held = this.db
         .prepare('SELECT record_id FROM submissions WHERE account = ? AND app_id = ? AND client_record_id = ?')
@@ -294,11 +340,12 @@ export class Store {
     return save();
   }
 
-  getSubmission(recordId: string): StoredSubmission | undefined {
+  /** A stored submission, if the account may see it (as getUpload); `account` undefined: any. */
+  getSubmission(recordId: string, account?: string): StoredSubmission | undefined {
     const raw = this.db.prepare('SELECT * FROM submissions WHERE record_id = ?').get(recordId) as
       | Record<string, string>
       | undefined;
-    if (!raw) return undefined;
+    if (!raw || (account !== undefined && !visibleTo(raw.account, account))) return undefined;
     return {
       record_id: raw.record_id,
       app_id: raw.app_id,
@@ -319,38 +366,63 @@ export class Store {
 
   // --- uploads -------------------------------------------------------------
 
-  /** Stores a picture; `token` is the access token that sent it (for its quota). */
-  saveUpload(row: Omit<UploadRow, 'created_at'>, token = ''): void {
+  /** Stores a picture of an account (its owner, whose quota it counts against); `token` is the token that sent it. */
+  saveUpload(row: Omit<UploadRow, 'created_at'>, owner: { account: string; token: string } = { account: '', token: '' }): void {
     this.db
       .prepare(
-        'INSERT INTO uploads (name, app_id, content_type, original_name, size, data, created_at, token) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO uploads (name, app_id, content_type, original_name, size, data, created_at, token, account) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(row.name, row.app_id, row.content_type, row.original_name, row.size, row.data, now(), token);
+      .run(row.name, row.app_id, row.content_type, row.original_name, row.size, row.data, this.now(), owner.token, owner.account);
   }
 
-  hasUpload(name: string): boolean {
-    return this.db.prepare('SELECT 1 FROM uploads WHERE name = ?').get(name) !== undefined;
+  /** Whether a picture of that name is stored and visible to the account (`undefined`: to anyone). */
+  hasUpload(name: string, account?: string): boolean {
+    return this.getUpload(name, account, false) !== undefined;
   }
 
-  /** How many bytes in how many pictures a token has uploaded. */
-  uploadUsage(token: string): { bytes: number; files: number } {
+  /** How many bytes in how many pictures an account has uploaded. */
+  uploadUsage(account: string): { bytes: number; files: number } {
     return this.db
-      .prepare('SELECT COALESCE(SUM(size), 0) AS bytes, COUNT(*) AS files FROM uploads WHERE token = ?')
-      .get(token) as { bytes: number; files: number };
+      .prepare('SELECT COALESCE(SUM(size), 0) AS bytes, COUNT(*) AS files FROM uploads WHERE account = ?')
+      .get(account) as { bytes: number; files: number };
   }
 
-  getUpload(name: string): UploadRow | undefined {
-    return this.db
-      .prepare('SELECT name, app_id, content_type, original_name, size, data, created_at FROM uploads WHERE name = ?')
-      .get(name) as UploadRow | undefined;
+  /**
+   * A stored picture, if the account may see it: its owner's, or one stored before pictures had owners.
+   * `account` undefined looks at every picture (for the service's own checks).
+   */
+  getUpload(name: string, account?: string, withData = true): UploadRow | undefined {
+    const row = this.db
+      .prepare(`SELECT name, app_id, content_type, original_name, size, ${withData ? 'data' : "x'' AS data"}, created_at, account FROM uploads WHERE name = ?`)
+      .get(name) as (UploadRow & { account: string }) | undefined;
+    if (!row || (account !== undefined && !visibleTo(row.account, account))) return undefined;
+    const { account: _owner, ...upload } = row;
+    return upload;
   }
 
   // --- one-time passwords --------------------------------------------------
 
+  /** Stores a new OTP of an address; every earlier one of it stops counting (one live code per address). */
   saveOtp(email: string, code: string, deviceId: string): void {
-    this.db
-      .prepare('INSERT INTO otps (email, code, device_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(email, code, deviceId, now());
+    this.transaction(() => {
+      this.db.prepare('UPDATE otps SET used = 1 WHERE email = ? AND used = 0').run(email);
+      this.db.prepare('INSERT INTO otps (email, code, device_id, created_at) VALUES (?, ?, ?, ?)').run(email, code, deviceId, this.now());
+    });
+  }
+
+  /** Records a wrong guess at an address's OTP. */
+  saveOtpGuess(email: string): void {
+    this.db.prepare('INSERT INTO otp_guesses (email, at) VALUES (?, ?)').run(email, this.now());
+  }
+
+  /** Wrong guesses at an address's OTPs since a moment, whichever code they were meant for. */
+  countOtpGuessesSince(email: string, since: Date): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM otp_guesses WHERE email = ? AND at >= ?').get(email, since.toISOString()) as { n: number }).n;
+  }
+
+  /** The first wrong guess since a moment: the one whose ageing frees the next guess. */
+  oldestOtpGuessSince(email: string, since: Date): string | undefined {
+    return (this.db.prepare('SELECT at FROM otp_guesses WHERE email = ? AND at >= ? ORDER BY at LIMIT 1').get(email, since.toISOString()) as { at: string } | undefined)?.at;
   }
 
   /** How many OTPs an address was sent since a moment. */
@@ -395,7 +467,7 @@ export class Store {
   linkEmail(email: string, deviceId: string): void {
     this.db
       .prepare('INSERT OR REPLACE INTO linked_emails (email, device_id, linked_at) VALUES (?, ?, ?)')
-      .run(email, deviceId, now());
+      .run(email, deviceId, this.now());
   }
 
   isEmailLinked(email: string, deviceId: string): boolean {
@@ -410,7 +482,7 @@ export class Store {
   saveReport(kind: ReportKind, headers: [string, string][], body: unknown): void {
     this.db
       .prepare('INSERT INTO reports (kind, headers, body, created_at) VALUES (?, ?, ?, ?)')
-      .run(kind, JSON.stringify(headers), JSON.stringify(body ?? null), now());
+      .run(kind, JSON.stringify(headers), JSON.stringify(body ?? null), this.now());
   }
 
   listReports(kind: ReportKind): ReportRow[] {

@@ -11,7 +11,6 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { MIME_TYPES } from './pages';
-import type { SandboxContext } from './server';
 
 export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 export const UNHASHED_CACHE_CONTROL = 'no-cache';
@@ -59,15 +58,16 @@ function encode(raw: Buffer, encoding: Encoding): Buffer {
   return raw;
 }
 
-export function registerWebBuild(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerWebBuild(app: FastifyInstance): void {
+  const ctx = app.ctx;
   const root = path.resolve(ctx.options.webDir);
   const cache = new Map<string, Cached>();
 
-  /** The build file a request names, or undefined. "/" is index.html. */
-  const fileOf = (url: string): string | undefined => {
+  /** The build file a request's path names, or undefined. "/" is index.html. */
+  const fileOf = (requestPath: string): string | undefined => {
     let pathname: string;
     try {
-      pathname = decodeURIComponent(url.split('?')[0]);
+      pathname = decodeURIComponent(requestPath);
     } catch {
       return undefined;
     }
@@ -113,7 +113,7 @@ export function registerWebBuild(app: FastifyInstance, ctx: SandboxContext): voi
 
   app.addHook('onRequest', async (req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return undefined;
-    const file = fileOf(req.url);
+    const file = fileOf(req.pathname);
     if (!file) return undefined;
     return serve(req, reply, file);
   });

@@ -138,6 +138,7 @@ const b = browser ? await browserRun() : undefined;
 
 const sum = { fuzz_definitions: 0, fuzz_screen_crashes: 0, fuzz_prototype_changes: 0, fuzz_slow_keystrokes: 0, fuzz_thrown_handlers: 0, fuzz_keystrokes: 0, fuzz_rows_not_shown: 0, fuzz_slowest_keystroke_ms: 0 };
 const problems = [];
+const keystrokeMs = [];
 for (const run of fuzz) {
   const part = readJson(run.file, undefined);
   if (!part) {
@@ -147,14 +148,21 @@ for (const run of fuzz) {
   }
   for (const key of Object.keys(sum)) sum[key] = key === 'fuzz_slowest_keystroke_ms' ? Math.max(sum[key], part[key]) : sum[key] + part[key];
   problems.push(...part.problems);
+  for (const ms of part.keystroke_ms ?? []) keystrokeMs.push(ms);
 }
+// Slow keystrokes by the run's median, not each process's (the rule of src/reliability/keystrokes.ts):
+// over 100 ms and over 10 times the median keystroke, so that a busy machine does not count.
+keystrokeMs.sort((a, b) => a - b);
+const mid = keystrokeMs.length >> 1;
+const medianMs = keystrokeMs.length === 0 ? 0 : keystrokeMs.length % 2 ? keystrokeMs[mid] : (keystrokeMs[mid - 1] + keystrokeMs[mid]) / 2;
+sum.fuzz_slow_keystrokes = keystrokeMs.filter((ms) => ms > Math.max(100, 10 * medianMs)).length;
 const m = readJson(matrixFile, { matrix_cases: 0, matrix_share_ok: 0, matrix_failures: ['the matrix run ended without figures'] });
 const s = readJson(serviceFile, { service_cases: [], canary_occurrences: -1, log_control_characters: -1, service_log_lines: 0 });
 
 say('');
 say('Definitions fuzzed (random keys, wrong types, deep nesting, huge lists, hostile names and patterns, script, emoji, RTL)');
-say(`  definitions ${sum.fuzz_definitions}, keystrokes ${sum.fuzz_keystrokes} (slowest ${sum.fuzz_slowest_keystroke_ms} ms), rows shown as "cannot be shown" ${sum.fuzz_rows_not_shown}`);
-say(`  whole-screen crashes ${sum.fuzz_screen_crashes}, prototype changes ${sum.fuzz_prototype_changes}, keystrokes over 100 ms ${sum.fuzz_slow_keystrokes}, thrown handlers ${sum.fuzz_thrown_handlers}`);
+say(`  definitions ${sum.fuzz_definitions}, keystrokes ${sum.fuzz_keystrokes} (median ${medianMs} ms, slowest ${sum.fuzz_slowest_keystroke_ms} ms), rows shown as "cannot be shown" ${sum.fuzz_rows_not_shown}`);
+say(`  whole-screen crashes ${sum.fuzz_screen_crashes}, prototype changes ${sum.fuzz_prototype_changes}, slow keystrokes (over 100 ms and 10 x the median) ${sum.fuzz_slow_keystrokes}, thrown handlers ${sum.fuzz_thrown_handlers}`);
 for (const p of problems.slice(0, 20)) say(`    ${p}`);
 say('Bad replies to the app (endpoint x reply class)');
 say(`  cases ${m.matrix_cases}, standard failure and values kept: ${m.matrix_share_ok} %`);
@@ -177,6 +185,8 @@ const figures = {
   fuzz_thrown_handlers: sum.fuzz_thrown_handlers,
   fuzz_keystrokes: sum.fuzz_keystrokes,
   fuzz_rows_not_shown: sum.fuzz_rows_not_shown,
+  fuzz_slowest_keystroke_ms: sum.fuzz_slowest_keystroke_ms,
+  fuzz_median_keystroke_ms: medianMs,
   matrix_cases: m.matrix_cases,
   matrix_share_ok: m.matrix_share_ok,
   // Service abuse cases' log plus, when run, the browser console and the service log of the browser tests.

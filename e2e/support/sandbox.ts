@@ -28,7 +28,7 @@ export async function journalOf(request: APIRequestContext, method: string, path
 /** Makes the next request(s) to a path get a canned reply (see the service's README). */
 export async function addFault(
   request: APIRequestContext,
-  fault: { path: string; count?: number; status?: number; body?: unknown; raw?: string; delayMs?: number; drop?: boolean },
+  fault: { path: string; count?: number; status?: number; body?: unknown; raw?: string; delayMs?: number; drop?: boolean; dropReply?: boolean },
 ): Promise<void> {
   const reply = await request.post('/__test/faults', { data: fault });
   if (!reply.ok()) throw new Error(`fault not accepted: HTTP ${reply.status()} ${await reply.text()}`);

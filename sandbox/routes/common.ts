@@ -7,6 +7,7 @@ import { sendError } from '../envelope';
 import { header } from '../headers';
 import type { SandboxContext } from '../server';
 import type { TokenRow } from '../store';
+import { isObject } from '../json';
 
 /** Largest body of the small JSON requests (sign-in, look-ups, reports about the device). */
 export const SMALL_BODY_LIMIT = 64 * 1024;
@@ -34,10 +35,6 @@ declare module 'fastify' {
     /** How the route answers a request its schema refuses. */
     refusal?: Refusal;
   }
-}
-
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !Buffer.isBuffer(v);
 }
 
 interface KeywordHost {
@@ -115,7 +112,7 @@ export function accountOf(token: TokenRow): string {
 export function tokenCheck(ctx: SandboxContext) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     // A queued test fault answers in the token's place, after the body has been journaled.
-    if (ctx.options.testControls && ctx.faults.replacesNext(req.url.split('?')[0])) return;
+    if (ctx.options.testControls && ctx.faults.replacesNext(req.pathname)) return;
     req.authToken = authenticate(ctx, req);
     if (!req.authToken) return sendError(reply, 401, 'Session expired or access token missing. Please sign in again.');
   };

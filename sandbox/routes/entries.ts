@@ -6,11 +6,11 @@ import { API, RECORD_ID_PATTERN, UPLOAD_NAME_PATTERN } from '../api';
 import { sendError } from '../envelope';
 import { header, headerPairs } from '../headers';
 import { renderReportOffThread } from '../reports';
-import { BODY_LIMIT, type SandboxContext } from '../server';
+import { BODY_LIMIT } from '../limits';
 import { accountOf, headersSchema, jsonObject, tokenCheck } from './common';
 
-function newRecordId(): string {
-  const d = new Date();
+function newRecordId(at: number): string {
+  const d = new Date(at);
   const p = (n: number) => String(n).padStart(2, '0');
   const stamp = `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}${p(d.getUTCSeconds())}`;
   return `SR${stamp}-${crypto.randomBytes(5).toString('hex')}`;
@@ -34,7 +34,8 @@ const SUBMISSION = jsonObject({
   ],
 });
 
-export const entryRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const entryRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const log = ctx.options.log;
 
   app.post<{ Body: { app_id: string; record_id?: unknown } & Record<string, unknown> }>(
@@ -59,7 +60,7 @@ export const entryRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
       const client_record_id = typeof body.record_id === 'string' ? body.record_id : '';
       const token = req.authToken!;
       const { record_id, repeated } = ctx.store.saveSubmission({
-        record_id: newRecordId(),
+        record_id: newRecordId(ctx.options.clock()),
         app_id: body.app_id,
         client_record_id,
         account: accountOf(token),
@@ -84,7 +85,8 @@ export const entryRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
       const recordId = header(req, 'record_id');
       const appId = header(req, 'app_id');
       if (!RECORD_ID_PATTERN.test(recordId)) return sendError(reply, 404, 'There is no such record');
-      const submission = ctx.store.getSubmission(recordId);
+      // Another account's record is answered as one that does not exist.
+      const submission = ctx.store.getSubmission(recordId, accountOf(req.authToken!));
       if (!submission || submission.app_id !== appId) {
         return sendError(reply, 404, `There is no record ${recordId} of form ${appId}`);
       }
@@ -92,8 +94,9 @@ export const entryRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
       try {
         pdf = await renderReportOffThread(submission, ctx.forms.get(appId), {
           isUploadName: (name) => UPLOAD_NAME_PATTERN.test(name),
-          getUpload: (name) => ctx.store.getUpload(name),
-          hasUpload: (name) => ctx.store.hasUpload(name),
+          // Only pictures the entry's own account stored go into its report.
+          getUpload: (name) => ctx.store.getUpload(name, submission.account),
+          hasUpload: (name) => ctx.store.hasUpload(name, submission.account),
         });
       } catch (err) {
         log(`[report] ${recordId} could not be rendered: ${(err as Error).message}`);

@@ -5,10 +5,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { API } from '../api';
 import { sendError } from '../envelope';
 import { header } from '../headers';
-import type { SandboxContext } from '../server';
 import { SMALL_BODY_LIMIT, authenticate, headersSchema, jsonObject, tokenCheck } from './common';
 
-export const formRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const formRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   // No or an unknown token answers HTTP 200 with status_code "401", so that the app shows its session-expired message.
   app.get(API.APPS_LIST, { schema: { headers: headersSchema({ app_id: { type: 'string' } }) } }, async (req) => {
     if (!authenticate(ctx, req)) {

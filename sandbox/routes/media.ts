@@ -7,20 +7,9 @@ import { API, UPLOAD_NAME_PATTERN } from '../api';
 import { sendError } from '../envelope';
 import { header } from '../headers';
 import { getPicture } from '../images';
-import type { SandboxContext } from '../server';
 import type { TokenRow } from '../store';
-import { SMALL_BODY_LIMIT, headersSchema, jsonObject, tokenCheck } from './common';
-
-/** Content type of stored picture bytes, by their signature, else by the name's extension. */
-export function pictureType(data: Buffer, name: string): string {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.subarray(0, 4).toString('ascii') === 'GIF8') return 'image/gif';
-  if (data.subarray(0, 4).toString('ascii') === 'RIFF' && data.subarray(8, 12).toString('ascii') === 'WEBP') return 'image/webp';
-  const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1].toLowerCase();
-  const byExt: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
-  return (ext && byExt[ext]) || 'application/octet-stream';
-}
+import { PICTURE_TYPES, inspectPicture } from '../pictures';
+import { SMALL_BODY_LIMIT, accountOf, headersSchema, jsonObject, tokenCheck } from './common';
 
 /** Fixed values of the app's full header set, which every view of an uploaded picture carries. */
 const PICTURE_VIEW_HEADERS: [string, string][] = [
@@ -53,12 +42,13 @@ const PICTURE_NAME = { type: 'object', required: ['name'], properties: { name: {
 
 const UPLOAD_PARTS = 'Send a multipart form with the parts app_id, sec_id, field_name, is_icon, app_version and file';
 
-export const mediaRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const mediaRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const log = ctx.options.log;
   const { uploadQuota } = ctx.options;
-  const quotaMessage = `The upload quota of this sign-in is used up (${uploadQuota.bytes} bytes or ${uploadQuota.files} pictures)`;
+  const quotaMessage = `The upload quota of this account is used up (${uploadQuota.bytes} bytes or ${uploadQuota.files} pictures)`;
   const overQuota = (token: TokenRow, adding: number) => {
-    const used = ctx.store.uploadUsage(token.token);
+    const used = ctx.store.uploadUsage(accountOf(token));
     return used.files + (adding > 0 ? 1 : 0) > uploadQuota.files || used.bytes + adding > uploadQuota.bytes;
   };
   const failure = (status: number, data: string) => ({ status: 'failure', status_code: String(status), data });
@@ -94,14 +84,17 @@ export const mediaRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
       if (file._buf.length === 0) return fail(400, 'The uploaded file is empty');
       const appId = field('app_id');
       if (appId === undefined || appId === '') return fail(400, 'The multipart form needs an "app_id" part');
+      // What the bytes are decides, not the name or type the client gave them.
+      const picture = inspectPicture(file._buf);
+      if (!picture.ok) return fail(picture.reason === 'pixels' ? 413 : 415, picture.problem);
       // The client's file name is kept as information only; the stored name is generated.
       const original = String(file.filename ?? '').slice(0, 200);
-      const ext = /\.([A-Za-z0-9_]{1,10})$/.exec(original)?.[1].toLowerCase() ?? 'bin';
       if (overQuota(token, file._buf.length)) return fail(413, quotaMessage);
-      const name = `img_${Date.now()}_${crypto.randomBytes(6).toString('hex')}.${ext}`;
+      const { contentType, ext } = PICTURE_TYPES[picture.kind];
+      const name = `img_${ctx.options.clock()}_${crypto.randomBytes(6).toString('hex')}.${ext}`;
       ctx.store.saveUpload(
-        { name, app_id: appId, content_type: pictureType(file._buf, original), original_name: original, size: file._buf.length, data: file._buf },
-        token.token,
+        { name, app_id: appId, content_type: contentType, original_name: original, size: file._buf.length, data: file._buf },
+        { account: accountOf(token), token: token.token },
       );
       log(`[upload] ${original || '(no name)'} (${file._buf.length} bytes, sent as ${file.mimetype}) stored as ${name}`);
       return { status: 'success', src: name, data: 'File uploaded' };
@@ -133,10 +126,13 @@ export const mediaRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (a
       },
     },
     async (req, reply) => {
-      const upload = ctx.store.getUpload(req.params.name);
+      // Another account's picture is answered as one that does not exist.
+      const upload = ctx.store.getUpload(req.params.name, accountOf(req.authToken as TokenRow));
       if (!upload) return sendError(reply, 404, `There is no uploaded picture named ${req.params.name}`);
       return reply
         .header('content-type', upload.content_type)
+        // Shown as a picture or not at all: never run as a page, whatever the bytes hold.
+        .header('content-security-policy', "default-src 'none'; sandbox")
         .header('cache-control', 'private, max-age=86400, immutable')
         .send(upload.data);
     },

@@ -3,9 +3,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { parseFault } from '../controls';
-import type { SandboxContext } from '../server';
 
-export const testControlRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const testControlRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   app.get('/__test/journal', async () => ctx.journal.list());
   app.delete('/__test/journal', async () => {
     ctx.journal.clear();
@@ -27,6 +27,7 @@ export const testControlRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = as
     ctx.journal.clear();
     ctx.faults.clear();
     ctx.store.reset();
+    ctx.signIns.clear();
     ctx.reload();
     return { ok: true, forms: [...ctx.forms.keys()] };
   });

@@ -4,10 +4,10 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { API } from '../api';
 import { headerPairs } from '../headers';
-import type { SandboxContext } from '../server';
 import { SMALL_BODY_LIMIT, jsonObject, tokenCheck } from './common';
 
-export const trackingRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const trackingRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   app.post<{ Body: Record<string, unknown> }>(
     API.SAVE_DEVICE_INFO,
     {

@@ -1,13 +1,13 @@
 // Sign-in with the service account, business e-mail linking by OTP, the
 // privacy-policy acceptance and the e-mail directory search.
 import crypto from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { API, EMAIL_PATTERN } from '../api';
 import { sendError } from '../envelope';
 import { header } from '../headers';
-import type { SandboxContext } from '../server';
-import { SMALL_BODY_LIMIT, headersSchema, jsonObject, tokenCheck } from './common';
+import { isOutOfSpace } from '../store';
+import { SMALL_BODY_LIMIT, authenticate, headersSchema, jsonObject, tokenCheck } from './common';
 
 const MAX_OTP_ATTEMPTS = 5;
 
@@ -32,8 +32,23 @@ const INVALID_ADDRESS = { status: '400', data: 'Please provide a valid email add
 
 const DEVICE_ID_REQUIRED = 'The deviceId header is required';
 
-export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+export const userRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const log = ctx.options.log;
+
+  /**
+   * A new token for the service account; when none can be stored (the disk is full), the valid token of
+   * that account the caller already holds, so that a device signed in before keeps working.
+   */
+  const issueOrKeep = (req: FastifyRequest, user: string): string => {
+    try {
+      return ctx.store.issueToken('service', user);
+    } catch (err) {
+      const held = authenticate(ctx, req);
+      if (isOutOfSpace(err) && held && held.kind === 'service' && held.subject === user) return held.token;
+      throw err;
+    }
+  };
 
   app.post<{ Body: { username: string; password: string } }>(
     API.LOGIN,
@@ -52,13 +67,23 @@ export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (ap
     },
     async (req, reply) => {
       const body = req.body;
+      const failure = (status: number, data: string) => ({ status: 'failure', statusCode: status, data });
+      // A waiting address gets the wait, whatever it sent: its guesses are not even looked at.
+      const waitMs = ctx.signIns.waitMs(req.ip, body.username);
+      if (waitMs > 0) {
+        const seconds = Math.ceil(waitMs / 1000);
+        log(`[auth] sign-in from ${req.ip} held back for ${seconds} s after failed attempts`);
+        return reply.code(429).header('retry-after', String(seconds)).send(failure(429, `Too many failed sign-ins. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`));
+      }
       const userOk = sameSecret(body.username, ctx.options.serviceUser);
       const passOk = sameSecret(body.password, ctx.options.servicePassword);
       if (!userOk || !passOk) {
+        ctx.signIns.failed(req.ip, body.username);
         log(`[auth] sign-in refused for user ${JSON.stringify(body.username)}`);
-        return reply.code(401).send({ status: 'failure', statusCode: 401, data: 'Invalid user name or password' });
+        return reply.code(401).send(failure(401, 'Invalid user name or password'));
       }
-      const accessToken = ctx.store.issueToken('service', body.username);
+      ctx.signIns.succeeded(req.ip);
+      const accessToken = issueOrKeep(req, body.username);
       const deviceId = header(req, 'deviceId');
       return {
         status: 'success',
@@ -84,10 +109,11 @@ export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (ap
         return { status: '200', is_registered: 'true', data: 'This email is already linked to this device.' };
       }
       const { count, windowMs } = ctx.options.otpLimit;
-      const windowStart = new Date(Date.now() - windowMs);
+      const now = ctx.options.clock();
+      const windowStart = new Date(now - windowMs);
       if (ctx.store.countOtpsSince(email, windowStart) >= count) {
         const oldest = ctx.store.oldestOtpSince(email, windowStart);
-        const waitMs = oldest ? Date.parse(oldest.created_at) + windowMs - Date.now() : windowMs;
+        const waitMs = oldest ? Date.parse(oldest.created_at) + windowMs - now : windowMs;
         const minutes = Math.max(1, Math.ceil(waitMs / 60000));
         log(`[mailbox] OTP refused for ${email}: ${count} sent in the last ${Math.round(windowMs / 60000)} minutes`);
         return { status: '429', data: `Too many OTPs were requested for this email address. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` };
@@ -109,23 +135,39 @@ export const userRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async (ap
       const code = typeof body.otp_code === 'string' || typeof body.otp_code === 'number' ? String(body.otp_code).trim() : '';
       if (!EMAIL_PATTERN.test(email)) return INVALID_ADDRESS;
       if (code === '') return { status: '400', data: 'Please provide the OTP' };
+      const now = ctx.options.clock();
+      const { windowMs } = ctx.options.otpLimit;
+      const windowStart = new Date(now - windowMs);
+      // Wrong guesses count per address across all its codes: a new code brings no new guesses.
+      if (ctx.store.countOtpGuessesSince(email, windowStart) >= MAX_OTP_ATTEMPTS) {
+        const first = ctx.store.oldestOtpGuessSince(email, windowStart);
+        const minutes = Math.max(1, Math.ceil(((first ? Date.parse(first) : now) + windowMs - now) / 60000));
+        return { status: '429', data: `Too many wrong OTPs were tried for this email address. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` };
+      }
       const otp = ctx.store.latestOtp(email);
       if (!otp) return { status: '400', data: 'No OTP was requested for this email address. Please request a new one.' };
-      if (Date.now() - Date.parse(otp.created_at) > ctx.options.otpTtlMs) {
+      if (now - Date.parse(otp.created_at) > ctx.options.otpTtlMs) {
         ctx.store.markOtpUsed(otp.id);
         return { status: '400', data: 'The OTP has expired. Please request a new one.' };
       }
       if (!sameSecret(code, otp.code)) {
-        if (ctx.store.countFailedOtp(otp.id) >= MAX_OTP_ATTEMPTS) {
-          ctx.store.markOtpUsed(otp.id);
-          return { status: '400', data: 'Too many wrong attempts. Please request a new OTP.' };
-        }
+        const spent = ctx.store.transaction(() => {
+          ctx.store.saveOtpGuess(email);
+          ctx.store.countFailedOtp(otp.id);
+          const guesses = ctx.store.countOtpGuessesSince(email, windowStart);
+          if (guesses >= MAX_OTP_ATTEMPTS) ctx.store.markOtpUsed(otp.id);
+          return guesses >= MAX_OTP_ATTEMPTS;
+        });
+        if (spent) return { status: '400', data: 'Too many wrong attempts. Please request a new OTP.' };
         return { status: '400', data: 'The OTP is not valid. Please check it and try again.' };
       }
-      ctx.store.markOtpUsed(otp.id);
       const deviceId = header(req, 'deviceId');
-      if (deviceId) ctx.store.linkEmail(email, deviceId);
-      const auth_token = ctx.store.issueToken('user', email);
+      // All or nothing: a code is used up only together with the link and the token it gives.
+      const auth_token = ctx.store.transaction(() => {
+        ctx.store.markOtpUsed(otp.id);
+        if (deviceId) ctx.store.linkEmail(email, deviceId);
+        return ctx.store.issueToken('user', email);
+      });
       log(`[auth] ${email} verified`);
       return { status: '200', is_registered: 'true', auth_token, data: 'Your email has been verified successfully.' };
     },

@@ -1,12 +1,34 @@
 // Shared helpers of the service's tests: an in-process server on a free
 // port with an in-memory database, and small request helpers.
 import { execFileSync } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 
+import { encodePng, pngChunk } from '../images';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../server';
 
 export const SERVICE_USER = 'service@ledrune.local';
 export const SERVICE_PASSWORD = 'ledrune-sandbox';
+
+/** A real 1×1 PNG of exactly `bytes` bytes (at least 69), padded with a private chunk: a stand-in picture of that size. */
+export function pngOfSize(bytes: number): Uint8Array<ArrayBuffer> {
+  const base = encodePng(1, 1, new Uint8Array([0, 0, 0, 255]));
+  const head = base.subarray(0, base.length - 12);
+  const pad = bytes - base.length - 12;
+  if (pad < 0) throw new Error(`a PNG has at least ${base.length + 12} bytes`);
+  return new Uint8Array(Buffer.concat([head, pngChunk('ldPd', Buffer.alloc(pad)), base.subarray(base.length - 12)]));
+}
+
+/** A clock for the service that moves only when told: `clock.now` goes into `clock` of the options. */
+export function fakeClock(start = Date.parse('2026-03-02T08:00:00.000Z')): { now: () => number; advance(ms: number): void } {
+  let t = start;
+  return {
+    now: () => t,
+    advance(ms: number) {
+      t += ms;
+    },
+  };
+}
 
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   return startSandbox({
@@ -84,6 +106,27 @@ export async function postJson(
     // keep the text
   }
   return { status: res.status, body: parsed };
+}
+
+/** A service-account sign-in sent from a chosen loopback address (all of 127.0.0.0/8 reaches the service). */
+export function signInFrom(
+  sb: RunningSandbox,
+  address: string,
+  password: string,
+  bearer?: string,
+): Promise<{ status: number; body: any; retryAfter?: string }> {
+  return new Promise((resolve, reject) => {
+    const body = JSON.stringify({ username: SERVICE_USER, password });
+    const headers: Record<string, string> = { ...appHeaders(), 'Content-Length': String(Buffer.byteLength(body)) };
+    if (bearer) headers.Authorization = bearer;
+    const req = http.request({ host: '127.0.0.1', port: sb.port, path: '/api/gw/login', method: 'POST', localAddress: address, headers, agent: false }, (res) => {
+      let text = '';
+      res.on('data', (d) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text), retryAfter: res.headers['retry-after'] as string | undefined }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** Text of a PDF, read back with pdfjs-dist in a child process. */

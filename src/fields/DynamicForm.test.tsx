@@ -41,9 +41,9 @@ function serveDefinition(fields: unknown[] = FIELDS) {
   fakes.http.reply('bv/brisVane/appJson', definitionReply(fields));
 }
 
-async function openLoaded(fields: unknown[] = FIELDS, store = createAppStore()) {
+async function openLoaded(fields: unknown[] = FIELDS, store = createAppStore(), params: Parameters<typeof openForm>[0] = {}) {
   serveDefinition(fields);
-  const view = openForm({}, store);
+  const view = openForm(params, store);
   await screen.findByRole('button', { name: 'Submit' });
   return view;
 }
@@ -110,7 +110,7 @@ describe('opening the form', () => {
     expect(store.getState().form.values).toEqual({ name: 'typed in A' });
     a.unmount();
     fakes.http.clear();
-    await openLoaded([{ id: 1, key: 'TextInput', field_name: 'name', label: 'Name' }], store);
+    await openLoaded([{ id: 1, key: 'TextInput', field_name: 'name', label: 'Name' }], store, { appId: 'F2', appName: 'Form B' });
     expect(screen.getByLabelText('Name').props.value).toBe('');
     expect(store.getState().form.values).toEqual({});
   });
@@ -273,7 +273,7 @@ describe('Submit', () => {
     expect(fakes.reachability.queries).toBe(1);
   });
 
-  it('after a failed submission the next press sends again with a new record id', async () => {
+  it('after a failed submission the next press sends the same entry again, under the same record id', async () => {
     fakes.http.reply('bv/brisVane/saveResponse', { status: '500' });
     await openLoaded();
     await fillValid();
@@ -282,6 +282,6 @@ describe('Submit', () => {
     fireEvent.press(submitButton());
     await waitFor(() => expect(fakes.http.requestsTo('bv/brisVane/saveResponse')).toHaveLength(2));
     const ids = fakes.http.requestsTo('bv/brisVane/saveResponse').map((r) => JSON.parse(bodyOf(r) ?? '').record_id);
-    expect(ids[0]).not.toBe(ids[1]);
+    expect(ids[1]).toBe(ids[0]);
   });
 });

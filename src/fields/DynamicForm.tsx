@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
@@ -6,27 +6,47 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { LoadingOverlay } from '../ui/dialogs';
 import { loadFormDefinition } from '../form/definition';
+import type { DraftKeeper } from '../form/drafts/draftKeeper';
+import { openWithDraft } from '../form/drafts/draftOpening';
+import { useLeavePrompt } from '../form/drafts/useLeavePrompt';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
+import { prepareHtmlRenderer } from '../platform/htmlLabel';
+import { captionsOf } from './captions';
 import { useFormHome } from '../form/useField';
 import { colors } from '../theme/theme';
 
-type LoadState = { phase: 'loading' } | { phase: 'loaded'; fields: FormField[] } | { phase: 'failed' };
+type LoadState = { phase: 'loading' } | { phase: 'loaded'; fields: FormField[]; draft: DraftKeeper } | { phase: 'failed' };
 
 /** Route `DynamicForm`: loads the form's definition, then shows the form, or "Something went wrong!". */
 export function DynamicForm({ navigation, route }: MainStackScreenProps<'DynamicForm'>) {
   const { appId, appName, appDes, appVersion } = route.params;
   const [state, setState] = useState<LoadState>({ phase: 'loading' });
   const form = useFormHome();
+  const draft = useRef<DraftKeeper | undefined>(undefined);
+  useLeavePrompt(navigation, draft);
 
-  useEffect(() => {
+  // Sent as the screen is first laid out, not after its first paint: the request is what the user waits for.
+  useLayoutEffect(() => {
     Keyboard.dismiss();
     let alive = true;
     loadFormDefinition(appId, appVersion)
-      .then((fields) => {
+      // A form whose captions hold markup gets the HTML renderer before its first frame.
+      .then(async (fields) => {
+        if (fields) await prepareHtmlRenderer(captionsOf(fields));
+        return fields;
+      })
+      .then(async (fields) => {
         if (!alive) return;
-        if (fields) prepareFormHome(form);
-        setState(fields ? { phase: 'loaded', fields } : { phase: 'failed' });
+        if (!fields) {
+          setState({ phase: 'failed' });
+          return;
+        }
+        prepareFormHome(form);
+        const keeper = await openWithDraft(appId, form, fields);
+        if (!alive) return;
+        draft.current = keeper;
+        setState({ phase: 'loaded', fields, draft: keeper });
       })
       .catch(() => {
         if (alive) setState({ phase: 'failed' });
@@ -35,6 +55,9 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
       alive = false;
     };
   }, [appId, appVersion, form]);
+
+  const keeper = state.phase === 'loaded' ? state.draft : undefined;
+  useEffect(() => keeper?.start(), [keeper]);
 
   return (
     <View style={styles.screen}>
@@ -48,6 +71,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
           appName={appName}
           appDes={appDes}
           appVersion={appVersion}
+          draft={state.draft}
         />
       ) : null}
       {state.phase === 'failed' ? (

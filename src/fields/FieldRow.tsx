@@ -13,6 +13,12 @@ export interface FieldRowProps {
   navigation?: MainStackNavigation;
 }
 
+/** A field that needs a path but has no `field_name`, or of an unknown type, draws nothing. */
+export function drawsNothing(field: FormField): boolean {
+  const type = fieldTypeOf(field);
+  return !type || (type.needsName && !fieldPath(field.field_name));
+}
+
 /**
  * The dispatch: one row of the form per field, drawn by its type's entry in
  * the field-type table. A field that needs a path but has no `field_name`

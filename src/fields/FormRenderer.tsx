@@ -1,16 +1,21 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
 import { LoadingOverlay, useMessageOnRedraw } from '../ui/dialogs';
 import { EntryMemory, EntryMemoryProvider } from '../form/containers/entryMemory';
-import { FieldRow } from './FieldRow';
+import type { DraftKeeper } from '../form/drafts/draftKeeper';
+import { DraftStatus } from '../form/drafts/DraftStatus';
+import { drawsNothing, FieldRow } from './FieldRow';
 import { FieldMemoryProvider } from '../form/fieldMemory';
 import { rowKey, type FormField } from '../form/formField';
 import type { FormHome } from '../form/FormHome';
 import { topLevelRegistrations } from './registration';
 import { rowListContentLayout } from './rowListLayout';
+import { HtmlEngineScope } from '../platform/htmlLabel';
+import { RowHeights } from './rowHeights';
+import { MeasuredCell, RowMeasure } from './MeasuredCell';
 import type { FormIdentity } from '../form/submission';
 import { useFormHome } from '../form/useField';
 import { clearAppCache, useSubmitForm } from '../form/useSubmitForm';
@@ -19,6 +24,8 @@ import { colors } from '../theme/theme';
 export interface FormRendererProps extends Required<Pick<FormIdentity, 'appId'>>, Omit<FormIdentity, 'appId'> {
   fields: FormField[];
   navigation: MainStackNavigation;
+  /** The opening's draft keeper: its record id is the entry's, and a sent entry removes its draft. */
+  draft?: DraftKeeper;
 }
 
 /**
@@ -36,14 +43,37 @@ export function prepareFormHome(form: FormHome): void {
  * The open form: one row per field, the Submit button, the busy overlay while
  * a submission runs. It is drawn after `prepareFormHome` has emptied the form state.
  */
-export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion }: FormRendererProps) {
+/**
+ * Brings row `index` of the form's list to the top of the view at once, drawn
+ * or not (every row's height is reserved). Out-of-range indexes are clamped.
+ */
+export function scrollToRow(list: FlatList<FormField> | null, index: number): void {
+  const count = list?.props.data?.length ?? 0;
+  if (!list || count === 0) return;
+  list.scrollToIndex({ index: Math.max(0, Math.min(Math.trunc(index), count - 1)), animated: false, viewPosition: 0 });
+}
+
+export function FormRenderer({ fields, navigation, appId, appName, appDes, appVersion, draft }: FormRendererProps) {
   const form = useFormHome();
+  /** The list: `scrollToRow(listRef.current, index)` jumps to any row. */
+  const listRef = useRef<FlatList<FormField>>(null);
+  const heights = useMemo(() => new RowHeights(fields, drawsNothing), [fields]);
+  // Drawn again only when the places of rows not drawn moved (the first row of a kind measured).
+  const [layoutVersion, placesMoved] = useReducer((v: number) => v + 1, 0);
+  const getItemLayout = useCallback((_: unknown, index: number) => heights.layout(index), [heights]);
   const registrations = useMemo(() => topLevelRegistrations(fields), [fields]);
   // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
   const [entryMemory] = useState(() => new EntryMemory());
   const identity = useMemo(() => ({ appId, appName, appDes, appVersion }), [appId, appName, appDes, appVersion]);
-  const { submit, isBusy, errorMessage } = useSubmitForm(identity, navigation);
+  const { submit, isBusy, cancelWait, errorMessage } = useSubmitForm(identity, navigation, draft);
   useMessageOnRedraw(errorMessage.text);
+
+  useEffect(() => {
+    // Uploads belong to this opening of the form: once it is left, a late
+    // reply no longer writes into the values, and no later Submit waits for it.
+    const opening = form.currentOpening;
+    return () => form.endOpening(opening);
+  }, [form]);
 
   useLayoutEffect(() => {
     // Every top-level field takes part in validation from the start, also rows
@@ -57,23 +87,38 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
     ),
     [appId, navigation],
   );
+  const measureRow = useCallback(
+    (index: number, height: number) => {
+      if (heights.measure(index, height) === 'kind') placesMoved();
+    },
+    [heights],
+  );
 
   return (
     <View style={styles.root}>
-      <LoadingOverlay visible={isBusy} text="Loading..." />
+      <LoadingOverlay visible={isBusy} text="Loading..." onCancel={cancelWait} />
       <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
         <FieldMemoryProvider>
           <EntryMemoryProvider value={entryMemory}>
-            <FlatList
-              data={fields}
-              keyExtractor={rowKey}
-              renderItem={renderItem}
-              contentContainerStyle={listContentStyle}
-              keyboardShouldPersistTaps="handled"
-              windowSize={WINDOW_SCREENS}
-            />
+            <HtmlEngineScope>
+              <RowMeasure.Provider value={measureRow}>
+                <FlatList
+                  ref={listRef}
+                  data={fields}
+                  getItemLayout={getItemLayout}
+                  extraData={layoutVersion}
+                  keyExtractor={rowKey}
+                  renderItem={renderItem}
+                  contentContainerStyle={listContentStyle}
+                  keyboardShouldPersistTaps="handled"
+                  windowSize={WINDOW_SCREENS}
+                  CellRendererComponent={MeasuredCell}
+                />
+              </RowMeasure.Provider>
+            </HtmlEngineScope>
           </EntryMemoryProvider>
         </FieldMemoryProvider>
+        {draft ? <DraftStatus draft={draft} /> : null}
         <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>
@@ -99,10 +144,13 @@ const styles = StyleSheet.create({
 
 const listContentStyle = [styles.list, rowListContentLayout];
 /**
- * Screens of rows kept mounted: the visible one and four above and below it
+ * Screens of rows kept mounted: the visible one and two above and below it
  * (ten above and below by default). A text row costs tens of milliseconds of script
  * on a slow phone; with fewer rows to draw ahead after the form opens, that
- * drawing is over before the user types, instead of holding up the first
- * keystrokes for a second or two.
+ * drawing is over before the user types. And every mounted row costs each
+ * keystroke in the browser's layering, hit testing and painting: deep in a
+ * form the rows above the visible one are mounted too, so a wider window made
+ * a keystroke there cost more than near the top. With every row's height
+ * reserved, a jump needs no rows drawn ahead to land.
  */
-const WINDOW_SCREENS = 9;
+const WINDOW_SCREENS = 5;

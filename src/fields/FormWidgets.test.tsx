@@ -115,3 +115,38 @@ it('a failed Submit shows the red lines of the pickers, the multi-select’s inc
   expect(screen.getByText('max length must be 2')).toBeTruthy();
   expect(fakes.http.requestsTo('bv/brisVane/saveResponse')).toHaveLength(0);
 });
+
+describe('a rating', () => {
+  const RATED = [
+    { id: 1, key: 'Rating', field_name: 'tidiness', labelText: 'How tidy?', required: true },
+    { id: 2, key: 'RepeatGroup', field_name: 'stations', label: 'Stations', group: [{ id: 21, key: 'Rating', field_name: 'score', labelText: 'Score' }] },
+  ];
+  const stars = () => screen.getAllByTestId(/^icon\.star/).map((i) => i.props.testID.replace('icon.', ''));
+  const back = () => fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+
+  it('is required until a star is tapped, then is submitted as a number, also inside an entry, and is shown again when the entry reopens', async () => {
+    fakes.http.reply('bv/brisVane/appJson', definitionReply(RATED));
+    const { store } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByText('Incorrect data!');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText('Field is Required')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('rating.half.3.5', { includeHiddenElements: true }));
+    expect(store.getState().form.values).toEqual({ tidiness: 3.5 });
+    expect(screen.queryByText('Field is Required')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Stations: Add Entry' }));
+    fireEvent.press(screen.getAllByTestId('rating.half.2', { includeHiddenElements: true }).at(-1)!);
+    back();
+    fireEvent.press(screen.getByRole('button', { name: '1. Entry' }));
+    expect(stars().slice(-5)).toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);
+    back();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByText('Success!');
+    const [request] = fakes.http.requestsTo('bv/brisVane/saveResponse');
+    const body = request.body?.kind === 'json-text' ? JSON.parse(request.body.text) : undefined;
+    expect(body.app_data[0].sec_data).toEqual({ tidiness: 3.5, stations: [{ score: 2 }] });
+  });
+});

@@ -2,12 +2,13 @@ import type { Store } from '@reduxjs/toolkit';
 
 import { formStateReplaced, type FormSliceState } from './formSlice';
 import { FormMarks } from './marks';
-import { PendingWork } from './pendingWork';
+import { FormOpening } from './formOpening';
 import { toPath, type FieldPath, type PathInput, type Segment } from './paths';
 import { RuleRegistry, type Registration } from './ruleRegistry';
 import { FlagSubject, PathSubjects } from './subjects';
 import type { Rule } from './validation';
 import { copyValues, readIn, writeInPlace, type FormValues } from './values';
+import type { Tracked } from './widgetProps';
 
 type FormStore = Store<{ form: FormSliceState }>;
 
@@ -41,7 +42,8 @@ export class FormHome {
   private readonly subjects = new PathSubjects();
   private readonly submitFailedSubject = new FlagSubject();
   private ruleRuns = 0;
-  private readonly pending = new PendingWork();
+  private opening = new FormOpening();
+  private readonly valueListeners = new Set<() => void>();
 
   constructor(private readonly store: FormStore) {
     // The store's records are the live ones: see formSlice.
@@ -71,11 +73,11 @@ export class FormHome {
   }
 
   errorAt(path: PathInput): string | undefined {
-    return this.state.errors[toPath(path).key];
+    return this.marks.errorOf(toPath(path));
   }
 
   isTouched(path: PathInput): boolean {
-    return this.state.touched[toPath(path).key] === true;
+    return this.marks.isTouched(toPath(path));
   }
 
   isSubmitFailed = (): boolean => this.state.submitFailed;
@@ -104,7 +106,7 @@ export class FormHome {
 
   /** Evaluates one registration and keeps its message; true when the message changed. */
   private check(registration: Registration): boolean {
-    return this.marks.setError(registration.path.key, this.run(registration));
+    return this.marks.setError(registration.path, this.run(registration));
   }
 
   private checkAffectedBy(segments: readonly Segment[]): void {
@@ -141,7 +143,7 @@ export class FormHome {
   }
 
   private dropError(path: FieldPath): void {
-    if (this.marks.setError(path.key, undefined)) this.subjects.pathChanged(path.segments);
+    if (this.marks.setError(path, undefined)) this.subjects.pathChanged(path.segments);
   }
 
   isRegistered(path: PathInput): boolean {
@@ -153,6 +155,17 @@ export class FormHome {
   private changed(path: FieldPath): void {
     this.checkAffectedBy(path.segments);
     this.subjects.valueChanged(path.segments);
+    for (const listener of this.valueListeners) listener();
+  }
+
+  /**
+   * Calls `listener` after every change of a value (a keystroke, a list
+   * operation), not after a reset. It runs on the keystroke's own path, so it
+   * must only take note of the change (the draft keeper arms a timer).
+   */
+  subscribeValues(listener: () => void): () => void {
+    this.valueListeners.add(listener);
+    return () => this.valueListeners.delete(listener);
   }
 
   /** Sets the value at a path; an empty text or no value removes the member. */
@@ -163,8 +176,7 @@ export class FormHome {
 
   blur = (path: PathInput): void => {
     const target = toPath(path);
-    if (target.segments.length === 0 || this.state.touched[target.key]) return;
-    this.state.touched[target.key] = true;
+    if (target.segments.length === 0 || !this.marks.touch(target)) return;
     this.subjects.pathChanged(target.segments);
   };
 
@@ -198,12 +210,16 @@ export class FormHome {
     this.replaceList(target, list.slice(0, -1));
   }
 
-  /** Drops entry `index`; later entries move down one place with their values, messages, touched flags and ids. */
+  /**
+   * Drops entry `index`; later entries move down one place with their values,
+   * and keep their ids, so their messages, touched flags and entry memory
+   * (all kept by entry id) go with them.
+   */
   listRemove(path: PathInput, index: number): void {
     const target = toPath(path);
     const list = this.list(target);
     if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
-    this.marks.entryRemoved(target, index, list.length);
+    this.marks.entryRemoved(target, index);
     this.replaceList(target, [...list.slice(0, index), ...list.slice(index + 1)]);
   }
 
@@ -218,24 +234,45 @@ export class FormHome {
   /** A stable id per entry, for React keys: an entry keeps its id when entries before it are removed. */
   listIds(path: PathInput): readonly number[] {
     const target = toPath(path);
-    return this.marks.idsOf(target, this.list(target).length);
+    return this.marks.listIds(target, this.list(target).length);
+  }
+
+  /**
+   * The stable id of the entry at an entry path (`name[i]`), or undefined for
+   * a path that is not an entry. What is kept per entry outside the values is
+   * kept by this id, so it follows the entry when earlier entries are removed.
+   */
+  entryId(entry: PathInput): number | undefined {
+    return this.marks.entryId(toPath(entry));
   }
 
   // --- work Submit waits for ----------------------------------------------
 
   /**
-   * Registers work that Submit must wait for (an upload in flight); Submit
-   * shows the loading overlay until it has settled, then validates. Returns the
-   * promise unchanged.
+   * Registers work that Submit must wait for (an upload in flight) with the
+   * current opening of the form; Submit shows the loading overlay until it has
+   * settled, then validates. The answer says whether that opening is still the
+   * current one when the work ends: only then may its outcome enter the values.
    */
-  trackPending = <T>(promise: Promise<T>): Promise<T> => this.pending.track(promise);
+  trackPending = <T>(promise: Promise<T>): Promise<Tracked<T>> => this.opening.track(promise);
 
-  hasPending(): boolean {
-    return this.pending.count > 0;
+  /** The opening the form state serves now; uploads started now belong to it. */
+  get currentOpening(): FormOpening {
+    return this.opening;
   }
 
-  settlePending(): Promise<void> {
-    return this.pending.settle();
+  hasPending(): boolean {
+    return this.opening.pendingCount > 0;
+  }
+
+  /**
+   * The form is left: the opening ends (its uploads are dropped, a Submit
+   * waiting for them stops) and the values stay. Ends only the opening given,
+   * so a screen closing late cannot end the opening of the form opened after it.
+   */
+  endOpening(opening: FormOpening = this.opening): void {
+    opening.close();
+    if (opening === this.opening) this.opening = new FormOpening();
   }
 
   // --- the form as a whole -------------------------------------------------
@@ -247,8 +284,12 @@ export class FormHome {
     this.submitFailedSubject.changed();
   }
 
-  /** Empties the values, touched flags, errors and submitFailed. Registered rules stay. */
+  /**
+   * Empties the values, touched flags, errors and submitFailed, and starts a
+   * new opening: uploads of the earlier one no longer count. Registered rules stay.
+   */
   reset(): void {
+    this.endOpening();
     for (const name of Object.keys(this.state.values)) delete this.state.values[name];
     this.marks.clear();
     this.setSubmitFailed(false);
@@ -267,14 +308,11 @@ export class FormHome {
     this.registry.forEach((registration) => {
       all.push(registration);
       if (this.check(registration)) changed.push(registration.path);
-      if (this.state.errors[registration.path.key] !== undefined) hasError = true;
+      if (this.marks.errorOf(registration.path) !== undefined) hasError = true;
     });
     if (hasError) {
       for (const { path } of all) {
-        if (!this.state.touched[path.key]) {
-          this.state.touched[path.key] = true;
-          changed.push(path);
-        }
+        if (this.marks.touch(path)) changed.push(path);
       }
     }
     for (const path of changed) this.subjects.pathChanged(path.segments);

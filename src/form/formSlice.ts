@@ -2,12 +2,15 @@ import { createAction, type Action } from '@reduxjs/toolkit';
 
 import type { FormValues } from './values';
 
-/** Path key → message of every registered field whose rule fails. */
+/**
+ * Message of every registered field whose rule fails, by the path's id key:
+ * the path key with each entry index written as the entry's id (see marks.ts).
+ */
 export type FormErrors = Record<string, string>;
 
 /**
  * The open form as the app store shows it: its values, the rules' messages,
- * touched flags and submitFailed.
+ * touched flags (both by id key) and submitFailed.
  *
  * `FormHome` owns these records and changes them in place, path by path, so
  * that a keystroke costs the same in a form of 10 fields as in one of 5,000

@@ -117,7 +117,19 @@ export function toPath(input: PathInput): FieldPath {
   return typeof input === 'string' ? pathOf(parseKey(input)) : input;
 }
 
-/** The key that every path inside entries of `list` starts with ("name["). */
-export function entriesPrefix(list: FieldPath): string {
-  return `${list.key}[`;
+/**
+ * The key of a path in which each entry index is written as the id that
+ * `idOf` gives that entry (`name[#id].member`), for what is kept per entry
+ * rather than per position. `idOf` is given the id key of the entry's list.
+ * A path without entries keeps its own key.
+ */
+export function idKey(path: FieldPath, idOf: (listKey: string, index: number) => number): string {
+  const { segments } = path;
+  if (!segments.some((segment) => typeof segment === 'number')) return path.key;
+  let key = '';
+  for (const segment of segments) {
+    if (typeof segment === 'number') key = `${key}[#${idOf(key, segment)}]`;
+    else key = key === '' ? escapeName(segment) : `${key}.${escapeName(segment)}`;
+  }
+  return key;
 }

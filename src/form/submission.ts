@@ -1,9 +1,7 @@
 import { log } from '../core/log';
-import { ServiceConfig, serviceUrl } from '../core/ServiceConfig';
-import { asEnvelope, isExact200 } from '../service/envelope';
-import { fullHeaderSetWithStoredToken } from '../service/headers';
-import { request } from '../service/request';
-import { insertSubmittedData } from '../storage/database';
+import { ServiceConfig } from '../core/ServiceConfig';
+import { sendEntry } from '../service/entrySender';
+import { completeOutboxEntry } from '../storage/outbox';
 import type { FormValues } from './values';
 
 /** The open form as the route names it; any of them may be missing. */
@@ -58,37 +56,49 @@ export function createDataToSubmit(values: FormValues, form: FormIdentity, recor
   };
 }
 
-export type SubmitResult = { ok: true; recordId: string | undefined } | { ok: false };
+export type SubmitResult =
+  | { ok: true; recordId: string | undefined }
+  /**
+   * `unreachable`: no readable reply, so the entry may wait in the outbox;
+   * `refused`: the service said no; `session`: it refused the token, also after
+   * signing in again.
+   */
+  | { ok: false; reason: 'unreachable' | 'refused' | 'session'; message: string };
 
-/**
- * Sends the form's values. Success only when the reply's `status` is exactly
- * the text "200"; then one local row records the entry under the service's
- * `record_id` (started, not waited for).
- */
-export async function submitData(values: FormValues, form: FormIdentity, recordId: string = makeRecordId()): Promise<SubmitResult> {
-  const headers = await fullHeaderSetWithStoredToken();
-  const payload = createDataToSubmit(values, form, recordId);
-  const reply = await request({
-    method: 'POST',
-    url: serviceUrl(ServiceConfig.API_URL.SUBMIT_APP),
-    headers,
-    body: { jsonText: JSON.stringify(payload) },
-    // The service's verdict is in the body; the HTTP status is not examined.
-    parseAnyStatus: true,
-  });
-  if (!reply.ok) return { ok: false };
-  const envelope = asEnvelope(reply.data);
-  if (!isExact200(envelope.status)) {
-    log.warn(`Submission refused with status ${JSON.stringify(envelope.status)}`);
-    return { ok: false };
-  }
-  const saved = envelope.record_id;
-  const savedId = typeof saved === 'string' || typeof saved === 'number' ? String(saved) : undefined;
-  if (savedId !== undefined && savedId !== '') {
-    void insertSubmittedData(savedId, form.appId ?? '');
-  } else {
+/** Keeps an accepted entry as a row of the submitted entries (and out of the outbox, if it waited there). */
+async function recordAccepted(recordId: string, savedId: string | undefined, appId: string): Promise<void> {
+  if (savedId === undefined) {
     // Without the service's id there is nothing to open the entry's report by later.
     log.warn('Submission accepted without a record_id; no local entry written');
+    return;
   }
-  return { ok: true, recordId: savedId };
+  try {
+    await completeOutboxEntry(recordId, savedId, appId);
+  } catch (e) {
+    log.error('Recording the submitted entry failed', e);
+  }
+}
+
+/**
+ * Sends one entry's payload text (see `sendEntry`: a refused token signs in
+ * again and the same entry goes once more). Success only when the reply's
+ * `status` is exactly the text "200"; then one local row records the entry
+ * under the service's `record_id` (started, not waited for).
+ */
+export async function submitPayload(payloadJson: string, recordId: string, appId: string): Promise<SubmitResult> {
+  const outcome = await sendEntry(payloadJson);
+  switch (outcome.kind) {
+    case 'accepted':
+      void recordAccepted(recordId, outcome.recordId, appId);
+      return { ok: true, recordId: outcome.recordId };
+    case 'refused':
+      return { ok: false, reason: outcome.isSessionRefusal ? 'session' : 'refused', message: outcome.message };
+    case 'unreachable':
+      return { ok: false, reason: 'unreachable', message: ServiceConfig.MSGS.SERVER_ISSUE };
+  }
+}
+
+/** Sends the form's values as one entry under `recordId`. */
+export function submitData(values: FormValues, form: FormIdentity, recordId: string = makeRecordId()): Promise<SubmitResult> {
+  return submitPayload(JSON.stringify(createDataToSubmit(values, form, recordId)), recordId, form.appId ?? '');
 }

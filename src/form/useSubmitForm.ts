@@ -4,9 +4,12 @@ import type { MainStackNavigation } from '../navigation/types';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { platform } from '../platform';
-import { showAlert, showMessage } from '../ui/dialogs';
+import { showAlert } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
-import { submitData, type FormIdentity } from './submission';
+import type { DraftKeeper } from './drafts/draftKeeper';
+import { offerSendLater, queueForLater } from './sendLater';
+import { createDataToSubmit, makeRecordId, submitPayload, type FormIdentity } from './submission';
+import { useUploadWait } from './uploadWait';
 import { useFormHome } from './useField';
 
 export const INCORRECT_DATA = {
@@ -20,12 +23,16 @@ export const SUCCESS = { title: 'Success!', message: 'Data has been successfully
 export type SubmitFormOutcome =
   /** A submission was already under way; the press was ignored. */
   | { kind: 'busy' }
+  /** Submit stopped waiting for uploads ("Cancel", or the form was left): nothing checked or sent. */
+  | { kind: 'cancelled' }
   /** A rule failed: "Incorrect data!" and the red lines. */
   | { kind: 'invalid' }
   /** Not connected: the connection message; nothing sent. */
   | { kind: 'offline' }
   /** The service did not accept the entry, or sending failed: "Something went wrong!". */
   | { kind: 'failed' }
+  /** The entry waits in the outbox ("Send later", or a token refused again after signing in anew). */
+  | { kind: 'queued' }
   /** Accepted: "Success!" is up; "Done" closes the form. */
   | { kind: 'sent'; recordId: string | undefined };
 
@@ -38,6 +45,8 @@ export interface SubmitForm {
   submit: () => Promise<SubmitFormOutcome>;
   /** The loading overlay is up (waiting for uploads, sending, or "Success!" showing). */
   isBusy: boolean;
+  /** While Submit waits for uploads: ends the wait and leaves the form as it is (the overlay's "Cancel"). */
+  cancelWait: (() => void) | undefined;
   /** The pending message for the message bar ("" when none); `serial` changes with each failure. */
   errorMessage: { text: string; serial: number };
 }
@@ -45,13 +54,26 @@ export interface SubmitForm {
 /**
  * The Submit button's behaviour: wait for uploads in flight (overlay up),
  * check every rule, check the connection, send, then "Success!" whose "Done"
- * empties the form state and goes back. Presses while one is under way are ignored.
+ * empties the form state and goes back. Offline, or without a readable reply,
+ * the message comes with "Send later", which puts the entry into the outbox
+ * and closes the form. Presses while one is under way are ignored. With a
+ * draft keeper, the entry's record id is the opening's and a sent or queued
+ * entry removes its draft.
  */
-export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStackNavigation, 'goBack'>): SubmitForm {
+export function useSubmitForm(
+  identity: FormIdentity,
+  navigation: Pick<MainStackNavigation, 'goBack'>,
+  draft?: DraftKeeper,
+): SubmitForm {
   const form = useFormHome();
   const [isBusy, setIsBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState({ text: '', serial: 0 });
   const isSubmitting = useRef(false);
+  const { isWaiting: isWaitingForUploads, wait: waitForUploads, cancel: cancelWait } = useUploadWait();
+  // Every attempt to send this opening's entry carries the same record id, so
+  // the service can tell a repeat from a new entry (a lost reply, a retry).
+  const [ownRecordId] = useState(makeRecordId);
+  const recordId = draft?.recordId ?? ownRecordId;
   const { appId, appName, appDes, appVersion } = identity;
 
   const fail = useCallback(() => {
@@ -59,38 +81,63 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
     setErrorMessage((m) => ({ text: ServiceConfig.MSGS.SERVER_ISSUE, serial: m.serial + 1 }));
   }, []);
 
-  const done = useCallback(() => {
+  /** The entry is sent or queued: its draft goes, the form state is emptied, the form closes. */
+  const close = useCallback(() => {
+    // Closing the keeper stops every later write at once; the stored draft is deleted after any write already issued.
+    void draft?.close();
     setIsBusy(false);
     setErrorMessage((m) => ({ text: '', serial: m.serial }));
     clearAppCache();
     form.reset();
     isSubmitting.current = false;
     navigation.goBack();
-  }, [form, navigation]);
+  }, [draft, form, navigation]);
+
+  const later = useCallback(
+    (message: string, payloadJson: string) =>
+      offerSendLater(message, async () => {
+        if (await queueForLater(recordId, appId ?? '', payloadJson, message, { sendNow: true })) close();
+        else fail();
+      }),
+    [recordId, appId, close, fail],
+  );
 
   const send = useCallback(
     async (values: Record<string, unknown>): Promise<SubmitFormOutcome> => {
+      const payloadJson = JSON.stringify(createDataToSubmit(values, { appId, appName, appDes, appVersion }, recordId));
       if (!(await isConnected())) {
-        showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
+        later(ServiceConfig.MSGS.NETWORK_ISSUE, payloadJson);
         return { kind: 'offline' };
       }
       setErrorMessage((m) => ({ text: '', serial: m.serial }));
       setIsBusy(true);
       try {
-        const result = await submitData(values, { appId, appName, appDes, appVersion });
-        if (!result.ok) {
-          fail();
+        const result = await submitPayload(payloadJson, recordId, appId ?? '');
+        if (result.ok) {
+          showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: close }] });
+          return { kind: 'sent', recordId: result.recordId };
+        }
+        if (result.reason === 'unreachable') {
+          setIsBusy(false);
+          later(result.message, payloadJson);
           return { kind: 'failed' };
         }
-        showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: done }] });
-        return { kind: 'sent', recordId: result.recordId };
+        if (result.reason === 'session') {
+          // Signing in again did not help: the entry waits in the outbox with the service's
+          // message (shown in the entries list), and the form keeps its values.
+          await queueForLater(recordId, appId ?? '', payloadJson, result.message, { sendNow: false });
+          fail();
+          return { kind: 'queued' };
+        }
+        fail();
+        return { kind: 'failed' };
       } catch (e) {
         log.warn('Submission failed', e);
         fail();
         return { kind: 'failed' };
       }
     },
-    [appId, appName, appDes, appVersion, done, fail],
+    [appId, appName, appDes, appVersion, recordId, close, fail, later],
   );
 
   const submit = useCallback(async (): Promise<SubmitFormOutcome> => {
@@ -100,9 +147,11 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
     try {
       if (form.hasPending()) {
         // Uploads still in flight decide values that the rules read.
-        setIsBusy(true);
-        await form.settlePending();
-        setIsBusy(false);
+        const waited = await waitForUploads(form.currentOpening);
+        if (waited !== 'settled') {
+          outcome = { kind: 'cancelled' };
+          return outcome;
+        }
       }
       const checked = await form.submit(send);
       outcome = checked.ran ? checked.result : { kind: 'invalid' };
@@ -118,7 +167,7 @@ export function useSubmitForm(identity: FormIdentity, navigation: Pick<MainStack
       // After "Success!" the guard stays until "Done" closes the form.
       if (outcome.kind !== 'sent') isSubmitting.current = false;
     }
-  }, [form, send, fail]);
+  }, [form, send, fail, waitForUploads]);
 
-  return { submit, isBusy, errorMessage };
+  return { submit, isBusy: isBusy || isWaitingForUploads, cancelWait: isWaitingForUploads ? cancelWait : undefined, errorMessage };
 }

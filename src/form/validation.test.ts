@@ -48,6 +48,11 @@ describe('field rule', () => {
     ['optional empty email fails', { key: 'EmailInput', field_name: 'e' }, undefined, 'Please provide valid email address'],
     ['required email without @', { key: 'EmailInput', field_name: 'e', required: true }, 'anna', 'Please provide valid email address'],
     ['email valid', { key: 'EmailInput', field_name: 'e', required: true }, 'anna@example.com', undefined],
+    ['optional rating without a value passes', { key: 'Rating', field_name: 'r' }, undefined, undefined],
+    ['required rating without a value', { key: 'Rating', field_name: 'r', required: true }, undefined, 'Field is Required'],
+    ['required rating of 0 stars', { key: 'Rating', field_name: 'r', required: true }, 0, 'Field is Required'],
+    ['required rating of half a star passes', { key: 'Rating', field_name: 'r', required: true }, 0.5, undefined],
+    ['required rating given as a text is no rating', { key: 'Rating', field_name: 'r', required: true }, '4', 'Field is Required'],
   ])('%s', (_name, field, value, expected) => {
     expect(fieldRule(field)(value)).toBe(expected);
   });

@@ -36,9 +36,15 @@ export function lengthLimit(attr: unknown): number | undefined {
   return n;
 }
 
+/** A rating is a number of stars; 0 stars is no answer, so a required rating needs more than 0. */
+function ratingRule(required: boolean): Rule {
+  return (value) => (required && !(typeof value === 'number' && value > 0) ? RULE_MESSAGES.REQUIRED : undefined);
+}
+
 /** The rule of a single field. */
 export function fieldRule(field: FormField): Rule {
   const required = isRequired(field);
+  if (field.key === 'Rating') return ratingRule(required);
   const min = lengthLimit(field.minLength);
   const max = lengthLimit(field.maxLength);
   const pattern = compilePattern(field.regularExpression);

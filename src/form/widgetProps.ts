@@ -17,3 +17,14 @@ export type WidgetItem = FormField;
 
 /** The change operation for the field's path: undefined (or an empty text) removes the value. */
 export type ChangeValue = (value: unknown) => void;
+
+/** What work handed to `TrackPending` came to: its value, or nothing because the form opening it belonged to has ended. */
+export type Tracked<T> = { current: true; value: T } | { current: false };
+
+/**
+ * Registers an upload with the open form, so that a Submit pressed meanwhile
+ * waits until its reference is in the values. The answer says whether the
+ * form is still the opening the upload was started in: only then may its
+ * outcome be written into the values.
+ */
+export type TrackPending = <T>(work: Promise<T>) => Promise<Tracked<T>>;

@@ -7,6 +7,7 @@ import { commonHeaderSet } from '../service/headers';
 import { AppLogo } from '../ui/AppLogo';
 import { isLocked, type FormSummary } from './formSummary';
 import { targetStyle } from '../ui/targets';
+import type { FormRowStatus } from './useFormRowStatus';
 import { colors } from '../theme/theme';
 
 interface Props {
@@ -14,13 +15,30 @@ interface Props {
   onOpen: (row: FormSummary) => void;
   onEntries: (row: FormSummary) => void;
   onManual: (row: FormSummary) => void;
+  /** A draft, and entries waiting in the outbox. */
+  status?: FormRowStatus;
+}
+
+export const WAITING_TO_SEND = 'Waiting to send';
+
+/** The lines under the name: "Draft", how many entries wait (or were refused), and the last failure. */
+function statusLines(status: FormRowStatus | undefined): string[] {
+  if (!status) return [];
+  const lines: string[] = [];
+  if (status.hasDraft) lines.push('Draft');
+  const outbox = status.outbox;
+  if (outbox && outbox.waiting > 0) lines.push(outbox.waiting === 1 ? WAITING_TO_SEND : `${WAITING_TO_SEND}: ${outbox.waiting} entries`);
+  if (outbox && outbox.rejected > 0) lines.push(outbox.rejected === 1 ? 'Not accepted: 1 entry' : `Not accepted: ${outbox.rejected} entries`);
+  if (outbox?.lastError) lines.push(`Last failure: ${outbox.lastError}`);
+  return lines;
 }
 
 /** One installed form: icon and name (open the form), entries, manual, and a lock for restricted forms. */
-export function FormRow({ row, onOpen, onEntries, onManual }: Props) {
+export function FormRow({ row, onOpen, onEntries, onManual, status }: Props) {
+  const lines = statusLines(status);
   return (
     <View style={styles.card}>
-      <Pressable style={styles.main} accessibilityRole="button" accessibilityLabel={`Open ${row.app_name}`} onPress={() => onOpen(row)}>
+      <Pressable style={styles.main} accessibilityRole="button" accessibilityLabel={[`Open ${row.app_name}`, ...lines].join(', ')} onPress={() => onOpen(row)}>
         <View style={styles.icon}>
           {row.image_url !== '' ? (
             <HeaderImage
@@ -34,9 +52,16 @@ export function FormRow({ row, onOpen, onEntries, onManual }: Props) {
             <AppLogo width={44} height={44} />
           )}
         </View>
-        <Text style={styles.name} numberOfLines={2}>
-          {row.app_name}
-        </Text>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {row.app_name}
+          </Text>
+          {lines.map((line) => (
+            <Text key={line} style={styles.status} numberOfLines={2}>
+              {line}
+            </Text>
+          ))}
+        </View>
       </Pressable>
       <View style={styles.marks}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Entries of ${row.app_name}`} style={targetStyle} onPress={() => onEntries(row)}>
@@ -73,7 +98,9 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   iconImage: { width: 48, height: 48 },
-  name: { flex: 1, fontSize: 16, color: colors.text },
+  texts: { flex: 1 },
+  name: { fontSize: 16, color: colors.text },
+  status: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
   // The icons' own 48 px targets give the space between them.
   marks: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
 });

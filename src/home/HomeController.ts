@@ -10,7 +10,9 @@ import { setUpDataBase } from '../storage/database';
 import { kvGet, kvSet } from '../storage/keyValueStore';
 import { moveOldDataIfExists } from '../storage/migration';
 import type { FormSummary } from './formSummary';
-import { acceptPrivacyPolicy, fetchFormList, isPolicyRefused, signIn } from './homeService';
+import { sendOutboxOnReconnect, sendWaitingEntries } from '../service/outboxSender';
+import { isPolicyRefused, signIn } from '../service/signIn';
+import { acceptPrivacyPolicy, fetchFormList } from './homeService';
 import { appendInstalledForm, readInstalledList } from './installedList';
 import { installLogs, requestUserPermission, savefcmData, trackData } from './reports';
 
@@ -66,6 +68,8 @@ export class HomeController {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // Entries waiting in the outbox go out whenever the device comes online again, also after a start without network.
+    sendOutboxOnReconnect();
     void this.run_processes();
   }
 
@@ -182,6 +186,8 @@ export class HomeController {
         });
         void savefcmData(this.info);
         void trackData(this.info);
+        // With a session in place, what waits in the outbox goes out.
+        void sendWaitingEntries();
         return;
       case 'expired':
         this.setState({ refreshing: false, errorMessage: SESSION_EXPIRED });

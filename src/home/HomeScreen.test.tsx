@@ -287,7 +287,6 @@ describe('rows', () => {
 
   it.each([
     ['Open Shift handover', 'DynamicForm', { appName: 'Shift handover', appId: 'F1', appVersion: '1.2', appDes: 'Hand over a shift' }],
-    ['Entries of Shift handover', 'SubmittedDataScreen', { appId: 'F1', appName: 'Shift handover' }],
     ['Manual of Shift handover', 'ManualForm', { appDes: 'Hand over a shift' }],
   ])('%s opens %s with its parameters; offline it stays with the network message', async (label, route, params) => {
     await startApp();
@@ -300,6 +299,23 @@ describe('rows', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+});
+
+describe('the paperclip', () => {
+  beforeEach(() => {
+    fakes.keyValue.data.set('appList', 'F1,F2,F3');
+    fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [FORM_A, FORM_B, FORM_C] });
+  });
+
+  it('opens the entries list without the network: the entries and their kept reports are on the phone', async () => {
+    await startApp();
+    await screen.findByText('Delivery');
+    fakes.reachability.connected = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Entries of Shift handover' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SubmittedDataScreen'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ appId: 'F1', appName: 'Shift handover' });
+    expect(screen.queryByText(NETWORK)).toBeNull();
   });
 });
 

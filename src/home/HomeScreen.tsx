@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import type { MainStackScreenProps } from '../navigation/types';
 import { getDeviceInfo } from '../core/deviceInfo';
 import { useFocusNotification } from '../navigation/useFocusNotification';
+import { usePrefetchWhenIdle } from '../navigation/screenPrefetch';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
@@ -17,6 +18,7 @@ import { HomeController } from './HomeController';
 import { ListRefreshButton } from './ListRefreshButton';
 import { PolicyScreen } from './PolicyScreen';
 import { useInstallLink } from './useInstallLink';
+import { useFormRowStatus } from './useFormRowStatus';
 import { useRefreshIndicator } from './useRefreshIndicator';
 import { colors } from '../theme/theme';
 
@@ -32,8 +34,10 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
 
   useEffect(() => home.start(), [home]);
   useFocusNotification(home.onFocus);
+  const statuses = useFormRowStatus();
 
   const showsList = !state.refreshing && !(state.showPolicy && state.modalVisible !== false);
+  usePrefetchWhenIdle('DynamicForm', showsList && state.dataSource.length > 0);
   useInstallLink(home, showsList);
   const refreshIndicator = useRefreshIndicator(state.refreshing);
   const onRefresh = () => {
@@ -51,8 +55,8 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
     whenConnected(() =>
       navigation.navigate('DynamicForm', { appName: row.app_name, appId: row.app_id, appVersion: row.app_version, appDes: row.app_des }),
     );
-  const openEntries = (row: FormSummary) =>
-    whenConnected(() => navigation.navigate('SubmittedDataScreen', { appId: row.app_id, appName: row.app_name }));
+  // The entries and their kept reports are on the phone: the list opens without the network.
+  const openEntries = (row: FormSummary) => navigation.navigate('SubmittedDataScreen', { appId: row.app_id, appName: row.app_name });
   const openManual = (row: FormSummary) => whenConnected(() => navigation.navigate('ManualForm', { appDes: row.app_des }));
 
   if (state.refreshing) {
@@ -77,8 +81,11 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
       </View>
       <FlatList
         data={state.dataSource}
+        extraData={statuses}
         keyExtractor={(row, index) => `${row.app_id}#${index}`}
-        renderItem={({ item }) => <FormRow row={item} onOpen={openForm} onEntries={openEntries} onManual={openManual} />}
+        renderItem={({ item }) => (
+          <FormRow row={item} onOpen={openForm} onEntries={openEntries} onManual={openManual} status={statuses.get(item.app_id)} />
+        )}
         refreshControl={<RefreshControl refreshing={refreshIndicator.shown} onRefresh={onRefresh} />}
         ListFooterComponent={
           state.dataSource.length === 0 ? (

@@ -1,6 +1,6 @@
-// A laptop often has no camera: in the browser the scanner screen also takes
-// an install code pasted as text (the code's JSON, as the /publish page shows
-// it under each QR code). Phones scan instead (InstallCodeEntry.native.tsx).
+// A laptop often has no camera, and a phone user may have refused it: the
+// scanner screen also takes an install code pasted as text (the code's JSON,
+// as the /publish page shows it under each QR code), on phones and in browsers.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

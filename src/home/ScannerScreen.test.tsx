@@ -8,8 +8,6 @@ import { prepareAppLaunch } from '../../jest/appTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
-// Jest resolves the phone files; the browser's paste field is the one under test here.
-jest.mock('./InstallCodeEntry', () => jest.requireActual('./InstallCodeEntry.tsx'));
 
 const NOT_VALID = 'Not a valid QR code';
 let callBack: jest.Mock;
@@ -56,6 +54,24 @@ describe('scanner screen', () => {
     expect(screen.queryByTestId('scanner.camera')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('First'));
+  });
+
+  it.each([
+    ['a phone', true],
+    ['a browser', false],
+  ])('beside a refused camera on %s: "Open Settings" where the platform can open them, and the paste field', async (_, canOpenSettings) => {
+    fakes.camera.granted = false;
+    fakes.urlOpener.canOpenSettings = canOpenSettings;
+    await openScanner();
+    await screen.findByText('No access to camera. Please allow camera permission from settings.');
+    expect(screen.getByLabelText('Install code')).toBeTruthy();
+    if (!canOpenSettings) {
+      expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    await waitFor(() => expect(fakes.urlOpener.settingsOpened).toBe(1));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ScannerScreen');
   });
 
   it('confirms a valid code and hands its id and version back on "ADD"', async () => {

@@ -1,36 +1,8 @@
 import { ServiceConfig, serviceUrl } from '../core/ServiceConfig';
-import { asEnvelope, isExact200, isLenient, isText } from '../service/envelope';
-import { buildFullHeaderSet, commonHeaderSet, policyHeaderSet } from '../service/headers';
+import { asEnvelope, isExact200, isLenient } from '../service/envelope';
+import { buildFullHeaderSet, policyHeaderSet } from '../service/headers';
 import { request } from '../service/request';
 import { readFormSummaries, type FormSummary } from './formSummary';
-
-export type SignInResult = { ok: true; accessToken: string; isPolicyAccepted: unknown } | { ok: false };
-
-/** Service-account sign-in with the common header set. */
-export async function signIn(): Promise<SignInResult> {
-  const result = await request({
-    method: 'POST',
-    url: serviceUrl(ServiceConfig.API_URL.LOGIN),
-    headers: commonHeaderSet(),
-    body: {
-      json: {
-        [ServiceConfig.FIX_PARAMS.USER]: ServiceConfig.SERVICE_USER,
-        [ServiceConfig.FIX_PARAMS.PASS]: ServiceConfig.SERVICE_PASSWORD,
-      },
-    },
-  });
-  if (!result.ok) return { ok: false };
-  const reply = asEnvelope(result.data);
-  // A token that is not a non-empty text cannot be stored or sent: treat the reply as refused.
-  if (!isText(reply.status, 'success') || !isLenient(reply.statusCode, 200)) return { ok: false };
-  if (typeof reply.accessToken !== 'string' || reply.accessToken === '') return { ok: false };
-  return { ok: true, accessToken: reply.accessToken, isPolicyAccepted: reply.isPolicyAccepted };
-}
-
-/** The sign-in reply says the privacy policy is not accepted yet. */
-export function isPolicyRefused(isPolicyAccepted: unknown): boolean {
-  return isPolicyAccepted === '0' || isPolicyAccepted === 0;
-}
 
 export type FormListResult =
   | { kind: 'ok'; rows: FormSummary[] }

@@ -7,7 +7,7 @@ import { ServiceConfig } from '../core/ServiceConfig';
 import { setLocale } from '../core/translations';
 import { getDialogState, resetDialogs, subscribeDialogs } from '../ui/dialogs/controller';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { CameraComponent, DOWNLOADING_LINE, UPLOADED_LINE } from './CameraComponent';
+import { CAMERA_ACCESS_REFUSED, CameraComponent, DOWNLOADING_LINE, UPLOADED_LINE } from './CameraComponent';
 import { storedImageUrl } from './imageUpload';
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
@@ -109,6 +109,16 @@ describe('CameraComponent', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('a refused camera says so, sends nothing, and the field can be tapped again', async () => {
+    fakes.imagePicker.answers.push('refused', PHOTO);
+    render(<Form />);
+    fireEvent.press(screen.getByText('Take Photo'));
+    await waitFor(() => expect(shown()).toEqual([CAMERA_ACCESS_REFUSED]));
+    expect(fakes.http.requests).toHaveLength(0);
+    fireEvent.press(screen.getByText('Take Photo'));
+    await waitFor(() => expect(fakes.imagePicker.calls).toEqual(['camera', 'camera']));
+  });
+
   it('offline: no picker opens and the network message shows each time', async () => {
     fakes.reachability.connected = false;
     render(<Form />);
@@ -135,6 +145,38 @@ describe('CameraComponent', () => {
     expect(shown()).toEqual([ServiceConfig.MSGS.SERVER_ISSUE]);
     expect(screen.getByText('Take Photo')).toBeTruthy();
     expect(valueIs('')).toBeTruthy();
+  });
+
+  it('an upload with no reply within the time limit shows "Something went wrong!" once and keeps nothing, also when the reply comes later', async () => {
+    // The caption renderer times its own drawing: its clock keeps running.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      fakes.imagePicker.answers.push(PHOTO);
+      let release!: () => void;
+      fakes.http.on(UPLOAD, () => new Promise((r) => (release = () => r({ status: 200, text: JSON.stringify({ status: 'success', src: 'img_late.jpg' }) }))));
+      render(<Form initial="" />);
+      fireEvent.press(screen.getByText('Take Photo'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await waitFor(() => expect(fakes.http.requestsTo(UPLOAD)).toHaveLength(1));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(59_000);
+      });
+      expect(screen.getByTestId('media.busy')).toBeTruthy();
+      expect(shown()).toEqual([]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1_000);
+      });
+      expect(shown()).toEqual([ServiceConfig.MSGS.SERVER_ISSUE]);
+      expect(screen.getByText('Take Photo')).toBeTruthy();
+      await act(async () => release());
+      expect(valueIs('')).toBeTruthy();
+      expect(screen.getByText('Take Photo')).toBeTruthy();
+      expect(shown()).toEqual([ServiceConfig.MSGS.SERVER_ISSUE]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a field created with a value starts holding the stored picture, fetched with the full header set', () => {

@@ -7,13 +7,14 @@ import { translate } from '../core/translations';
 import { platform } from '../platform';
 import { FullScreenDialog, showMessage } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
-import type { PickedImage } from '../platform/imagePicker/types';
+import { CameraAccessRefused, type PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { storedImageUrl, uploadImage } from './imageUpload';
 import { preparePicture } from './imagePreparation';
 import { MediaBusyBox, MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
+import { attemptUpload, type UploadAttempt } from './uploadAttempt';
 import { colors } from '../theme/theme';
 
 export interface CameraComponentProps extends FieldInputProps {
@@ -34,8 +35,11 @@ export function captionOr(text: unknown, fallback: 'take_photo' | 'from_gallery'
   return typeof text === 'string' && text !== '' ? text : translate(fallback);
 }
 
+type CaptureOutcome = { ok: true; src: string; address: string } | { ok: false };
+
 export const UPLOADED_LINE = 'Image has been uploaded.';
 export const DOWNLOADING_LINE = 'Downloading for the preview.....';
+export const CAMERA_ACCESS_REFUSED = 'No access to camera. Please allow camera permission from settings to take a photo.';
 
 /**
  * `CameraComponent`: takes or picks one picture, prepares it by the field's
@@ -55,28 +59,32 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
 
   const updateValue = (text: string) => onChangeText(text);
 
-  const capture = async (picked: PickedImage) => {
-    setIsLoading(true);
-    let outcome: { ok: true; src: string; address: string } | { ok: false };
+  /** Prepares and uploads the picture; never rejects. */
+  const capture = async (picked: PickedImage): Promise<CaptureOutcome> => {
     try {
       const address = await preparePicture(item.img_qlt, picked);
       const upload = await uploadImage(address, appId);
-      outcome = upload.ok ? { ok: true, src: upload.src, address } : { ok: false };
+      return upload.ok ? { ok: true, src: upload.src, address } : { ok: false };
     } catch {
-      outcome = { ok: false };
+      return { ok: false };
     }
+  };
+
+  const showOutcome = (attempt: UploadAttempt<CaptureOutcome>) => {
+    const outcome: CaptureOutcome = attempt.kind === 'done' ? attempt.value : { ok: false };
     if (outcome.ok) {
       setShow(true);
       setImageData(outcome.address);
       setIsImageLoading(true);
       setIsLoading(false);
       updateValue(outcome.src);
-    } else {
-      setShow(false);
-      setImageData('');
-      setIsLoading(false);
-      showMessage(ServiceConfig.MSGS.SERVER_ISSUE);
+      return;
     }
+    setShow(false);
+    setImageData('');
+    setIsLoading(false);
+    // The form this upload was taken for is gone: nothing to report.
+    if (attempt.kind !== 'abandoned') showMessage(ServiceConfig.MSGS.SERVER_ISSUE);
   };
 
   /** `pickImage`: true opens the camera, false the photo library. */
@@ -92,12 +100,14 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
       let picked: PickedImage | null;
       try {
         picked = fromCamera ? await platform().imagePicker.takePhoto() : await platform().imagePicker.pickFromLibrary();
-      } catch {
-        // A failing picker (for example refused access) leaves the field as it was.
+      } catch (e) {
+        // A failing picker leaves the field as it was; a refused camera is said, with the way out.
+        if (e instanceof CameraAccessRefused) showMessage(CAMERA_ACCESS_REFUSED);
         picked = null;
       }
       if (!picked) return;
-      await trackPending(capture(picked));
+      setIsLoading(true);
+      showOutcome(await attemptUpload(capture(picked), trackPending));
     } finally {
       picking.current = false;
     }

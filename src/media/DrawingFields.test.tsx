@@ -6,7 +6,7 @@ import type { MainStackNavigation } from '../navigation/types';
 import { resetSessionGlobals } from '../core/SessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
-import { PendingWork } from '../form/pendingWork';
+import { FormOpening } from '../form/formOpening';
 import { storedImageUrl } from './imageUpload';
 import { SignatureComponent } from './SignatureComponent';
 import { SketchComponent } from './SketchComponent';
@@ -14,14 +14,14 @@ import { SketchComponent } from './SketchComponent';
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 let fakes: FakePlatform;
 let navigate: jest.Mock;
-let pending: PendingWork;
+let opening: FormOpening;
 
 beforeEach(() => {
   resetSessionGlobals();
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
   navigate = jest.fn();
-  pending = new PendingWork();
+  opening = new FormOpening();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -47,7 +47,7 @@ function Field({ kind, testKey = 'a', initial, item = {}, inEntry = false }: { k
         onChangeText={setValue}
         navigation={{ navigate } as unknown as MainStackNavigation}
         isInEntryDialog={inEntry}
-        trackPending={(work) => pending.track(work)}
+        trackPending={(work) => opening.track(work)}
       />
       <View testID={`${testKey}:${String(value)}`} />
     </View>
@@ -184,11 +184,56 @@ describe.each(['Signature', 'Sketch'] as const)('%s field', (kind) => {
     await waitFor(() => expect(navigate).toHaveBeenCalled());
     await saveDrawing(kind, 0, 'x');
     expect(screen.getByTestId('media.busy')).toBeTruthy();
-    expect(pending.count).toBe(1);
+    expect(opening.pendingCount).toBe(1);
     await waitFor(() => expect(fakes.http.requestsTo(UPLOAD)).toHaveLength(1));
     await act(async () => release());
-    await waitFor(() => expect(pending.count).toBe(0));
+    await waitFor(() => expect(opening.pendingCount).toBe(0));
     expect(screen.getByTestId('a:s.jpg')).toBeTruthy();
+  });
+
+  /** Draws and saves; the upload's reply waits until `release` is called. */
+  async function uploadHeldBack() {
+    const reply = { release: () => undefined as void };
+    fakes.http.on(UPLOAD, () => new Promise((r) => (reply.release = () => r({ status: 200, text: JSON.stringify({ status: 'success', src: 'late.jpg' }) }))));
+    render(<Field kind={kind} />);
+    fireEvent.press(screen.getByText(CAPTION[kind]));
+    await act(async () => undefined);
+    await saveDrawing(kind, 0, 'x');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(kind === 'Signature' ? 300 : 0);
+    });
+    expect(fakes.http.requestsTo(UPLOAD)).toHaveLength(1);
+    expect(screen.getByTestId('media.busy')).toBeTruthy();
+    return reply;
+  }
+
+  it('a reply that comes after its form opening ended is dropped, and Submit no longer waits for it', async () => {
+    jest.useFakeTimers();
+    const reply = await uploadHeldBack();
+    expect(opening.pendingCount).toBe(1);
+    opening.close();
+    expect(opening.pendingCount).toBe(0);
+    await act(async () => reply.release());
+    expect(screen.getByTestId('a:undefined')).toBeTruthy();
+    expect(screen.getByText(CAPTION[kind])).toBeTruthy();
+  });
+
+  it('an upload over the time limit ends empty, and its late reply is dropped', async () => {
+    jest.useFakeTimers();
+    const reply = await uploadHeldBack();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(59_000);
+    });
+    expect(screen.getByTestId('media.busy')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.queryByTestId('media.busy')).toBeNull();
+    expect(screen.getByText(CAPTION[kind])).toBeTruthy();
+    expect(opening.pendingCount).toBe(0);
+    await act(async () => reply.release());
+    expect(screen.getByTestId('a:undefined')).toBeTruthy();
+    expect(screen.getByText(CAPTION[kind])).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -89,6 +89,22 @@ describe('media fields as members of a repeat-group entry', () => {
     await waitFor(() => expect(form.values).toEqual({ parts: [{}, { part_photo: 'img_2.jpg' }] }));
     const parts = (fakes.http.requestsTo(UPLOAD)[0].body as { parts: { name: string; value?: string }[] }).parts;
     expect(parts[0]).toEqual({ kind: 'text', name: 'app_id', value: 'MEDIA_CHECK' });
+  });
+
+  it.each([
+    ['the entry is deleted and the next one moves into its place', (form: ReturnType<typeof setUp>) => form.listRemove(LIST, 0), { parts: [{ part_photo: 'img_b.jpg' }] }],
+    ['the form is emptied', (form: ReturnType<typeof setUp>) => form.reset(), {}],
+  ])('a photo whose upload ends after %s is dropped', async (_when, change, left) => {
+    let release!: () => void;
+    fakes.http.on(UPLOAD, () => new Promise((r) => (release = () => r({ status: 200, text: JSON.stringify({ status: 'success', src: 'img_late.jpg' }) }))));
+    fakes.imagePicker.answers.push({ uri: 'file:///cache/p/IMG.jpg', width: 4000, height: 3000 });
+    const form = setUp([{}, { part_photo: 'img_b.jpg' }]);
+    fireEvent.press(within(screen.getByLabelText('Entry 1')).getByText('Take Photo'));
+    await waitFor(() => expect(fakes.http.requestsTo(UPLOAD)).toHaveLength(1));
+    act(() => change(form));
+    await act(async () => release());
+    expect(form.values).toEqual(left);
+    expect(form.hasPending()).toBe(false);
   });
 
   it('an entry opened again shows the pictures it holds', () => {

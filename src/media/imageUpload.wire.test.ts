@@ -7,6 +7,7 @@ import { fetch as nodeFetch } from 'undici';
 
 import { startTestSandbox, signIn } from '../../sandbox/testing/helpers';
 import type { RunningSandbox } from '../../sandbox/server';
+import { jpegDeclaring } from '../../sandbox/testing/pictures';
 import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
@@ -16,7 +17,8 @@ import { uploadImage } from './imageUpload';
 
 let sb: RunningSandbox;
 let fakes: FakePlatform;
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+// A picture the service takes: it reads what the bytes are, not the name or type they were sent with.
+const JPEG = new Uint8Array(jpegDeclaring(1, 1));
 
 beforeAll(async () => {
   // The app's test set-up puts Expo's own fetch in place; the wire is Node's here.

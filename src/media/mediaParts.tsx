@@ -3,14 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/theme';
 
 import { HtmlLabel } from '../platform/htmlLabel';
+import type { TrackPending } from '../form/widgetProps';
 
-/**
- * Registers an upload with the open form, so that a Submit pressed meanwhile
- * waits until its reference is in the values. Without a form it changes nothing.
- */
-export type TrackPending = <T>(work: Promise<T>) => Promise<T>;
+export type { TrackPending } from '../form/widgetProps';
 
-export const untracked: TrackPending = (work) => work;
+/** Without a form nothing waits for an upload, and its outcome is always kept. */
+export const untracked: TrackPending = (work) => work.then((value) => ({ current: true, value }));
 
 /** The outlined circle with a cross that removes a held picture. */
 export function RemoveIcon({ onPress }: { onPress: () => void }) {

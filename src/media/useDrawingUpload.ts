@@ -5,6 +5,7 @@ import type { ChangeValue } from '../form/widgetProps';
 import { uploadImage } from './imageUpload';
 import type { TrackPending } from './mediaParts';
 import { keepOwnCopy } from './ownCopy';
+import { attemptUpload } from './uploadAttempt';
 
 /**
  * The state of a signature or sketch field: the reference it holds ("" =
@@ -20,30 +21,29 @@ export function useDrawingUpload(value: unknown, appIdInput: string, onChangeTex
 
   const updateValue = (text: string) => onChangeText(text);
 
-  const run = async (address: string) => {
-    let src: string | undefined;
+  /** Copies the saved file and uploads the copy: the reference, or undefined on any failure. Never rejects. */
+  const run = async (address: string): Promise<string | undefined> => {
     try {
       const copy = await keepOwnCopy(address);
       const outcome = await uploadImage(copy.address, appId, { delayMs });
       void copy.release();
-      if (outcome.ok) src = outcome.src;
+      return outcome.ok ? outcome.src : undefined;
     } catch (e) {
       log.warn('The drawing could not be read for its upload', e);
-    }
-    if (src !== undefined) {
-      setImageData(src);
-      setIsLoading(false);
-      updateValue(src);
-    } else {
-      setImageData('');
-      setIsLoading(false);
+      return undefined;
     }
   };
 
   /** `uploadImage` of the field: given the saved file's address. */
   const startUpload = (address: string) => {
     setIsLoading(true);
-    void trackPending(run(address));
+    void attemptUpload(run(address), trackPending).then((attempt) => {
+      // Late, timed out or failed: back to empty, silently, and the value is left alone.
+      const src = attempt.kind === 'done' ? attempt.value : undefined;
+      setImageData(src ?? '');
+      setIsLoading(false);
+      if (src !== undefined) updateValue(src);
+    });
   };
 
   const remove = () => {

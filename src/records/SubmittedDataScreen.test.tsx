@@ -6,6 +6,7 @@ import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { Database } from '../platform/sqlite/types';
 import { closeDatabase } from '../storage/database';
+import { reportFilePath } from '../storage/reportFiles';
 import { SubmittedDataScreen } from './SubmittedDataScreen';
 import { openFreshTestDatabase } from '../../jest/testDatabase';
 
@@ -97,9 +98,28 @@ describe('SubmittedDataScreen', () => {
     const row = await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:30 pm' });
     fireEvent.press(row);
     fireEvent.press(row);
-    for (const answer of answers) answer(true);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0](true);
+    // Both taps share one connectivity answer; by the time the first has navigated, a second would have too.
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 20));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a kept report offline without asking for the connection; an entry without one still needs it', async () => {
+    await seed();
+    await fakes.files.writeBytes(reportFilePath('R-new')!, new TextEncoder().encode('%PDF-1.4'));
+    const asked = jest.fn(() => Promise.resolve(false));
+    fakes.reachability.isConnected = asked;
+    const navigation = renderList('F1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:30 pm' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    expect(navigation.navigate).toHaveBeenCalledWith('PdfShowScreen', { itemObj: expect.objectContaining({ record_id: 'R-new' }) });
+    expect(asked).not.toHaveBeenCalled();
+    expect(getDialogState().message).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Posted on 05-03-2021 12:05 am' }));
+    await waitFor(() => expect(getDialogState().message?.text).toBe('Please check your internet connection and try again!'));
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 

@@ -1,14 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { showMessage } from '../ui/dialogs';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { isConnected } from '../service/connectivity';
 import { selectSubmittedData, type SubmittedDataRow } from '../storage/database';
 import { formatEntryTime } from './entryTime';
+import { isReportKept } from './keptReport';
+import { OutboxRows, useOutboxEntries } from './OutboxRows';
 import { colors } from '../theme/theme';
 
 export const NO_DATA_TEXT = ' No Data Available.';
@@ -22,6 +25,8 @@ export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<
   const [tblrows, setTblrows] = useState<SubmittedDataRow[]>([]);
   // Nothing is drawn in the body until the first read is done, so a full list does not flash "No Data".
   const [isLoaded, setIsLoaded] = useState(false);
+  // Entries still in the outbox stand above the sent ones; one that is sent meanwhile moves down.
+  const outbox = useOutboxEntries(appId);
 
   useEffect(() => {
     let alive = true;
@@ -34,38 +39,34 @@ export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<
     return () => {
       alive = false;
     };
-    // Read once when the screen is created; the list is not refreshed while it is open.
+    // Read when the screen is created, and again only when an outbox entry was sent or changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [outbox.version]);
 
-  // A second tap while the connectivity check runs would open the report twice.
-  const isOpening = useRef(false);
-  const onRowPress = async (row: SubmittedDataRow) => {
-    if (isOpening.current) return;
-    isOpening.current = true;
-    try {
-      // The gate applies even when the report is already kept on the device.
-      if (!(await isConnected())) {
+  // A second tap while the checks of the first run would open the report twice.
+  const oneAtATime = useOneAtATime();
+  const onRowPress = (row: SubmittedDataRow) =>
+    oneAtATime(async () => {
+      // A kept report opens offline; only a download needs the network.
+      if (!(await isReportKept(row)) && !(await isConnected())) {
         showMessage(ServiceConfig.MSGS.NETWORK_ISSUE);
         return;
       }
       navigation.navigate('PdfShowScreen', { itemObj: row });
-    } finally {
-      isOpening.current = false;
-    }
-  };
+    });
 
   return (
     <View style={styles.screen}>
       <HeaderBar title={appName} onLead={() => navigation.goBack()} supportMail />
-      {!isLoaded ? null : tblrows.length === 0 ? (
+      {!isLoaded || !outbox.isLoaded ? null : tblrows.length === 0 && outbox.entries.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{NO_DATA_TEXT}</Text>
         </View>
       ) : (
         <ScrollView>
+          <OutboxRows entries={outbox.entries} />
           {tblrows.map((row) => (
-            <EntryRow key={row.record_id} row={row} onPress={() => void onRowPress(row)} />
+            <EntryRow key={row.record_id} row={row} onPress={() => onRowPress(row)} />
           ))}
         </ScrollView>
       )}

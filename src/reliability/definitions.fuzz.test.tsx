@@ -1,6 +1,7 @@
 // Hostile form definitions through the parser and the form screen: each one
 // is opened, typed into and submitted. Counted: whole-screen crashes, changes
-// to the shared object prototypes, keystrokes slower than 100 ms and handlers
+// to the shared object prototypes, slow keystrokes (over 100 ms and over 10 times
+// the run's median keystroke: a busy machine slows all of them) and handlers
 // that throw; all must stay 0. A bad row may draw its one-line note instead.
 // The short run is part of the unit tests; `npm run reliability` runs 10,000.
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -13,10 +14,10 @@ import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
 import { hostileDefinitionReply, seededRandom } from './hostileDefinitions';
+import { median, slowKeystrokeLimit } from './keystrokes';
 
 const COUNT = Number(process.env.RELIABILITY_DEFINITIONS ?? 25);
 const SEED = Number(process.env.RELIABILITY_SEED ?? 20261223);
-const SLOW_MS = 100;
 jest.setTimeout(120_000 + COUNT * 3_000);
 
 type Snapshot = Map<object, string[]>;
@@ -58,6 +59,7 @@ interface Stats {
   fuzz_keystrokes: number;
   fuzz_rows_not_shown: number;
   fuzz_slowest_keystroke_ms: number;
+  fuzz_median_keystroke_ms: number;
 }
 
 it(`opens, types into and submits ${COUNT} hostile definitions without a crash`, async () => {
@@ -70,7 +72,11 @@ it(`opens, types into and submits ${COUNT} hostile definitions without a crash`,
     fuzz_keystrokes: 0,
     fuzz_rows_not_shown: 0,
     fuzz_slowest_keystroke_ms: 0,
+    fuzz_median_keystroke_ms: 0,
   };
+  /** Every keystroke's time, and the definition it was typed into, for the run's median and its slow ones. */
+  const keystrokeMs: number[] = [];
+  const keystrokeCase: number[] = [];
   const problems: string[] = [];
   let rowsFailed = 0;
   const restoreSink = setLogSink((level, args) => {
@@ -134,10 +140,8 @@ it(`opens, types into and submits ${COUNT} hostile definitions without a crash`,
             const ms = performance.now() - start;
             stats.fuzz_keystrokes += 1;
             stats.fuzz_slowest_keystroke_ms = Math.max(stats.fuzz_slowest_keystroke_ms, Math.round(ms));
-            if (ms > SLOW_MS) {
-              stats.fuzz_slow_keystrokes += 1;
-              problems.push(`#${SEED + n}: a keystroke took ${Math.round(ms)} ms`);
-            }
+            keystrokeMs.push(Math.round(ms * 100) / 100);
+            keystrokeCase.push(SEED + n);
           }
         }
         const submit = screen.queryByRole('button', { name: 'Submit' });
@@ -170,10 +174,17 @@ it(`opens, types into and submits ${COUNT} hostile definitions without a crash`,
       jest.clearAllMocks();
     }
   } finally {
+    stats.fuzz_median_keystroke_ms = median(keystrokeMs);
+    const limit = slowKeystrokeLimit(stats.fuzz_median_keystroke_ms);
+    keystrokeMs.forEach((ms, i) => {
+      if (ms <= limit) return;
+      stats.fuzz_slow_keystrokes += 1;
+      problems.push(`#${keystrokeCase[i]}: a keystroke took ${Math.round(ms)} ms (the median one ${stats.fuzz_median_keystroke_ms} ms)`);
+    });
     setLogSink(restoreSink);
     jest.restoreAllMocks();
     process.off('unhandledRejection', onRejection);
-    if (process.env.RELIABILITY_OUT) fs.writeFileSync(process.env.RELIABILITY_OUT, JSON.stringify({ ...stats, problems: problems.slice(0, 50) }));
+    if (process.env.RELIABILITY_OUT) fs.writeFileSync(process.env.RELIABILITY_OUT, JSON.stringify({ ...stats, keystroke_ms: keystrokeMs, problems: problems.slice(0, 50) }));
   }
   expect(problems).toEqual([]);
   expect(stats).toMatchObject({ fuzz_screen_crashes: 0, fuzz_prototype_changes: 0, fuzz_slow_keystrokes: 0, fuzz_thrown_handlers: 0 });

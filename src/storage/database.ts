@@ -1,6 +1,7 @@
 import { log } from '../core/log';
 import { platform } from '../platform';
 import type { Database } from '../platform/sqlite/types';
+import { upgradeSchema } from './schema';
 import { createSerialQueue } from './serialQueue';
 
 export const DATABASE_NAME = 'Ledrune.db';
@@ -20,6 +21,9 @@ const CREATE_TABLE =
   'created_date_utc datetime DEFAULT current_timestamp, ' +
   'title_txt VARCHAR(500))';
 const INSERT_ROW = 'INSERT INTO SubmittedData (record_id, app_id, title_txt) VALUES (?, ?, ?)';
+// An entry sent from the outbox may have been recorded already by an earlier
+// attempt whose reply was lost; the service answers it with the same record_id.
+const INSERT_ROW_ONCE = 'INSERT OR IGNORE INTO SubmittedData (record_id, app_id, title_txt) VALUES (?, ?, ?)';
 const SELECT_ROWS = 'SELECT * FROM SubmittedData WHERE app_id = ? ORDER BY created_date_utc DESC';
 
 let opening: Promise<Database> | undefined;
@@ -49,7 +53,7 @@ const transactions = createSerialQueue();
  * before it has ended: SQLite has one transaction per connection, so a second
  * BEGIN while one is open fails, and its ROLLBACK would undo the other's rows.
  */
-function inTransaction<T>(work: (db: Database) => Promise<T>): Promise<T> {
+export function inTransaction<T>(work: (db: Database) => Promise<T>): Promise<T> {
   return transactions(async () => {
     const db = await getDatabase();
     let result: T | undefined;
@@ -60,10 +64,17 @@ function inTransaction<T>(work: (db: Database) => Promise<T>): Promise<T> {
   });
 }
 
-/** Creates the table if missing. Not awaited by start-up; a failure is only logged. */
+/**
+ * Creates the table if missing and brings the layout up to date (see
+ * schema.ts). Not awaited by start-up: every statement issued after it waits
+ * for it in the transaction queue. A failure is only logged.
+ */
 export function setUpDataBase(): Promise<void> {
-  return inTransaction((db) => db.exec(CREATE_TABLE)).catch((e) => {
-    log.error('Creating the SubmittedData table failed', e);
+  return inTransaction(async (db) => {
+    await db.exec(CREATE_TABLE);
+    await upgradeSchema(db);
+  }).catch((e) => {
+    log.error('Setting up the database failed', e);
   });
 }
 
@@ -76,6 +87,11 @@ export async function insertSubmittedData(recordId: string, appId: string): Prom
     log.error('Recording the submitted entry failed', e);
     return false;
   }
+}
+
+/** Writes the row of an accepted entry inside a transaction already open (the outbox hands an entry over). */
+export async function insertSubmittedDataIn(db: Database, recordId: string, appId: string): Promise<void> {
+  await db.run(INSERT_ROW_ONCE, [recordId, appId, 'Entry']);
 }
 
 /** The entries of one form, newest first; empty when the select fails. */

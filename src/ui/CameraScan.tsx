@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { platform } from '../platform';
@@ -9,6 +9,13 @@ import { ScanFrame } from './ScanFrame';
 import { colors } from '../theme/theme';
 
 export const CAMERA_REFUSED = 'No access to camera. Please allow camera permission from settings.';
+export const OPEN_SETTINGS = 'Open Settings';
+
+function openSettings() {
+  platform()
+    .urlOpener.openSettings()
+    .catch((e) => log.warn('The settings could not be opened', e));
+}
 
 /**
  * Asks for the camera once, when the screen is first drawn: undefined while
@@ -47,6 +54,11 @@ export function CameraScan({ granted, codes, onCodeScanned }: CameraScanProps) {
     return (
       <View style={styles.refused}>
         <Text style={styles.refusedText}>{CAMERA_REFUSED}</Text>
+        {platform().urlOpener.canOpenSettings ? (
+          <Pressable accessibilityRole="button" style={styles.settings} onPress={openSettings}>
+            <Text style={styles.settingsText}>{OPEN_SETTINGS}</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -62,5 +74,7 @@ export function CameraScan({ granted, codes, onCodeScanned }: CameraScanProps) {
 const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
   refusedText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
+  settings: { marginTop: 16, minHeight: 48, minWidth: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  settingsText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
   preview: { flex: 1 },
 });

@@ -23,16 +23,19 @@ export function DataSetDropdownRow({ field, member }: FieldRowProps) {
   const form = useFormHome();
   const memory = useEntryMemory();
   const levelValues = useMemo<LevelValues>(() => ({ get: (path) => form.get(path), change: (path, value) => form.change(path, value) }), [form]);
-  const inRepeatEntry = member?.kind === 'RepeatGroup';
-  const repeatEntry = inRepeatEntry
-    ? {
-        itemDetails: { index: member.containerIndex },
-        groupIndex: member.memberIndex,
-        multiOptionPosition: member.entryIndex,
-        sendSelectedArrayToParent: memory.sendSelectedArrayToParent,
-        storedLists: memory.entryLists(member.containerIndex, member.memberIndex, member.entryIndex),
-      }
-    : {};
+  // The entry is known by its stable id, so its memory follows it when an earlier entry is deleted.
+  const entryId = member?.kind === 'RepeatGroup' ? form.entryId(member.entry) : undefined;
+  const repeatEntry =
+    member && entryId !== undefined
+      ? {
+          itemDetails: { index: member.containerIndex },
+          groupIndex: member.memberIndex,
+          multiOptionPosition: member.entryIndex,
+          sendSelectedArrayToParent: (selected: unknown, loaded: unknown, rowIndex: number, groupIndex: number) =>
+            memory.remember({ rowIndex, groupIndex, entryId }, { selectedValueArray: selected, dropdownValueArray: loaded }),
+          storedLists: memory.entryLists({ rowIndex: member.containerIndex, groupIndex: member.memberIndex, entryId }),
+        }
+      : {};
   return (
     <DataSetDropdownComponent
       options={field.options}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { starIcon } from '../ui/rating';
-import { RatingComponent } from './RatingComponent';
+import { RatingComponent, ratingValue } from './RatingComponent';
 
 const icons = () => screen.getAllByTestId(/^icon\./).map((i) => i.props.testID.replace('icon.', ''));
 
@@ -40,5 +40,35 @@ describe('RatingComponent', () => {
     fireEvent.press(screen.getByTestId('rating.half.4', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('rating.half.1', { includeHiddenElements: true }));
     expect(icons()).toEqual(['star', 'star-outline', 'star-outline', 'star-outline', 'star-outline']);
+  });
+});
+
+describe('RatingComponent with a change operation', () => {
+  it('writes the tapped value and shows the value it is given, not one of its own', () => {
+    const onChangeText = jest.fn();
+    const { rerender } = render(<RatingComponent item={{ key: 'Rating' }} value={2} onChangeText={onChangeText} />);
+    expect(icons()).toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);
+    fireEvent.press(screen.getByTestId('rating.half.4.5', { includeHiddenElements: true }));
+    expect(onChangeText).toHaveBeenCalledWith(4.5);
+    // Until the form holds the new value, the stars show the held one.
+    expect(icons()).toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);
+    rerender(<RatingComponent item={{ key: 'Rating' }} value={4.5} onChangeText={onChangeText} />);
+    expect(icons()).toEqual(['star', 'star', 'star', 'star', 'star-half-full']);
+  });
+});
+
+describe('ratingValue', () => {
+  it.each([
+    [undefined, 0],
+    [3.5, 3.5],
+    [5, 5],
+    [0, 0],
+    [2.4, 2.5],
+    [6, 0],
+    [-1, 0],
+    ['4', 0],
+    [Number.NaN, 0],
+  ])('%p shows as %p', (value, shown) => {
+    expect(ratingValue(value)).toBe(shown);
   });
 });

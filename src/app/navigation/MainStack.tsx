@@ -21,6 +21,8 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // Pushed screens draw their own header bar; `title` is its title, for the browser's tab.
 const titled = (title: string) => ({ headerShown: false, title });
+// Drawing screens keep every stroke: no back swipe over the surface (the back arrow still closes them).
+const drawing = (title: string) => ({ ...titled(title), gestureEnabled: false, fullScreenGestureEnabled: false });
 
 /** `NavScreen1`: the main stack, with the home screen at its bottom. */
 export function MainStack() {
@@ -49,8 +51,8 @@ export function MainStack() {
       <Stack.Screen name="DynamicForm" component={DynamicForm} options={({ route }) => titled(route.params.appName)} />
       <Stack.Screen name="BarcodeScanner" component={BarcodeScanner} options={titled('Scanner')} />
       <Stack.Screen name="ManualForm" component={ManualForm} options={titled('Form Manual')} />
-      <Stack.Screen name="SignatureScreen" component={SignatureScreen} options={titled('Signature')} />
-      <Stack.Screen name="SketchScreen" component={SketchScreen} options={titled('Sketch')} />
+      <Stack.Screen name="SignatureScreen" component={SignatureScreen} options={drawing('Signature')} />
+      <Stack.Screen name="SketchScreen" component={SketchScreen} options={drawing('Sketch')} />
       <Stack.Screen name="VerificationScreen" component={VerificationScreen} options={titled('Ledrune')} />
       <Stack.Screen name="SubmittedDataScreen" component={SubmittedDataScreen} options={({ route }) => titled(route.params.appName)} />
       <Stack.Screen name="PdfShowScreen" component={PdfShowScreen} options={({ route }) => titled(formatEntryTime(route.params.itemObj?.created_date_utc))} />

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 
 import { DrawerPanel } from './DrawerPanel';
+import { drawerSwipeEnabled } from './drawingGestures';
 import { MainStack } from './MainStack';
 import type { DrawerParamList } from '../../navigation/types';
 
@@ -16,7 +17,7 @@ export function RootNavigator() {
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: { width: Math.max(width - 70, 0) } }}
     >
-      <Drawer.Screen name="NavScreen1" component={MainStack} />
+      <Drawer.Screen name="NavScreen1" component={MainStack} options={({ route }) => ({ swipeEnabled: drawerSwipeEnabled(route) })} />
     </Drawer.Navigator>
   );
 }

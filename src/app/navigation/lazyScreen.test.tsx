@@ -37,4 +37,23 @@ describe('a screen loaded on first use', () => {
     expect(await screen.findByText('Entries')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws the screen at its first drawing when its script was fetched ahead, and fetches it once', async () => {
+    const load = jest.fn(async () => Page);
+    const Lazy = lazyScreen<Props>(load);
+    await Lazy.preload();
+    render(<Lazy navigation={{ goBack: jest.fn() }} title="Form" />);
+    expect(screen.getByText('Form')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed fetch ahead to the opening, which tries again', async () => {
+    const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    const Lazy = lazyScreen<Props>(load);
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    render(<Lazy navigation={{ goBack: jest.fn() }} title="Form" />);
+    expect(await screen.findByText('Form')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(getDialogState().message).toBeUndefined();
+  });
 });

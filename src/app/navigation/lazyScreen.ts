@@ -13,19 +13,27 @@ interface ScreenProps {
   navigation: { goBack(): void };
 }
 
-export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentType<P>>): (props: P) => JSX.Element {
+export interface LazyScreen<P> {
+  (props: P): JSX.Element;
+  /** Fetches the screen's script ahead of its first opening; a failure is left to that opening. */
+  preload(): Promise<void>;
+}
+
+export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    pending ??= load().then((component) => (loaded = component));
+    return pending;
+  };
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     const { navigation } = props;
     useEffect(() => {
       if (Screen) return undefined;
       let alive = true;
-      pending ??= load();
-      pending.then(
+      start().then(
         (component) => {
-          loaded = component;
           if (alive) setScreen(() => component);
         },
         () => {
@@ -41,5 +49,12 @@ export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentT
     }, [Screen, navigation]);
     return Screen ? createElement(Screen, props) : createElement(View, { style: { flex: 1 } });
   }
+  LazyScreen.preload = () =>
+    start().then(
+      () => undefined,
+      () => {
+        pending = undefined;
+      },
+    );
   return LazyScreen;
 }

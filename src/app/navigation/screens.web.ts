@@ -5,10 +5,14 @@
 // The form and the screens it opens share one script (formScreens.ts).
 // (The bundler looks for `screens.web.ts` before `screens.tsx`, and for
 // `screens.ts` before `screens.web.tsx`: both files are .ts.)
+import { registerScreenPrefetch } from '../../navigation/screenPrefetch';
 import { lazyScreen } from './lazyScreen';
 import type * as Eager from './screens';
 
-export const DynamicForm: typeof Eager.DynamicForm = lazyScreen(async () => (await import('./formScreens')).DynamicForm);
+const formScreen = lazyScreen(async () => (await import('./formScreens')).DynamicForm);
+// The home list fetches the form's script while it is idle, so that a tap on a form waits only for its definition.
+registerScreenPrefetch('DynamicForm', formScreen.preload);
+export const DynamicForm: typeof Eager.DynamicForm = formScreen;
 export const ScannerScreen: typeof Eager.ScannerScreen = lazyScreen(async () => (await import('../../home/ScannerScreen')).ScannerScreen);
 export const VerificationScreen: typeof Eager.VerificationScreen = lazyScreen(
   async () => (await import('../../home/VerificationScreen')).VerificationScreen,

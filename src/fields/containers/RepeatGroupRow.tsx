@@ -20,6 +20,7 @@ import {
   selectionAfterDelete,
   shownEntryIndex,
 } from './containerText';
+import { pushEntryIfUnchanged, removeEntryById } from './entryActions';
 import { EntryMemoryProvider, useEntryMemory } from '../../form/containers/entryMemory';
 import { useListLength } from './useContainer';
 import { colors } from '../../theme/theme';
@@ -61,18 +62,19 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
       showMessage(limitMessage(field.countValue));
       return;
     }
+    if (!pushEntryIfUnchanged(form, path, count)) return;
     setSelected(undefined);
-    form.listPush(path, {});
     setIsOpen(true);
   };
 
+  // The entry the delete icon is drawn for, by its id: a second tap finds it gone and does nothing.
+  const selectedId = selected === undefined ? undefined : ids[selected];
   const remove = () => {
-    if (selected === undefined) return;
-    form.listRemove(path, selected);
-    const next = selectionAfterDelete(selected);
+    const removed = removeEntryById(form, path, selectedId);
+    if (removed === undefined) return;
+    const next = selectionAfterDelete(removed);
     setSelected(next.selected);
     setIsOpen(next.isOpen);
-    memory.removeMultiGroupArray(index, selected);
   };
 
   const buttonText = addButtonText(field);

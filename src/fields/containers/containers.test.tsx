@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useReducer } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { resetSessionGlobals } from '../../core/SessionGlobals';
@@ -6,9 +7,11 @@ import { resetDialogs } from '../../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { kvSet } from '../../storage/keyValueStore';
 import { DATA_SET_DROPDOWN } from '../fieldTypes';
+import { getFormHome } from '../../form/FormHome';
 import type { FieldRowProps } from '../../form/fields/rowProps';
 import { definitionReply, openForm } from '../../../jest/formTesting';
-import { useEntryLists, useEntryMemory } from '../../form/containers/entryMemory';
+import { useEntryMemory } from '../../form/containers/entryMemory';
+import { useFormHome } from '../../form/useField';
 
 const ROLE_OPTIONS = [
   { key: 'op', text: 'Operator', value: 'OP' },
@@ -137,7 +140,12 @@ describe('Group', () => {
     press('Reporter: Enter reporter');
     fireEvent(screen.getByLabelText('Reporter name'), 'blur');
     expect(screen.getByText('Field is Required')).toBeTruthy();
-    expect(store.getState().form.errors).toEqual({ 'reporter[0].reporter_name': 'Field is Required', reporter: 'Field is Required' });
+    const form = getFormHome(store);
+    expect([form.errorAt('reporter[0].reporter_name'), form.errorAt('reporter'), Object.keys(store.getState().form.errors).length]).toEqual([
+      'Field is Required',
+      'Field is Required',
+      2,
+    ]);
     back();
     expect(store.getState().form.errors).toEqual({ reporter: 'Field is Required' });
     expect(screen.queryByText('Field is Required')).toBeNull();
@@ -263,6 +271,35 @@ describe('RepeatGroup', () => {
     expect(entryNames(store)).toEqual(['one', undefined]);
   });
 
+  /** Two taps on the same drawing of a button, before the screen is drawn again. */
+  const doubleTap = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+  };
+
+  it.each([
+    ['1. Entry', [undefined, 'three']],
+    ['2. Entry', ['one', 'three']],
+    ['3. Entry', ['one', undefined]],
+  ])('a double tap on the delete icon of %s deletes that entry only', async (row, left) => {
+    const { store } = await threeEntries();
+    press(row);
+    doubleTap('Delete entry');
+    expect(entryNames(store)).toEqual(left);
+    expect(screen.getAllByRole('button', { name: /^\d\. Entry$/ })).toHaveLength(2);
+  });
+
+  it('a double tap on the add button adds one entry', async () => {
+    const { store } = await open([repeat()]);
+    doubleTap('Items: Add Entry');
+    expect(store.getState().form.values.items).toEqual([{}]);
+    back();
+    expect(screen.getAllByRole('button', { name: /^\d\. Entry$/ })).toHaveLength(1);
+  });
+
   it('the inline radio of an entry shows that entry’s own choice', async () => {
     await open([repeat()]);
     addItem('one');
@@ -380,15 +417,19 @@ describe('per-entry memory of data-set members', () => {
   // its entry and stores a choice when pressed.
   function MemoryProbe({ field, member }: FieldRowProps) {
     const memory = useEntryMemory();
-    const stored = useEntryLists(member!.containerIndex, member!.memberIndex, member!.entryIndex);
+    const form = useFormHome();
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const slot = { rowIndex: member!.containerIndex, groupIndex: member!.memberIndex, entryId: form.entryId(member!.entry)! };
+    const stored = memory.entryLists(slot);
     const name = String(field.field_name);
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Choose ${name}`}
-        onPress={() =>
-          memory.sendSelectedArrayToParent([`${name} of entry ${member!.entryIndex + 1}`], [[]], member!.containerIndex, member!.memberIndex, member!.entryIndex)
-        }
+        onPress={() => {
+          memory.remember(slot, { selectedValueArray: [`${name} of entry ${member!.entryIndex + 1}`], dropdownValueArray: [[]] });
+          redraw();
+        }}
       >
         <Text>{`${name}: ${String((stored?.selectedValueArray as string[] | undefined)?.[0] ?? 'nothing')}`}</Text>
       </Pressable>

@@ -94,7 +94,7 @@ export function TimestampWrapper({ field, path, appId, navigation, member }: Fie
 
 type DisplayWidget = ComponentType<{ item: WidgetItem; appId?: string }>;
 
-/** Hyperlink, Phone and Rating: display only, no change operation and no error line; no `appId` inside an entry. */
+/** Hyperlink and Phone: display only, no change operation and no error line; no `appId` inside an entry. */
 function displayRow(Widget: DisplayWidget) {
   return function DisplayRow({ field, appId, member }: FieldRowProps) {
     return (
@@ -107,7 +107,24 @@ function displayRow(Widget: DisplayWidget) {
 
 export const HyperlinkRow = displayRow(HyperlinkComponent);
 export const PhoneRow = displayRow(PhoneDialerComponent);
-export const RatingRow = displayRow(RatingComponent);
+const ShownOnlyRating = displayRow(RatingComponent);
+
+function BoundRating({ field, path, appId, member }: FieldRowProps) {
+  const binding = useField(path);
+  return (
+    <View>
+      <View style={styles.display}>
+        <RatingComponent item={field} appId={member ? undefined : appId} onChangeText={binding.onChange} {...passThrough(binding)} />
+      </View>
+      <StandardErrorLine binding={binding} />
+    </View>
+  );
+}
+
+/** A rating is recorded under its `field_name`; one without a name is shown only and holds nothing. */
+export function RatingRow(props: FieldRowProps) {
+  return props.path.segments.length === 0 ? <ShownOnlyRating {...props} /> : <BoundRating {...props} />;
+}
 
 const styles = StyleSheet.create({
   display: { marginTop: 20, marginLeft: FIELD_INDENT },

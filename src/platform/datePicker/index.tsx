@@ -1,7 +1,7 @@
 // Browsers have no date dialog to call, so the web build shows a small modal
 // holding the browser's own date/time input (with its calendar and clock
 // pop-ups) and confirms the entered instant with "OK".
-import { createElement, useRef, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INPUT_TYPE, fromInputValue, toInputValue } from './inputValue';
@@ -19,7 +19,7 @@ function OpenDialog({ mode, start, onConfirm, onCancel, Layer }: DateTimeDialogP
   const [text, setText] = useState(() => toInputValue(start, mode));
   const picked = fromInputValue(text, mode, start);
   // Set when Enter goes down in the field itself (not when the Enter that opened the dialog comes up there).
-  const isEnterDown = useRef(false);
+  const [isEnterDown, setIsEnterDown] = useState(false);
 
   return (
     <Layer visible onRequestClose={onCancel}>
@@ -36,11 +36,11 @@ function OpenDialog({ mode, start, onConfirm, onCancel, Layer }: DateTimeDialogP
             // release: closing on its press would hand the focus back to the field's button in time for the
             // browser to take the same Enter as a press on it, which opens the dialog again.
             onKeyDown: (e: { key: string }) => {
-              if (e.key === 'Enter') isEnterDown.current = true;
+              if (e.key === 'Enter') setIsEnterDown(true);
             },
             onKeyUp: (e: { key: string }) => {
-              if (e.key !== 'Enter' || !isEnterDown.current) return;
-              isEnterDown.current = false;
+              if (e.key !== 'Enter' || !isEnterDown) return;
+              setIsEnterDown(false);
               if (picked) onConfirm(picked);
             },
           })}

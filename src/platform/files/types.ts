@@ -7,11 +7,12 @@ export interface FileStore {
   readonly cacheDir: string;
   readonly externalCacheDir: string;
   exists(path: string): Promise<boolean>;
-  /** Moves a file, replacing the target if it exists. */
+  /** Moves a file, replacing the target if it exists; makes the target's folders when missing. */
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   /** Names of the entries of a directory; rejects when it does not exist. */
   list(dir: string): Promise<string[]>;
+  /** Writes a file, replacing it if it exists; makes its folders when missing. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   /** An address that viewers (image, PDF) can load the file from. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakePlatform } from '../fake';
-import { HtmlLabel, isOpenableLink } from './index';
+import { HtmlEngineScope, HtmlLabel, isOpenableLink, needsHtmlRenderer } from './index';
 
 describe('HtmlLabel', () => {
   it('draws the caption text and the red required mark, and never the content of a script', () => {
@@ -37,5 +37,38 @@ describe('HtmlLabel', () => {
     fireEvent.press(screen.getByText('bad'));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.com/help');
+  });
+});
+
+describe('HtmlLabel, plain and shared', () => {
+  it('draws a plain caption and its required mark as text', () => {
+    render(<HtmlLabel html={'Weight &amp; size<span style="color:red">*</span>'} />);
+    expect(screen.getByText('Weight & size')).toBeTruthy();
+    expect(screen.getByText('*')).toHaveStyle({ color: 'red' });
+  });
+
+  it('draws markup outside a scope with the renderer’s own styles for its tags', () => {
+    render(<HtmlLabel html="<b>bold</b> and <i>italic</i>" />);
+    expect(screen.getByText('bold')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('italic')).toHaveStyle({ fontStyle: 'italic' });
+  });
+
+  it('draws captions with markup through one engine inside a scope, with each caption’s own text style', () => {
+    render(
+      <HtmlEngineScope>
+        <HtmlLabel html="<b>first</b> caption" style={{ color: 'green', fontSize: 17 }} />
+        <HtmlLabel html="<i>second</i>" />
+      </HtmlEngineScope>,
+    );
+    expect(screen.getByText('first')).toHaveStyle({ color: 'green', fontSize: 17, fontWeight: 'bold' });
+    expect(screen.getByText('second')).toHaveStyle({ fontStyle: 'italic' });
+  });
+
+  it.each([
+    [['Name', 'Age<span style="color:red">*</span>'], false],
+    [['Name', 'See <a href="https://x.test">the manual</a>'], true],
+    [[], false],
+  ])('needs the renderer for %p: %p', (htmls, expected) => {
+    expect(needsHtmlRenderer(htmls)).toBe(expected);
   });
 });

@@ -1,50 +1,82 @@
-// One adapter for every platform: the renderer parses the HTML itself and draws
-// native text and views, so markup from the form service never reaches a
-// browser DOM and its scripts and event handlers never run on web.
-import { memo, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
+// One adapter for every platform. Plain captions (the text, maybe the required
+// mark) are drawn as text; captions with markup go to the HTML renderer, which
+// parses the HTML itself and draws native text and views, so markup from the
+// form service never reaches a browser DOM and its scripts and event handlers
+// never run on web.
+import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
-import { platform } from '../index';
-import { boundHtml } from './boundHtml';
+import { loadRichHtml, richHtmlModule } from './loadRichHtml';
+import { captionTextOnly, plainCaption } from './plainCaption';
 import type { HtmlLabelProps } from './types';
 
 export type * from './types';
+export { isOpenableLink } from './links';
+export { plainCaption } from './plainCaption';
 
-/** Links in captions open only as web, mail or telephone addresses. */
-export function isOpenableLink(href: string | undefined): href is string {
-  return typeof href === 'string' && /^(https?:|mailto:|tel:)/i.test(href.trim());
+/** Set inside an `HtmlEngineScope` that holds the shared engine. */
+const SharedEngine = createContext(false);
+
+/** True when some caption of the list needs the HTML renderer. */
+export function needsHtmlRenderer(htmls: Iterable<string>): boolean {
+  for (const html of htmls) if (plainCaption(html) === undefined) return true;
+  return false;
 }
 
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      if (isOpenableLink(href)) platform().urlOpener.open(href.trim()).catch(() => undefined);
-    },
-  },
-  img: { enableExperimentalPercentWidth: true },
-};
+/**
+ * Loads the HTML renderer when a caption needs it, so that a screen drawn
+ * after this has it from its first frame. Never fails: captions whose
+ * renderer could not be fetched show their text.
+ */
+export async function prepareHtmlRenderer(htmls: Iterable<string>): Promise<void> {
+  if (!needsHtmlRenderer(htmls)) return;
+  await loadRichHtml().catch(() => undefined);
+}
 
-// Captions are laid out as plain rows: no extra paragraph margins around them.
-const tagsStyles: Record<string, MixedStyleDeclaration> = {
-  p: { marginTop: 0, marginBottom: 0 },
-  body: { margin: 0 },
-};
+/**
+ * Gives the captions inside it one HTML engine, when the renderer is loaded as
+ * the scope is first drawn (see `prepareHtmlRenderer`); its shape never changes
+ * afterwards, so the rows inside are never drawn afresh.
+ */
+export function HtmlEngineScope({ children }: { children: ReactNode }) {
+  const [rich] = useState(richHtmlModule);
+  if (!rich) return children;
+  return (
+    <rich.SharedHtmlEngine>
+      <SharedEngine.Provider value>{children}</SharedEngine.Provider>
+    </rich.SharedHtmlEngine>
+  );
+}
+
+const MARK_STYLE = { color: 'red' } as const;
 
 export const HtmlLabel = memo(function HtmlLabel({ html, style }: HtmlLabelProps) {
-  const { width } = useWindowDimensions();
-  const baseStyle = useMemo(() => (StyleSheet.flatten(style) ?? {}) as MixedStyleDeclaration & TextStyle, [style]);
-  // Bounded in depth and size: the renderer walks the tree recursively.
-  const source = useMemo(() => ({ html: boundHtml(html) }), [html]);
-  return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-      // Pictures in captions never grow wider than the window.
-      computeEmbeddedMaxWidth={() => width}
-    />
-  );
+  const plain = useMemo(() => plainCaption(html), [html]);
+  if (plain) {
+    return (
+      <Text style={style}>
+        <Text>{plain.text}</Text>
+        {plain.required ? <Text style={MARK_STYLE}>*</Text> : null}
+      </Text>
+    );
+  }
+  return <MarkupLabel html={html} style={style} />;
 });
+
+function MarkupLabel({ html, style }: HtmlLabelProps) {
+  const shared = useContext(SharedEngine);
+  const [rich, setRich] = useState(richHtmlModule);
+  useEffect(() => {
+    if (rich) return undefined;
+    let alive = true;
+    loadRichHtml().then(
+      (module) => alive && setRich(module),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [rich]);
+  if (!rich) return <Text style={style}>{captionTextOnly(html)}</Text>;
+  return shared ? <rich.SharedRichHtml html={html} style={style} /> : <rich.RichHtml html={html} style={style} />;
+}

@@ -1,6 +1,6 @@
 import * as Picker from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage } from './types';
+import { CameraAccessRefused, type ImagePicker, type PickedImage } from './types';
 
 export type * from './types';
 
@@ -12,16 +12,20 @@ function firstPicture(result: Picker.ImagePickerResult): PickedImage | null {
   return { uri, width, height };
 }
 
-// The pickers ask for their access themselves; a refusal reads as "no picture".
 export const imagePicker: ImagePicker = {
   async takePhoto() {
     const access = await Picker.requestCameraPermissionsAsync();
-    if (!access.granted) return null;
+    if (!access.granted) throw new CameraAccessRefused();
     return firstPicture(await Picker.launchCameraAsync(OPTIONS));
   },
+  // Both phones' system photo pickers hand over the chosen picture without any
+  // photo-library access, so none is asked for.
   async pickFromLibrary() {
-    const access = await Picker.requestMediaLibraryPermissionsAsync();
-    if (!access.granted) return null;
     return firstPicture(await Picker.launchImageLibraryAsync(OPTIONS));
+  },
+  async pendingPicture() {
+    const pending = await Picker.getPendingResultAsync();
+    if (!pending || !('assets' in pending)) return null;
+    return firstPicture(pending);
   },
 };

@@ -33,4 +33,8 @@ export const imagePicker: ImagePicker = {
   async pickFromLibrary() {
     return keep(await Picker.launchImageLibraryAsync(OPTIONS));
   },
+  // A page that is closed loses its file chooser with it: nothing can wait.
+  async pendingPicture() {
+    return null;
+  },
 };

@@ -10,4 +10,13 @@ export const reachability: Reachability = {
     const state = await NetInfo.fetch();
     return state.isConnected === true;
   },
+  onReconnect(listener) {
+    // NetInfo reports every change; only a change from offline to online is a reconnect.
+    let wasConnected: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const connected = state.isConnected === true;
+      if (connected && wasConnected === false) listener();
+      wasConnected = connected;
+    });
+  },
 };

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
 import { colors, sizes } from '../../theme/theme';
@@ -6,22 +6,35 @@ import { colors, sizes } from '../../theme/theme';
 interface Props {
   visible: boolean;
   text: string;
+  /**
+   * Given while the wait may be given up: the overlay shows "Cancel", and the
+   * system back action (Escape in the browser) does the same.
+   */
+  onCancel?: () => void;
 }
+
+export const CANCEL_TEXT = 'Cancel';
 
 const ignoreBack = () => undefined;
 
 /**
- * Covers the screen while work runs. It takes every touch and the system back
- * action does nothing, so nothing underneath can be used. An alert raised
- * while it is up ("Success!") is drawn above it by the same host.
+ * Covers the screen while work runs. It takes every touch and, unless the
+ * wait can be given up (`onCancel`), the system back action does nothing, so
+ * nothing underneath can be used. An alert raised while it is up ("Success!")
+ * is drawn above it by the same host.
  */
-export function LoadingOverlay({ visible, text }: Props) {
+export function LoadingOverlay({ visible, text, onCancel }: Props) {
   return (
-    <DialogLayer kind="loading" visible={visible} onRequestClose={ignoreBack}>
+    <DialogLayer kind="loading" visible={visible} onRequestClose={onCancel ?? ignoreBack}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="progressbar" aria-label={text}>
           <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={text} />
           <Text style={styles.text}>{text}</Text>
+          {onCancel ? (
+            <Pressable accessibilityRole="button" role="button" onPress={onCancel} style={styles.cancel}>
+              <Text style={styles.cancelText}>{CANCEL_TEXT}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </DialogLayer>
@@ -32,4 +45,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdropLight, justifyContent: 'center', alignItems: 'center' },
   box: { backgroundColor: colors.white, borderRadius: sizes.dialogRadius, padding: 24, alignItems: 'center', minWidth: 180 },
   text: { marginTop: 12, fontSize: sizes.dialogText, color: colors.textBody },
+  cancel: { marginTop: 16, minHeight: 48, minWidth: 96, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: colors.accent, fontSize: sizes.dialogText, fontWeight: '600' },
 });

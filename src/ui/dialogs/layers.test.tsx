@@ -137,6 +137,21 @@ describe('one host draws every layer in the order it was raised', () => {
     );
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
+  it('a loading overlay that can be given up shows "Cancel"; the button and the back action both give it up', () => {
+    const onCancel = jest.fn();
+    render(
+      <>
+        <LoadingOverlay visible text="Loading..." onCancel={onCancel} />
+        <DialogHost />
+      </>,
+    );
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onCancel).toHaveBeenCalledTimes(2);
   });
 
   it('without a host, a layer draws itself in place', () => {
