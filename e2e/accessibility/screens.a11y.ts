@@ -271,12 +271,37 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
   // A data-set level chosen makes the levels under it required: this one comes after the submission.
   await openForm(CATALOGUE);
   resume = () => openForm(CATALOGUE);
-  await pickOption('Region', 'North', () => back(page));
+  await pickOption('Region', 'North');
   resume = async () => undefined;
+  await state(
+    'leaving a changed form: the draft question',
+    async () => {
+      await back(page);
+      await expect(page.getByText('Keep what you entered as a draft of this form?')).toBeVisible();
+    },
+    async () => {
+      await page.getByRole('button', { name: 'Keep draft', exact: true }).click();
+      await expect(page.getByRole('button', { name: `Open ${CATALOGUE}` })).toBeVisible();
+    },
+  );
+  await state(
+    'opening a form with a draft: the offer',
+    async () => {
+      await page.getByRole('button', { name: `Open ${CATALOGUE}` }).click();
+      await expect(page.getByText('This form has a draft. Resume it or start fresh?')).toBeVisible();
+    },
+    async () => {
+      await page.getByRole('button', { name: 'Start fresh', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    },
+  );
 
   // A 320 px wide window (what 200 % zoom makes of a 640 px one, and narrower).
   await page.setViewportSize({ width: 320, height: 640 });
   await state('home, 320 px wide', async () => {
+    // From a fresh start: leaving a form may have asked about its draft.
+    await page.goto('/');
+    await acceptPolicyIfAsked(page);
     await expect(page.getByRole('button', { name: `Open ${CATALOGUE}` })).toBeVisible();
   });
   await state('form opened, 320 px wide', () => openForm(CATALOGUE), () => back(page));
