@@ -63,13 +63,7 @@ export function DialogHost() {
     <Modal transparent visible animationType="none" onRequestClose={onBack}>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {shown.map((s) => (
-          <View
-            key={`${s.kind}${s.id}`}
-            style={StyleSheet.absoluteFill}
-            pointerEvents={s.kind === 'message' ? 'box-none' : 'auto'}
-            // The topmost layer is modal to VoiceOver: the layers under it are left out (the browser's Modal is aria-modal).
-            accessibilityViewIsModal={s === top}
-          >
+          <View key={`${s.kind}${s.id}`} style={StyleSheet.absoluteFill} pointerEvents={s.kind === 'message' ? 'box-none' : 'auto'}>
             {s.kind === 'content' ? <LayerContent id={s.id} /> : null}
             {s.kind === 'alert' ? <AlertCard alert={s.alert} /> : null}
             {s.kind === 'message' ? <MessageBar text={s.text} /> : null}
