@@ -94,7 +94,7 @@ test('a form opens, refuses bad input, takes every field and is submitted with t
     await saved;
     await expect(page.getByText('Success!')).toBeVisible();
     await expect(page.getByText('Data has been successfully submitted!!')).toBeVisible();
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
     await expect(page.getByRole('button', { name: `Open ${FORM_NAME}` })).toBeVisible();
   });
 

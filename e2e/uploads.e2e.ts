@@ -29,7 +29,14 @@ async function openForm(page: Page, first = true): Promise<void> {
 async function pickPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   const sent = page.waitForRequest((r) => r.url().endsWith(`/api/${UPLOAD}`));
-  await page.getByText('Take Photo', { exact: true }).click();
+  const takePhoto = page.getByText('Take Photo', { exact: true });
+  // The camera row is far down the list, which draws the rows near the visible part only: scroll to it.
+  await page.mouse.move(640, 400);
+  await expect(async () => {
+    if ((await takePhoto.count()) === 0) await page.mouse.wheel(0, 800);
+    await expect(takePhoto).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await takePhoto.click();
   await (await chooser).setFiles({ name: 'part.jpg', mimeType: 'image/jpeg', buffer: photo! });
   await sent;
 }

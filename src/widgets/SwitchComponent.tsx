@@ -38,7 +38,14 @@ export function SwitchComponent({ requiredLabel, onChangeText, value }: SwitchCo
         <HtmlLabel html={requiredLabel ?? ''} />
       </View>
       {/* The switch is drawn small; a 48 px area around it takes the same tap. */}
-      <Pressable style={[targetStyle, styles.hitArea]} onPress={() => toggle(!isOn)} {...hitAreaProps}>
+      <Pressable
+        style={[targetStyle, styles.hitArea]}
+        // A press on the switch itself is the switch's own (in the browser it reaches this area too).
+        onPress={(event) => {
+          if (event.target === event.currentTarget) toggle(!isOn);
+        }}
+        {...hitAreaProps}
+      >
         <Switch
           value={isOn}
           onValueChange={toggle}
