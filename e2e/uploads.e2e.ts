@@ -25,18 +25,25 @@ async function openForm(page: Page, first = true): Promise<void> {
   photo ??= await makePicture(page, 640, 480, 'image/jpeg');
 }
 
-/** Picks the photo into the form's camera field; resolves once the upload request has been sent. */
-async function pickPhoto(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  const sent = page.waitForRequest((r) => r.url().endsWith(`/api/${UPLOAD}`));
+/**
+ * Scrolls the form to its camera row and returns the row's "Take Photo": the row is far down the list, which
+ * draws only the rows near the visible part.
+ */
+async function cameraRow(page: Page) {
   const takePhoto = page.getByText('Take Photo', { exact: true });
-  // The camera row is far down the list, which draws the rows near the visible part only: scroll to it.
   await page.mouse.move(640, 400);
   await expect(async () => {
     if ((await takePhoto.count()) === 0) await page.mouse.wheel(0, 800);
     await expect(takePhoto).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
-  await takePhoto.click();
+  return takePhoto;
+}
+
+/** Picks the photo into the form's camera field; resolves once the upload request has been sent. */
+async function pickPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  const sent = page.waitForRequest((r) => r.url().endsWith(`/api/${UPLOAD}`));
+  await (await cameraRow(page)).click();
   await (await chooser).setFiles({ name: 'part.jpg', mimeType: 'image/jpeg', buffer: photo! });
   await sent;
 }
@@ -69,12 +76,11 @@ test('a photo picked in a form that was left does not reach the entry of the for
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await openForm(page, false);
-  await expect(page.getByText('Take Photo', { exact: true })).toBeVisible();
-  // The upload of the form that was left is answered while this one is open.
-  expect((await (await lateReply).json()).status).toBe('success');
   await fillRequired(page, 'second opening');
   await page.getByTestId('rating.half.3.5').click();
-  await expect(page.getByText('Take Photo', { exact: true })).toBeVisible();
+  // The upload of the form that was left is answered while this one is open, and its picture does not show here.
+  expect((await (await lateReply).json()).status).toBe('success');
+  await expect(await cameraRow(page)).toBeVisible();
   await submitAndDone(page);
 
   const [sent] = await secDataOfSubmissions(request);
