@@ -3,6 +3,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { viewerPageScript } = require('./scripts/viewerPageScript.js');
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads wa-sqlite.wasm; the QR decoder ships a wasm too.
 config.resolver.assetExts.push('wasm');
@@ -25,10 +27,16 @@ const GENERATED_DIR = path.join(__dirname, 'node_modules', '.cache', 'ledrune-me
 
 // Written when the configuration is read, before Metro looks at the files:
 // a file that appears during bundling is unknown to it.
+// The report page's own script is made the same way from its typed sources
+// (scripts/viewerPageScript.js); a change to them needs Metro started again.
 const TEXT_MODULE_FILES = {};
-for (const [moduleName, file] of Object.entries(PDFJS_TEXT_MODULES)) {
+const moduleTexts = {
+  ...Object.fromEntries(Object.entries(PDFJS_TEXT_MODULES).map(([name, file]) => [name, fs.readFileSync(require.resolve(file), 'utf8')])),
+  'pdfjs-text/viewer-page': viewerPageScript(),
+};
+for (const [moduleName, text] of Object.entries(moduleTexts)) {
   const target = path.join(GENERATED_DIR, `${moduleName.replace(/\//g, '-')}.js`);
-  const code = `module.exports = { __esModule: true, default: ${JSON.stringify(fs.readFileSync(require.resolve(file), 'utf8'))} };\n`;
+  const code = `module.exports = { __esModule: true, default: ${JSON.stringify(text)} };\n`;
   if (!fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== code) {
     fs.mkdirSync(GENERATED_DIR, { recursive: true });
     fs.writeFileSync(target, code);
@@ -36,15 +44,27 @@ for (const [moduleName, file] of Object.entries(PDFJS_TEXT_MODULES)) {
   TEXT_MODULE_FILES[moduleName] = target;
 }
 
+// Browser tests raise messages and alerts at moments no sample form can time.
+// A build made for them (LEDRUNE_BROWSER_TESTS=1, set by scripts/e2e.mjs) gets
+// src/app/testHooks.browserTests.ts in place of the empty src/app/testHooks.ts,
+// so no other build carries a hook.
+const TEST_HOOKS = path.join(__dirname, 'src', 'app', 'testHooks.ts');
+const BROWSER_TEST_HOOKS = path.join(__dirname, 'src', 'app', 'testHooks.browserTests.ts');
+const isBrowserTestBuild = process.env.LEDRUNE_BROWSER_TESTS === '1';
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
-  if (Object.hasOwn(PDFJS_TEXT_MODULES, moduleName)) {
+  if (Object.hasOwn(TEXT_MODULE_FILES, moduleName)) {
     // The browser build draws reports with pdf.js itself and never asks for these.
     if (platform === 'web') return { type: 'empty' };
     return { type: 'sourceFile', filePath: TEXT_MODULE_FILES[moduleName] };
   }
-  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (isBrowserTestBuild && resolved.type === 'sourceFile' && resolved.filePath === TEST_HOOKS) {
+    return { ...resolved, filePath: BROWSER_TEST_HOOKS };
+  }
+  return resolved;
 };
 
 module.exports = config;

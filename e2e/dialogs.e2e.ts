@@ -10,7 +10,6 @@ test.beforeEach(async ({ request, context }) => {
   await resetSandbox(request);
   await context.addInitScript((id) => {
     if (!localStorage.getItem('appList')) localStorage.setItem('appList', id);
-    (window as unknown as { __ledruneE2E: boolean }).__ledruneE2E = true;
   }, FORM_ID);
 });
 

@@ -10,6 +10,9 @@ import { MAX_CANVAS_PIXELS } from '../src/platform/pdfView/pageLayout';
 import { reportViewerHtml } from '../src/platform/pdfView/webViewPage';
 import { longReport } from './support/longReport';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS maker the phone bundle uses too
+const { viewerPageScript } = require('../scripts/viewerPageScript.js') as { viewerPageScript: () => string };
+
 const PDFJS_DIR = path.join(__dirname, '..', 'node_modules', 'pdfjs-dist', 'legacy', 'build');
 
 test('a 60-page report in the phone page draws the pages in view only, each canvas within the cap', async ({ page }) => {
@@ -22,11 +25,13 @@ test('a 60-page report in the phone page draws the pages in view only, each canv
   });
   // A dense phone screen.
   await page.setViewportSize({ width: 400, height: 800 });
-  const html = reportViewerHtml(
-    fs.readFileSync(path.join(PDFJS_DIR, 'pdf.min.mjs'), 'utf8'),
-    fs.readFileSync(path.join(PDFJS_DIR, 'pdf.worker.min.mjs'), 'utf8'),
-    longReport(60).toString('base64'),
-  );
+  const html = reportViewerHtml({
+    pdfjs: fs.readFileSync(path.join(PDFJS_DIR, 'pdf.min.mjs'), 'utf8'),
+    worker: fs.readFileSync(path.join(PDFJS_DIR, 'pdf.worker.min.mjs'), 'utf8'),
+    reportBase64: longReport(60).toString('base64'),
+    // The script the phone bundle carries, made from the same typed sources.
+    pageScript: viewerPageScript(),
+  });
   await page.goto('about:blank');
   await page.setContent(html);
 

@@ -2,7 +2,7 @@
 // upload belongs to the opening of the form it was taken in, Submit can stop
 // waiting for one, and a report downloaded once opens without the network.
 // The service's fault control holds back the upload's reply.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { formInstalledEachTest, NETWORK_ISSUE, openInstalledForm } from './support/phone';
 import { makePicture } from './support/pictures';
@@ -26,32 +26,39 @@ async function openForm(page: Page, first = true): Promise<void> {
 }
 
 /**
- * Scrolls the form to its camera row and returns the row's "Take Photo": the row is far down the list, which
- * draws only the rows near the visible part.
+ * Scrolls the form with the wheel until the row holding `target` is drawn
+ * (the list draws only the rows near its visible part): down first, then up.
  */
-async function cameraRow(page: Page) {
-  const takePhoto = page.getByText('Take Photo', { exact: true });
-  await page.mouse.move(640, 400);
-  await expect(async () => {
-    if ((await takePhoto.count()) === 0) await page.mouse.wheel(0, 800);
-    await expect(takePhoto).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-  return takePhoto;
+async function reveal(page: Page, target: Locator): Promise<Locator> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
+  for (const [dy, turns] of [[800, 20], [-800, 40]] as const) {
+    for (let turn = 0; turn < turns && (await target.count()) === 0; turn++) {
+      await page.mouse.wheel(0, dy);
+      await expect(target).not.toHaveCount(0, { timeout: 250 }).catch(() => undefined);
+    }
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
 }
+
+const textInput = (page: Page) => reveal(page, page.getByRole('textbox', { name: 'Text input', exact: true }));
+const emailInput = (page: Page) => reveal(page, page.getByRole('textbox', { name: 'E-mail with directory search', exact: true }));
+const cameraCaption = (page: Page) => reveal(page, page.getByText('Take Photo', { exact: true }));
 
 /** Picks the photo into the form's camera field; resolves once the upload request has been sent. */
 async function pickPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   const sent = page.waitForRequest((r) => r.url().endsWith(`/api/${UPLOAD}`));
-  await (await cameraRow(page)).click();
+  await (await cameraCaption(page)).click();
   await (await chooser).setFiles({ name: 'part.jpg', mimeType: 'image/jpeg', buffer: photo! });
   await sent;
 }
 
 /** The two answers the form needs before it can be sent. */
 async function fillRequired(page: Page, text: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Text input', exact: true }).fill(text);
-  await page.getByRole('textbox', { name: 'E-mail with directory search', exact: true }).fill('ada.park@ledrune.local');
+  await (await textInput(page)).fill(text);
+  await (await emailInput(page)).fill('ada.park@ledrune.local');
 }
 
 async function submitAndDone(page: Page): Promise<void> {
@@ -76,11 +83,12 @@ test('a photo picked in a form that was left does not reach the entry of the for
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await openForm(page, false);
-  await fillRequired(page, 'second opening');
-  await page.getByTestId('rating.half.3.5').click();
-  // The upload of the form that was left is answered while this one is open, and its picture does not show here.
+  await expect(await cameraCaption(page)).toBeVisible();
+  // The upload of the form that was left is answered while this one is open.
   expect((await (await lateReply).json()).status).toBe('success');
-  await expect(await cameraRow(page)).toBeVisible();
+  await fillRequired(page, 'second opening');
+  await (await reveal(page, page.getByTestId('rating.half.3.5'))).click();
+  await expect(await cameraCaption(page)).toBeVisible();
   await submitAndDone(page);
 
   const [sent] = await secDataOfSubmissions(request);
@@ -98,15 +106,16 @@ test('Submit during a stalled upload: "Cancel" and Escape return to the form wit
   await expect(page.getByRole('progressbar', { name: 'Loading...' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading...' })).toHaveCount(0);
-  await expect(page.getByRole('textbox', { name: 'Text input', exact: true })).toHaveValue('kept while waiting');
-  await expect(page.getByRole('textbox', { name: 'E-mail with directory search', exact: true })).toHaveValue('ada.park@ledrune.local');
+  // The upload goes on.
   await expect(page.getByTestId('media.busy')).toBeVisible();
+  await expect(await textInput(page)).toHaveValue('kept while waiting');
+  await expect(await emailInput(page)).toHaveValue('ada.park@ledrune.local');
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('progressbar', { name: 'Loading...' })).toHaveCount(0);
-  await expect(page.getByRole('textbox', { name: 'Text input', exact: true })).toHaveValue('kept while waiting');
+  await expect(await textInput(page)).toHaveValue('kept while waiting');
   await expect(page.getByRole('heading', { name: FORM_NAME })).toBeVisible();
   expect(await journalOf(request, 'POST', SAVE)).toHaveLength(0);
 });

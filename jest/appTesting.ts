@@ -1,7 +1,6 @@
 // Helpers for the tests that launch the whole app.
-import { resetSessionGlobals } from '../src/core/SessionGlobals';
+import { resetSessionGlobals } from './sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
-import { resetDialogs } from '../src/ui/dialogs';
 
 /**
  * The start of each test that launches the app: fresh session globals,
@@ -10,7 +9,6 @@ import { resetDialogs } from '../src/ui/dialogs';
  */
 export function prepareAppLaunch(signIn: { accessToken: string; isPolicyAccepted?: string } = { accessToken: 't' }): FakePlatform {
   resetSessionGlobals();
-  resetDialogs();
   const fakes = installFakePlatform();
   fakes.http.reply('gw/login', { status: 'success', statusCode: 200, ...signIn });
   fakes.http.reply('bv/brisVane/list', { status_code: '200', data: [] });

@@ -5,8 +5,9 @@ import { Provider } from 'react-redux';
 
 import type { MainStackScreenProps } from '../src/navigation/types';
 import { createAppStore, type AppStore } from '../src/app/store';
-import { SessionGlobals, resetSessionGlobals } from '../src/core/SessionGlobals';
-import { DialogHost, resetDialogs } from '../src/ui/dialogs';
+import { SessionGlobals } from '../src/core/SessionGlobals';
+import { resetSessionGlobals } from './sessionGlobals';
+import { DialogHost } from '../src/ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { kvSet } from '../src/storage/keyValueStore';
 import { openFreshTestDatabase } from './testDatabase';
@@ -20,7 +21,6 @@ export const FORM_ROUTE = { appId: 'F1', appName: 'Shift handover', appDes: '<p>
  */
 export async function prepareSignedInPhone(): Promise<FakePlatform> {
   resetSessionGlobals();
-  resetDialogs();
   const fakes = installFakePlatform();
   await openFreshTestDatabase(fakes);
   SessionGlobals.authenticationToken = 'bearer held';

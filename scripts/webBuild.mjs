@@ -12,13 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-export const { buildIdentity, staleReason, stampPath, writeStamp } = require('./buildStamp.js');
-
-/** The commit the sources are at, or null outside a git checkout. */
-export function sourceCommit() {
-  const result = spawnSync('git', ['rev-parse', '--short=12', 'HEAD'], { cwd: ROOT, encoding: 'utf8' });
-  return result.status === 0 ? result.stdout.trim() : null;
-}
+export const { buildIdentity, sourceState, staleReason, stampPath, writeStamp } = require('./buildStamp.js');
 
 /**
  * Exports the web app into `outDir` for the settings in `env` and writes its
@@ -27,7 +21,7 @@ export function sourceCommit() {
  * time never bake in each other's settings. Returns the export's exit status.
  */
 export function buildWeb(outDir, env, logFile) {
-  const identity = buildIdentity(env, sourceCommit());
+  const identity = buildIdentity(env, sourceState(ROOT));
   fs.rmSync(stampPath(outDir), { force: true });
   const tmp = path.join(os.tmpdir(), `ledrune-metro-${crypto.createHash('sha1').update(path.resolve(outDir)).digest('hex').slice(0, 10)}`);
   fs.mkdirSync(tmp, { recursive: true });
@@ -46,7 +40,7 @@ export function buildWeb(outDir, env, logFile) {
 /** Builds when the folder's build does not fit the settings; returns the exit status. */
 export function ensureWebBuild(outDir, env) {
   const shown = path.relative(ROOT, outDir) || outDir;
-  const reason = staleReason(outDir, buildIdentity(env, sourceCommit()));
+  const reason = staleReason(outDir, buildIdentity(env, sourceState(ROOT)));
   if (!reason) {
     console.log(`The web build in ${shown}/ matches the settings; serving it.`);
     return 0;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { resetDialogs } from '../ui/dialogs';
 import App from './App';
 import { navigationRef } from './navigation/navigationRef';
+import { testDialogs } from '../../jest/dialogs';
 
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
 });
 
@@ -18,7 +18,7 @@ function isDrawerOpen(): boolean {
 }
 
 async function renderApp() {
-  render(<App />);
+  render(<App dialogs={testDialogs()} />);
   return screen.findByText('Ledrune');
 }
 
@@ -82,7 +82,7 @@ describe('app frame', () => {
 
   it('tells a second browser tab that the app is open elsewhere', async () => {
     fakes.singleInstance.available = false;
-    render(<App />);
+    render(<App dialogs={testDialogs()} />);
     expect(await screen.findByText(/already open in another tab/)).toBeTruthy();
   });
 });

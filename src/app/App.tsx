@@ -7,21 +7,25 @@ import { Provider } from 'react-redux';
 
 import { log } from '../core/log';
 import { platform } from '../platform';
-import { DialogHost } from '../ui/dialogs';
+import { DialogHost, DialogsProvider, createDialogController, type DialogController } from '../ui/dialogs';
 import { documentTitle, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
+import { reportPendingPicture } from '../media/pendingPicture';
 import { startSession } from './startSession';
 import { GestureHandlerRootView } from './gestureRoot';
 import { createAppStore, type AppStore } from './store';
-import { colors } from '../theme/theme';
+import { useTestHooks } from './testHooks';
+import { colors, fontSizes, space } from '../theme/theme';
 
 type Phase = 'starting' | 'ready' | 'second-instance' | 'failed';
 
 /** The app root: the one state store, the navigator, and the dialogs every screen reports through. */
-export default function App({ store: givenStore }: { store?: AppStore }) {
+export default function App({ store: givenStore, dialogs: givenDialogs }: { store?: AppStore; dialogs?: DialogController }) {
   const [store] = useState(() => givenStore ?? createAppStore());
+  const [dialogs] = useState(() => givenDialogs ?? createDialogController());
+  useTestHooks(dialogs);
   const [phase, setPhase] = useState<Phase>('starting');
 
   useEffect(() => {
@@ -34,6 +38,7 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
         }
         await startSession();
         if (alive) setPhase('ready');
+        void reportPendingPicture(dialogs);
       } catch (e) {
         log.error('Start-up failed', e);
         if (alive) setPhase('failed');
@@ -42,12 +47,13 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [dialogs]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
+          <DialogsProvider controller={dialogs}>
           <StatusBar style="light" />
           {phase === 'ready' ? (
             <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
@@ -60,6 +66,7 @@ export default function App({ store: givenStore }: { store?: AppStore }) {
             <StartNotice phase={phase} />
           )}
           <DialogHost />
+          </DialogsProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -82,6 +89,6 @@ function StartNotice({ phase }: { phase: Phase }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
-  noticeText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, backgroundColor: colors.screen },
+  noticeText: { fontSize: fontSizes.m, color: colors.textBody, textAlign: 'center' },
 });

@@ -50,8 +50,3 @@ export function initSessionIdentity(appName: string, model: string): void {
   SessionGlobals.appName = appName;
   SessionGlobals.mailSubject = `${appName} - ${model}`;
 }
-
-/** Restores the defaults; used by tests that simulate a fresh process. */
-export function resetSessionGlobals(): void {
-  Object.assign(SessionGlobals, createSessionGlobals());
-}

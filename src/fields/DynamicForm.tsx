@@ -4,10 +4,10 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { LoadingOverlay } from '../ui/dialogs';
+import { LoadingOverlay, useDialogs } from '../ui/dialogs';
 import { loadFormDefinition } from '../form/definition';
 import type { DraftKeeper } from '../form/drafts/draftKeeper';
-import { openWithDraft } from '../form/drafts/draftOpening';
+import { askToResume, openWithDraft } from '../form/drafts/draftOpening';
 import { useLeavePrompt } from '../form/drafts/useLeavePrompt';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
@@ -23,6 +23,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
   const { appId, appName, appDes, appVersion } = route.params;
   const [state, setState] = useState<LoadState>({ phase: 'loading' });
   const form = useFormHome();
+  const dialogs = useDialogs();
   const draft = useRef<DraftKeeper | undefined>(undefined);
   useLeavePrompt(navigation, draft);
 
@@ -43,7 +44,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
           return;
         }
         prepareFormHome(form);
-        const keeper = await openWithDraft(appId, form, fields);
+        const keeper = await openWithDraft(appId, form, fields, () => askToResume(dialogs));
         if (!alive) return;
         draft.current = keeper;
         setState({ phase: 'loaded', fields, draft: keeper });
@@ -54,7 +55,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
     return () => {
       alive = false;
     };
-  }, [appId, appVersion, form]);
+  }, [appId, appVersion, form, dialogs]);
 
   const keeper = state.phase === 'loaded' ? state.draft : undefined;
   useEffect(() => keeper?.start(), [keeper]);

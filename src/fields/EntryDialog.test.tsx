@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
-import { DialogHost, resetDialogs } from '../ui/dialogs';
+import { DialogHost } from '../ui/dialogs';
 import { installFakePlatform } from '../platform/fake';
 import { EntryDialog } from './EntryDialog';
 import { FieldMemoryBridge, createFieldMemory } from '../form/fieldMemory';
@@ -56,7 +56,6 @@ function VisitsRow() {
 
 it('an entry dialog draws its members bound to the entry, registers their rules only while open, and hands over the field memory', () => {
   const fakes = installFakePlatform();
-  resetDialogs();
   const store = createAppStore();
   const form = getFormHome(store);
   // The form's memory for this opening, as the form screen gives it.

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { translate } from '../core/translations';
 import { LoadingOverlay, useMessageOnRedraw } from '../ui/dialogs';
+import { KeyboardAvoider, useBottomInset } from '../ui/KeyboardAvoider';
 import { EntryMemory, EntryMemoryProvider } from '../form/containers/entryMemory';
 import type { DraftKeeper } from '../form/drafts/draftKeeper';
 import { DraftStatus } from '../form/drafts/DraftStatus';
@@ -66,6 +67,8 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   const [entryMemory] = useState(() => new EntryMemory());
   const identity = useMemo(() => ({ appId, appName, appDes, appVersion }), [appId, appName, appDes, appVersion]);
   const { submit, isBusy, cancelWait, errorMessage } = useSubmitForm(identity, navigation, draft);
+  // Submit stays clear of Android's navigation bar and the iPhone's home indicator.
+  const bottomSpace = useBottomInset(12);
   useMessageOnRedraw(errorMessage.text);
 
   useEffect(() => {
@@ -97,7 +100,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   return (
     <View style={styles.root}>
       <LoadingOverlay visible={isBusy} text="Loading..." onCancel={cancelWait} />
-      <KeyboardAvoidingView style={styles.root} behavior="padding" keyboardVerticalOffset={100}>
+      <KeyboardAvoider>
         <FieldMemoryProvider>
           <EntryMemoryProvider value={entryMemory}>
             <HtmlEngineScope>
@@ -112,6 +115,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
                   contentContainerStyle={listContentStyle}
                   keyboardShouldPersistTaps="handled"
                   windowSize={WINDOW_SCREENS}
+                  updateCellsBatchingPeriod={AHEAD_DELAY_MS}
                   CellRendererComponent={MeasuredCell}
                 />
               </RowMeasure.Provider>
@@ -119,10 +123,10 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
           </EntryMemoryProvider>
         </FieldMemoryProvider>
         {draft ? <DraftStatus draft={draft} /> : null}
-        <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" role="button">
+        <Pressable style={[styles.submit, { marginBottom: bottomSpace }]} onPress={() => void submit()} accessibilityRole="button" role="button">
           <Text style={styles.submitText}>{translate('submit')}</Text>
         </Pressable>
-      </KeyboardAvoidingView>
+      </KeyboardAvoider>
     </View>
   );
 }
@@ -154,3 +158,9 @@ const listContentStyle = [styles.list, rowListContentLayout];
  * reserved, a jump needs no rows drawn ahead to land.
  */
 const WINDOW_SCREENS = 5;
+/**
+ * How long the list waits before drawing rows ahead of the visible ones (50 ms
+ * by default). Rows the view needs are drawn at once; the ones ahead can wait,
+ * so the first keystroke after the form opens does not queue behind them.
+ */
+const AHEAD_DELAY_MS = 250;

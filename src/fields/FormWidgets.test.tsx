@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../ui/dialogs';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { NOT_AVAILABLE_TEXT } from './rows/NotAvailableRow';
 import { definitionReply, openForm } from '../../jest/formTesting';
@@ -43,7 +42,6 @@ const FIELDS = [
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   fakes.http.reply('bv/brisVane/appJson', definitionReply(FIELDS));
   fakes.http.reply('bv/brisVane/saveResponse', { status: '200', record_id: 'SR-9' });

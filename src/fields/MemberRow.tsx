@@ -48,13 +48,14 @@ export const MemberRow = memo(function MemberRow(props: MemberRowProps) {
 
 /**
  * Registers the rules of one entry's members while the calling component is
- * mounted with `isActive` (an entry dialog that is open), and withdraws them
- * when it closes or shows another entry. Costs in proportion to the members.
+ * mounted with an entry (an entry dialog that is open; undefined while it is
+ * closed), and withdraws them when it closes or shows another entry. Costs in
+ * proportion to the members.
  */
-export function useMemberRules(kind: ContainerKey, container: FormField, entry: FieldPath | undefined, isActive = true): void {
+export function useMemberRules(kind: ContainerKey, container: FormField, entry: FieldPath | undefined): void {
   const form = useFormHome();
   useEffect(() => {
-    if (!entry || !isActive) return undefined;
+    if (!entry) return undefined;
     return form.registerAll(memberRegistrations(kind, container, entry));
-  }, [form, kind, container, entry, isActive]);
+  }, [form, kind, container, entry]);
 }

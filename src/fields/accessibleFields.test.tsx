@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../ui/dialogs';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
 
@@ -31,7 +30,6 @@ const FIELDS = [
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
 });
 

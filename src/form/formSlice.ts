@@ -52,8 +52,3 @@ export const formSlice = { name: 'form', reducer } as const;
  * development checks for mutation and serialisability leave them out.
  */
 export const LIVE_FORM_PATHS = ['form.values', 'form.errors', 'form.touched'];
-
-type WithForm = { form: FormSliceState };
-
-export const selectValues = (state: WithForm) => state.form.values;
-export const selectSubmitFailed = (state: WithForm) => state.form.submitFailed;

@@ -1,6 +1,6 @@
 import { outboxChanged, sendWaitingEntries } from '../service/outboxSender';
 import { queueOutboxEntry } from '../storage/outbox';
-import { showAlert } from '../ui/dialogs';
+import type { DialogController } from '../ui/dialogs';
 
 export const SEND_LATER = 'Send later';
 
@@ -8,8 +8,8 @@ export const SEND_LATER = 'Send later';
  * The entry passed every check but cannot be sent now: the message, with
  * "Send later" beside it. "Ok" (or dismissing) returns to the form as it was.
  */
-export function offerSendLater(message: string, onSendLater: () => void): void {
-  showAlert({
+export function offerSendLater(dialogs: Pick<DialogController, 'showAlert'>, message: string, onSendLater: () => void): void {
+  dialogs.showAlert({
     title: '',
     message,
     buttons: [{ text: SEND_LATER, onPress: onSendLater }, { text: 'Ok' }],
@@ -24,13 +24,10 @@ export function offerSendLater(message: string, onSendLater: () => void): void {
  * whether it is queued.
  */
 export async function queueForLater(
-  recordId: string,
-  appId: string,
-  payloadJson: string,
-  message: string,
+  { recordId, appId, payloadJson, message }: { recordId: string; appId: string; payloadJson: string; message: string },
   { sendNow }: { sendNow: boolean },
 ): Promise<boolean> {
-  const queued = await queueOutboxEntry(recordId, appId, payloadJson, message);
+  const queued = await queueOutboxEntry({ recordId, appId, payload: payloadJson, lastError: message });
   if (queued) {
     outboxChanged();
     if (sendNow) void sendWaitingEntries();

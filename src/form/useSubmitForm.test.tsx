@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { log } from '../core/log';
-import { getDialogState } from '../ui/dialogs';
 import type { FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
 import { getFormHome } from './FormHome';
@@ -14,6 +13,7 @@ import * as submission from './submission';
 import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
 import { useSubmitForm } from './useSubmitForm';
 import { fieldRule } from './validation';
+import { testDialogs } from '../../jest/dialogs';
 
 let fakes: FakePlatform;
 beforeEach(async () => {
@@ -51,7 +51,7 @@ describe('useSubmitForm outcomes', () => {
   it('a failing rule gives "invalid" and "Incorrect data!"', async () => {
     const { press } = setUp();
     await expect(press()).resolves.toEqual({ kind: 'invalid' });
-    expect(getDialogState().alerts.map((a) => a.title)).toEqual(['Incorrect data!']);
+    expect(testDialogs().getState().alerts.map((a) => a.title)).toEqual(['Incorrect data!']);
   });
 
   it('no connection gives "offline" and the connection message with "Send later" beside it', async () => {
@@ -59,7 +59,7 @@ describe('useSubmitForm outcomes', () => {
     form.change('name', 'Anna');
     fakes.reachability.connected = false;
     await expect(press()).resolves.toEqual({ kind: 'offline' });
-    expect(getDialogState().alerts.map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([
+    expect(testDialogs().getState().alerts.map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([
       ['Please check your internet connection and try again!', ['Send later', 'Ok']],
     ]);
     expect(fakes.http.requestsTo('bv/brisVane/saveResponse')).toEqual([]);
@@ -72,7 +72,7 @@ describe('useSubmitForm outcomes', () => {
     await expect(press()).resolves.toEqual({ kind: 'sent', recordId: 'SR-9' });
     expect(result.current.isBusy).toBe(true);
     await expect(press()).resolves.toEqual({ kind: 'busy' });
-    act(() => getDialogState().alerts[0].buttons[0].onPress?.());
+    act(() => testDialogs().getState().alerts[0].buttons[0].onPress?.());
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(form.values).toEqual({});
     expect(result.current.isBusy).toBe(false);

@@ -4,7 +4,7 @@ import type { MainStackNavigation } from '../navigation/types';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { platform } from '../platform';
-import { showAlert } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import type { DraftKeeper } from './drafts/draftKeeper';
 import { offerSendLater, queueForLater } from './sendLater';
@@ -66,6 +66,8 @@ export function useSubmitForm(
   draft?: DraftKeeper,
 ): SubmitForm {
   const form = useFormHome();
+  const dialogs = useDialogs();
+  const { showAlert } = dialogs;
   const [isBusy, setIsBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState({ text: '', serial: 0 });
   const isSubmitting = useRef(false);
@@ -95,11 +97,11 @@ export function useSubmitForm(
 
   const later = useCallback(
     (message: string, payloadJson: string) =>
-      offerSendLater(message, async () => {
-        if (await queueForLater(recordId, appId ?? '', payloadJson, message, { sendNow: true })) close();
+      offerSendLater(dialogs, message, async () => {
+        if (await queueForLater({ recordId, appId: appId ?? '', payloadJson, message }, { sendNow: true })) close();
         else fail();
       }),
-    [recordId, appId, close, fail],
+    [dialogs, recordId, appId, close, fail],
   );
 
   const send = useCallback(
@@ -125,7 +127,7 @@ export function useSubmitForm(
         if (result.reason === 'session') {
           // Signing in again did not help: the entry waits in the outbox with the service's
           // message (shown in the entries list), and the form keeps its values.
-          await queueForLater(recordId, appId ?? '', payloadJson, result.message, { sendNow: false });
+          await queueForLater({ recordId, appId: appId ?? '', payloadJson, message: result.message }, { sendNow: false });
           fail();
           return { kind: 'queued' };
         }
@@ -137,7 +139,7 @@ export function useSubmitForm(
         return { kind: 'failed' };
       }
     },
-    [appId, appName, appDes, appVersion, recordId, close, fail, later],
+    [appId, appName, appDes, appVersion, recordId, close, fail, later, showAlert],
   );
 
   const submit = useCallback(async (): Promise<SubmitFormOutcome> => {
@@ -167,7 +169,7 @@ export function useSubmitForm(
       // After "Success!" the guard stays until "Done" closes the form.
       if (outcome.kind !== 'sent') isSubmitting.current = false;
     }
-  }, [form, send, fail, waitForUploads]);
+  }, [form, send, fail, waitForUploads, showAlert]);
 
   return { submit, isBusy: isBusy || isWaitingForUploads, cancelWait: isWaitingForUploads ? cancelWait : undefined, errorMessage };
 }

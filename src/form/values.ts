@@ -1,4 +1,4 @@
-import { parseKey, toPath, type PathInput, type Segment } from './paths';
+import type { Segment } from './paths';
 
 /**
  * The values of a form: one JSON object with each field's value at its path
@@ -12,11 +12,6 @@ import { parseKey, toPath, type PathInput, type Segment } from './paths';
 export type FormValues = Record<string, unknown>;
 
 type Container = Record<string | number, unknown>;
-
-/** "a[1].b" → ["a", 1, "b"]. */
-export function parsePath(path: string): Segment[] {
-  return parseKey(path);
-}
 
 export function isContainer(v: unknown): v is Container {
   return typeof v === 'object' && v !== null;
@@ -54,11 +49,6 @@ export function readIn(value: unknown, segments: readonly Segment[], from = 0): 
     if (current === undefined) return undefined;
   }
   return current;
-}
-
-/** The value at a path, or undefined. */
-export function getAt(values: unknown, path: PathInput): unknown {
-  return readIn(values, toPath(path).segments);
 }
 
 /** No value at all, or the empty text: the member is removed rather than set. */
@@ -120,38 +110,6 @@ export function writeInPlace(root: FormValues, segments: readonly Segment[], val
   if (isRemoving ? below === undefined : below === value) return false;
   defineOwn(root, name, writeIn(current, segments, 1, value));
   return true;
-}
-
-/** A copy of the values with the member at `path` set, or removed for an empty value. */
-export function setAt(values: FormValues, path: PathInput, value: unknown): FormValues {
-  const { segments } = toPath(path);
-  if (segments.length === 0) return values;
-  // Nothing to remove when the path does not exist; keep the object as it is.
-  if (isRemovingValue(value) && readIn(values, segments) === undefined) return values;
-  return writeIn(values, segments, 0, value) as FormValues;
-}
-
-/** The list at a path (empty when there is none). */
-export function listAt(values: FormValues, path: PathInput): unknown[] {
-  const list = getAt(values, path);
-  return Array.isArray(list) ? list : [];
-}
-
-export function listPush(values: FormValues, path: PathInput, entry: unknown): FormValues {
-  return setAt(values, path, [...listAt(values, path), entry]);
-}
-
-export function listPop(values: FormValues, path: PathInput): FormValues {
-  const list = listAt(values, path);
-  if (list.length === 0) return values;
-  return setAt(values, path, list.slice(0, -1));
-}
-
-/** Drops entry `index`; later entries (with their members' values) move down one place. */
-export function listRemove(values: FormValues, path: PathInput, index: number): FormValues {
-  const list = listAt(values, path);
-  if (index < 0 || index >= list.length) return values;
-  return setAt(values, path, [...list.slice(0, index), ...list.slice(index + 1)]);
 }
 
 /** A deep copy of plain data (the values as they stand, for a submission). */

@@ -3,7 +3,7 @@ import { ServiceConfig } from '../core/ServiceConfig';
 import { SessionGlobals } from '../core/SessionGlobals';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device/types';
-import { showAlert } from '../ui/dialogs';
+import type { DialogController } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { addAuthorizationToCommonHeader, bearer } from '../service/headers';
 import { setUpDataBase } from '../storage/database';
@@ -31,7 +31,7 @@ export const SESSION_EXPIRED = 'Session Expired! Please Login from Portmere Agai
 export const START_ERROR_TITLE = 'Error';
 export const START_ERROR_MESSAGE = 'Please check your internet connection Or accept privacy policy!!';
 
-function showUpdateAlert(): void {
+function showUpdateAlert(showAlert: DialogController['showAlert']): void {
   showAlert({
     title: 'App updated',
     message: 'App has been updaded. Please Exit the App and restart it!!',
@@ -49,7 +49,11 @@ export class HomeController {
   private readonly listeners = new Set<() => void>();
   private started = false;
 
-  constructor(private readonly info: DeviceInfo) {}
+  constructor(
+    private readonly info: DeviceInfo,
+    /** The dialogs of the app root the screen is drawn in. */
+    private readonly dialogs: Pick<DialogController, 'showAlert'>,
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -75,7 +79,7 @@ export class HomeController {
 
   async run_processes(): Promise<void> {
     try {
-      if (this.info.isAndroid) await moveOldDataIfExists({ files: platform().files, showUpdateAlert });
+      if (this.info.isAndroid) await moveOldDataIfExists({ files: platform().files, showUpdateAlert: () => showUpdateAlert(this.dialogs.showAlert) });
       void setUpDataBase();
       await this.getIsRegistered();
     } catch (e) {
@@ -235,6 +239,6 @@ export class HomeController {
 
   /** The start-up error alert; "Exit" only closes it. */
   closeApp(): void {
-    showAlert({ title: START_ERROR_TITLE, message: START_ERROR_MESSAGE, buttons: [{ text: 'Exit' }], cancelable: false });
+    this.dialogs.showAlert({ title: START_ERROR_TITLE, message: START_ERROR_MESSAGE, buttons: [{ text: 'Exit' }], cancelable: false });
   }
 }

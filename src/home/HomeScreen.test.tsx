@@ -4,11 +4,11 @@ import { RefreshControl } from 'react-native';
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { SessionGlobals } from '../core/SessionGlobals';
-import { getDialogState } from '../ui/dialogs';
 import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { LEGACY_KV_DIR } from '../storage/migration';
 import { prepareAppLaunch } from '../../jest/appTesting';
+import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -33,10 +33,10 @@ beforeEach(() => {
 const bodyOf = (r: HttpRequest) => (r.body?.kind === 'json-text' ? r.body.text : undefined);
 const header = (r: HttpRequest, name: string) => r.headers.find(([n]) => n === name)?.[1];
 const names = (r: HttpRequest) => r.headers.map(([n]) => n);
-const alertTitles = () => getDialogState().alerts.map((a) => `${a.title}|${a.message}`);
+const alertTitles = () => testDialogs().getState().alerts.map((a) => `${a.title}|${a.message}`);
 
 async function startApp() {
-  render(<App />);
+  render(<App dialogs={testDialogs()} />);
   await screen.findByRole('button', { name: 'Menu' });
 }
 
@@ -90,7 +90,7 @@ describe('start-up with the service account', () => {
         app_version: '2.4.1', f_token: 'fcm-token-1', profile_expiry: '', certificate_expiry: '',
       }),
     );
-    expect(getDialogState().alerts).toEqual([]);
+    expect(testDialogs().getState().alerts).toEqual([]);
   });
 
   it('shows the waiting view while the sign-in runs', async () => {
@@ -115,7 +115,7 @@ describe('start-up with the service account', () => {
     expect(await screen.findByText(NETWORK)).toBeTruthy();
     expect(fakes.http.requests).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
-    expect(getDialogState().alerts).toEqual([]);
+    expect(testDialogs().getState().alerts).toEqual([]);
     expect(screen.getByText('Start now!')).toBeTruthy();
   });
 
@@ -457,7 +457,7 @@ describe('start-up steps and storage failures', () => {
     await act(async () => undefined);
     expect(fakes.http.requests).toEqual([]);
     expect(fakes.notifications.requests).toBe(0);
-    expect(getDialogState()).toEqual({ alerts: [], message: undefined });
+    expect(testDialogs().getState()).toEqual({ alerts: [], message: undefined });
   });
 
   it('a failing read of the installed list after the sign-in ends the waiting view without a list request', async () => {

@@ -9,7 +9,7 @@ import { usePrefetchWhenIdle } from '../navigation/screenPrefetch';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { showMessage, useMessageOnRedraw } from '../ui/dialogs';
+import { useDialogs, useMessageOnRedraw } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { constructHome } from './construction';
 import { FormRow } from './FormRow';
@@ -24,11 +24,13 @@ import { colors } from '../theme/theme';
 
 /** Route `First`: the installed forms, the start-up sequence, and the way to install more. */
 export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
+  const dialogs = useDialogs();
+  const { showMessage } = dialogs;
   // Runs once, before the first drawing: the session identity, then the screen's logic.
   const [home] = useState(() => {
     const info = getDeviceInfo();
     constructHome(info, platform().device);
-    return new HomeController(info);
+    return new HomeController(info, dialogs);
   });
   const state = useSyncExternalStore(home.subscribe, home.getState, home.getState);
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
 import type { FakePlatform } from '../platform/fake';
 import { prepareAppLaunch } from '../../jest/appTesting';
+import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 async function openScanner() {
-  render(<App />);
+  render(<App dialogs={testDialogs()} />);
   await screen.findByText('Add  Forms');
   act(() => navigationRef.navigate('NavScreen1', { screen: 'ScannerScreen', params: { callBackMethod: callBack } }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ScannerScreen'));
@@ -29,7 +29,7 @@ function scan(text: string) {
   act(() => fakes.camera.scan?.(text));
 }
 
-const question = () => getDialogState().alerts.map((a) => a.message);
+const question = () => testDialogs().getState().alerts.map((a) => a.message);
 
 describe('scanner screen', () => {
   it('asks for the camera and shows the preview under the "Ledrune" bar', async () => {
@@ -188,12 +188,12 @@ describe('scanner messages', () => {
     await openScanner();
     await screen.findByTestId('scanner.camera');
     scan('Scan me');
-    await waitFor(() => expect(getDialogState().message?.text).toBe(NOT_VALID));
-    const first = getDialogState().message?.id;
-    act(() => resetDialogs());
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe(NOT_VALID));
+    const first = testDialogs().getState().message?.id;
+    act(() => testDialogs().hideMessage(first!));
     scan('another plain text');
-    await waitFor(() => expect(getDialogState().message?.text).toBe(NOT_VALID));
-    expect(getDialogState().message?.id).not.toBe(first);
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe(NOT_VALID));
+    expect(testDialogs().getState().message?.id).not.toBe(first);
   });
 });
 

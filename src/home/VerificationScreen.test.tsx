@@ -3,11 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { SessionGlobals } from '../core/SessionGlobals';
-import { getDialogState } from '../ui/dialogs';
-import { subscribeDialogs } from '../ui/dialogs/controller';
 import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { prepareAppLaunch } from '../../jest/appTesting';
+import { testDialogs } from '../../jest/dialogs';
 
 const NETWORK = 'Please check your internet connection and try again!';
 const SERVER = 'Something went wrong!';
@@ -27,8 +26,8 @@ beforeEach(() => {
   fakes.http.reply(VERIFY, { status: '200', is_registered: 'true', auth_token: 'user-tok', data: 'Your email has been verified.' });
   messages = [];
   let last: number | undefined;
-  unsubscribe = subscribeDialogs(() => {
-    const message = getDialogState().message;
+  unsubscribe = testDialogs().subscribe(() => {
+    const message = testDialogs().getState().message;
     if (message && message.id !== last) messages.push(message.text);
     last = message?.id;
   });
@@ -39,7 +38,7 @@ const bodyOf = (r: HttpRequest) => JSON.parse(r.body?.kind === 'json-text' ? r.b
 const header = (r: HttpRequest, name: string) => r.headers.find(([n]) => n === name)?.[1];
 
 async function openVerification() {
-  render(<App />);
+  render(<App dialogs={testDialogs()} />);
   await screen.findByText('Add  Forms');
   act(() => navigationRef.navigate('NavScreen1', { screen: 'VerificationScreen' }));
   await screen.findByPlaceholderText('Please enter your email address');

@@ -4,8 +4,9 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, T
 
 import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
+import { KeyboardAvoider, useBottomInset } from '../ui/KeyboardAvoider';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { showMessage } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { isConnected } from '../service/connectivity';
 import { AppLogo } from '../ui/AppLogo';
 import {
@@ -24,8 +25,10 @@ import { colors } from '../theme/theme';
 
 /** Route `VerificationScreen`: links a business e-mail address to the device with a one-time password. */
 export function VerificationScreen({ navigation }: MainStackScreenProps<'VerificationScreen'>) {
+  const { showMessage } = useDialogs();
   const [state, setStateRecord] = useState<VerificationState>(INITIAL_VERIFICATION_STATE);
   const [address, setAddress] = useState('');
+  const bottomSpace = useBottomInset(48);
   // Read by the handlers between drawings: the values as of the last change, not of the last drawing.
   const current = useRef(state);
   const alive = useRef(true);
@@ -144,53 +147,55 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
   return (
     <View style={styles.screen}>
       <HeaderBar title="Ledrune" onLead={() => navigation.goBack()} supportMail />
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <View style={styles.splash}>
-          <AppLogo width={260} height={90} withName />
-        </View>
-        <View style={styles.addressRow}>
-          <TextInput
-            style={styles.addressInput}
-            value={address}
-            onChangeText={onAddressChange}
-            placeholder="Please enter your email address"
-            accessibilityLabel="Please enter your email address"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            inputMode="email"
-          />
-          <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow}>
-            <MaterialCommunityIcons name="arrow-right" size={24} color={colors.white} />
-          </Pressable>
-        </View>
-        {state.error !== '' ? <Text style={styles.error}>{state.error}</Text> : null}
-        {state.refreshing ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Please wait" />
-            <Text style={styles.waitingText}>Please wait...</Text>
+      <KeyboardAvoider>
+        <ScrollView contentContainerStyle={[styles.page, { paddingBottom: bottomSpace }]} keyboardShouldPersistTaps="handled">
+          <View style={styles.splash}>
+            <AppLogo width={260} height={90} withName />
           </View>
-        ) : null}
-        {state.email !== '' && state.otpGenerated ? (
-          <View style={styles.otpPart}>
+          <View style={styles.addressRow}>
             <TextInput
-              style={styles.otpInput}
-              value={state.otpCode}
-              onChangeText={(text) => setState({ otpCode: text })}
-              accessibilityLabel="OTP"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              textAlign="center"
-              autoComplete="one-time-code"
+              style={styles.addressInput}
+              value={address}
+              onChangeText={onAddressChange}
+              placeholder="Please enter your email address"
+              accessibilityLabel="Please enter your email address"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              inputMode="email"
             />
-            <Text style={styles.otpHint}>Enter the OTP you have received on your email Id</Text>
-            <Pressable accessibilityRole="button" style={styles.submit} onPress={onSubmit}>
-              <Text style={styles.submitText}>Submit</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow}>
+              <MaterialCommunityIcons name="arrow-right" size={24} color={colors.white} />
             </Pressable>
           </View>
-        ) : null}
-      </ScrollView>
+          {state.error !== '' ? <Text style={styles.error}>{state.error}</Text> : null}
+          {state.refreshing ? (
+            <View style={styles.waiting}>
+              <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Please wait" />
+              <Text style={styles.waitingText}>Please wait...</Text>
+            </View>
+          ) : null}
+          {state.email !== '' && state.otpGenerated ? (
+            <View style={styles.otpPart}>
+              <TextInput
+                style={styles.otpInput}
+                value={state.otpCode}
+                onChangeText={(text) => setState({ otpCode: text })}
+                accessibilityLabel="OTP"
+                keyboardType="number-pad"
+                inputMode="numeric"
+                textAlign="center"
+                autoComplete="one-time-code"
+              />
+              <Text style={styles.otpHint}>Enter the OTP you have received on your email Id</Text>
+              <Pressable accessibilityRole="button" style={styles.submit} onPress={onSubmit}>
+                <Text style={styles.submitText}>Submit</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoider>
     </View>
   );
 }

@@ -31,8 +31,8 @@ const rowName = (name: string) => screen.getByRole('button', { name: new RegExp(
 describe('home rows', () => {
   it('show a draft, waiting and refused entries and the last failure; the start sends what waits', async () => {
     await saveDraft('F1', '{"name":"Ada"}', 'C0');
-    await queueOutboxEntry('C1', 'F2', '{"record_id":"C1"}', 'Please check your internet connection and try again!');
-    await queueOutboxEntry('C2', 'F2', '{"record_id":"C2"}', null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F2', payload: '{"record_id":"C1"}', lastError: 'Please check your internet connection and try again!' });
+    await queueOutboxEntry({ recordId: 'C2', appId: 'F2', payload: '{"record_id":"C2"}', lastError: null });
     await markRejected('C2', 'Unknown form');
     // The list loads, but the entry cannot go out yet: the service gives no readable reply.
     fakes.http.on(SAVE, { status: 503, text: 'busy' });
@@ -57,7 +57,7 @@ describe('home rows', () => {
   });
 
   it('an entry sent at start leaves the row and becomes a submitted entry', async () => {
-    await queueOutboxEntry('C1', 'F2', '{"record_id":"C1"}', null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F2', payload: '{"record_id":"C1"}', lastError: null });
     fakes.http.reply(SAVE, { status: '200', record_id: 'SR-1' });
     render(<App />);
     await screen.findByText('Quality check');
@@ -67,7 +67,7 @@ describe('home rows', () => {
   });
 
   it('a start without network sends nothing; coming online sends what waits', async () => {
-    await queueOutboxEntry('C1', 'F2', '{"record_id":"C1"}', null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F2', payload: '{"record_id":"C1"}', lastError: null });
     fakes.http.reply(SAVE, { status: '200', record_id: 'SR-1' });
     fakes.reachability.connected = false;
     render(<App />);

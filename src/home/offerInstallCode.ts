@@ -1,4 +1,4 @@
-import { showAlert } from '../ui/dialogs';
+import type { DialogController } from '../ui/dialogs';
 import { confirmationText, isInstallableAppId, readQrPayload } from './qrPayload';
 
 export interface InstallCodeOutcomes {
@@ -14,13 +14,13 @@ export interface InstallCodeOutcomes {
  * scanned, pasted or came in a link: one question and one set of checks, so
  * nothing can be installed that a scan would refuse.
  */
-export function offerInstallCode(text: string, outcomes: InstallCodeOutcomes): void {
+export function offerInstallCode(text: string, outcomes: InstallCodeOutcomes, dialogs: Pick<DialogController, 'showAlert'>): void {
   const payload = readQrPayload(text);
   if (!payload) {
     outcomes.onNotValid();
     return;
   }
-  showAlert({
+  dialogs.showAlert({
     title: '',
     message: confirmationText(payload),
     cancelable: false,

@@ -1,4 +1,5 @@
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { FAKE_DEVICE } from '../platform/device/fake';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { deviceInfoBody, installLogs, requestUserPermission, savefcmData, trackData, usageReportBody } from './reports';

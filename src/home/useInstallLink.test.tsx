@@ -1,24 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../app/App';
-import { resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform/http/types';
 import { kvGet } from '../storage/keyValueStore';
 import { holdInstallCodeOf, takeHeldInstallCode } from './installLink';
+import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 
 const FORM = { app_id: 'F1', app_name: 'Shift handover', app_version: '1.2', app_des: '', image_url: '' };
 const link = (code: string) => `/?install=${encodeURIComponent(code)}`;
-const questions = () => getDialogState().alerts.map((a) => a.message);
+const questions = () => testDialogs().getState().alerts.map((a) => a.message);
 
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   takeHeldInstallCode();
   fakes = installFakePlatform();
   fakes.http.reply('gw/login', { status: 'success', statusCode: 200, accessToken: 'tok-1', isPolicyAccepted: '1' });
@@ -36,7 +35,7 @@ describe('an install link', () => {
     let signIn: (r: HttpResponse) => void = () => undefined;
     fakes.http.on('gw/login', () => new Promise<HttpResponse>((resolve) => (signIn = resolve)));
     holdInstallCodeOf(link('{"app_id":"F1","app_nm":"Shift handover","release_by":"Ops","app_vr":"1.2"}'));
-    render(<App />);
+    render(<App dialogs={testDialogs()} />);
     await waitFor(() => expect(fakes.http.requestsTo('gw/login')).toHaveLength(1));
     // Not before the service has been reached: the install reloads a signed-in list.
     expect(questions()).toEqual([]);
@@ -51,7 +50,7 @@ describe('an install link', () => {
 
   it('installs nothing on "CANCEL"', async () => {
     holdInstallCodeOf(link('{"app_id":"F1","app_nm":"A","release_by":"B"}'));
-    render(<App />);
+    render(<App dialogs={testDialogs()} />);
     await waitFor(() => expect(questions()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(questions()).toEqual([]);
@@ -66,18 +65,18 @@ describe('an install link', () => {
     ['a code without an id', '{"app_nm":"A","release_by":"B"}', true],
   ])('with %s is refused like a scan', async (_what, code, asks) => {
     holdInstallCodeOf(link(code));
-    render(<App />);
+    render(<App dialogs={testDialogs()} />);
     await screen.findByText('Start now!');
     if (asks) {
       await waitFor(() => expect(questions()).toHaveLength(1));
       fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
     }
-    await waitFor(() => expect(getDialogState().message?.text).toBe('Not a valid QR code'));
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe('Not a valid QR code'));
     expect(await kvGet('appList')).toBeNull();
   });
 
   it('that arrives while the app runs is asked about on the home screen', async () => {
-    render(<App />);
+    render(<App dialogs={testDialogs()} />);
     await screen.findByText('Start now!');
     act(() => holdInstallCodeOf(link('{"app_id":"F1","app_nm":"A","release_by":"B","app_vr":"2"}')));
     await waitFor(() => expect(questions()).toEqual(['Add A By B on your dashboard screen.']));

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useReducer, useRef } from 'react';
 
-import { showMessage } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import type { HomeController } from './HomeController';
 import { hasHeldInstallCode, onInstallCodeHeld, takeHeldInstallCode } from './installLink';
 import { offerInstallCode } from './offerInstallCode';
@@ -16,6 +16,7 @@ import { NOT_A_VALID_QR_CODE } from './qrPayload';
  */
 export function useInstallLink(home: HomeController, showsList: boolean): void {
   const focused = useIsFocused();
+  const dialogs = useDialogs();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onInstallCodeHeld(redraw), []);
   // Every sign-in and list request shows the waiting view first.
@@ -31,6 +32,10 @@ export function useInstallLink(home: HomeController, showsList: boolean): void {
   useEffect(() => {
     if (!hasTalkedToService.current || !showsList || !focused || !hasHeldInstallCode()) return;
     const code = takeHeldInstallCode() as string;
-    offerInstallCode(code, { onAdd: home.onFormScanned, onNotValid: () => showMessage(NOT_A_VALID_QR_CODE), onCancel: () => undefined });
+    offerInstallCode(
+      code,
+      { onAdd: home.onFormScanned, onNotValid: () => dialogs.showMessage(NOT_A_VALID_QR_CODE), onCancel: () => undefined },
+      dialogs,
+    );
   });
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { AuthenticatedImageView } from './AuthenticatedImageView';
 

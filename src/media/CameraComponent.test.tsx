@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { setLocale } from '../core/translations';
-import { getDialogState, resetDialogs, subscribeDialogs } from '../ui/dialogs/controller';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { CAMERA_ACCESS_REFUSED, CameraComponent, DOWNLOADING_LINE, UPLOADED_LINE } from './CameraComponent';
 import { storedImageUrl } from './imageUpload';
+import { testDialogs } from '../../jest/dialogs';
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
 const PHOTO = { uri: 'file:///cache/ImagePicker/IMG_1.jpg', width: 4000, height: 3000 };
@@ -18,15 +19,14 @@ let unsubscribe: () => void;
 
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   setLocale('en');
   Object.assign(SessionGlobals, { authenticationToken: 'bearer held' });
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
   messages = [];
   // Every text the message bar is asked to show, once per showing.
-  unsubscribe = subscribeDialogs(() => {
-    const m = getDialogState().message;
+  unsubscribe = testDialogs().subscribe(() => {
+    const m = testDialogs().getState().message;
     if (m && !messages.includes(`${m.id}:${m.text}`)) messages.push(`${m.id}:${m.text}`);
   });
 });
@@ -185,6 +185,17 @@ describe('CameraComponent', () => {
     expect(screen.queryByText('Take Photo')).toBeNull();
     expect(fakes.imageView.drawn[0].uri).toBe(storedImageUrl('img_7.jpg'));
     expect(fakes.imageView.drawn[0].headers[fakes.imageView.drawn[0].headers.length - 1]).toEqual(['Authorization', 'bearer held']);
+  });
+
+  it('drawn again while its upload was still running, shows the reference once it arrives in the value', () => {
+    const props = { requiredLabel: 'Photo', item: { key: 'Camera', field_name: 'photo' }, appId: 'F1', onChangeText: jest.fn() };
+    const { rerender } = render(<CameraComponent {...props} value={undefined} />);
+    expect(screen.getByText('Take Photo')).toBeTruthy();
+    rerender(<CameraComponent {...props} value="img_9.jpg" />);
+    expect(screen.queryByText('Take Photo')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Remove the picture' })).toBeTruthy();
+    expect(fakes.imageView.drawn.at(-1)?.uri).toBe(storedImageUrl('img_9.jpg'));
+    expect(props.onChangeText).not.toHaveBeenCalled();
   });
 
   it('the remove icon empties the field and the value; nothing is sent', () => {

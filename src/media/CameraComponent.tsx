@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
-import { FullScreenDialog, showMessage } from '../ui/dialogs';
+import { FullScreenDialog, useDialogs } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import { CameraAccessRefused, type PickedImage } from '../platform/imagePicker/types';
 import { isConnected } from '../service/connectivity';
@@ -22,10 +22,6 @@ export interface CameraComponentProps extends FieldInputProps {
   item: WidgetItem;
   appId: string;
   onChangeText: ChangeValue;
-  navigation?: unknown;
-  label?: string;
-  showToast?: boolean;
-  updateToast?: () => void;
   /** The form's pending-work registry: Submit waits for uploads it holds. */
   trackPending?: TrackPending;
 }
@@ -47,6 +43,7 @@ export const CAMERA_ACCESS_REFUSED = 'No access to camera. Please allow camera p
  * as the value. A field created with a value starts holding that picture.
  */
 export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChangeText, value, trackPending = untracked }: CameraComponentProps) {
+  const { showMessage } = useDialogs();
   const initial = typeof value === 'string' && value !== '' ? value : '';
   const [show, setShow] = useState(initial !== '');
   const [imageData, setImageData] = useState(initial !== '' ? storedImageUrl(initial) : '');
@@ -56,6 +53,20 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   const [appId] = useState(appIdInput);
   const picking = useRef(false);
   const window = useWindowDimensions();
+  // The reference the field shows. A row drawn again while its upload was
+  // still running (a long form scrolled away and back) learns the outcome only
+  // through the value, so the field follows a reference that arrives there.
+  const [shownReference, setShownReference] = useState(initial);
+  const [seenValue, setSeenValue] = useState(value);
+  if (value !== seenValue) {
+    setSeenValue(value);
+    const held = typeof value === 'string' ? value : '';
+    if (!isLoading && held !== '' && held !== shownReference) {
+      setShownReference(held);
+      setShow(true);
+      setImageData(storedImageUrl(held));
+    }
+  }
 
   const updateValue = (text: string) => onChangeText(text);
 
@@ -73,6 +84,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   const showOutcome = (attempt: UploadAttempt<CaptureOutcome>) => {
     const outcome: CaptureOutcome = attempt.kind === 'done' ? attempt.value : { ok: false };
     if (outcome.ok) {
+      setShownReference(outcome.src);
       setShow(true);
       setImageData(outcome.address);
       setIsImageLoading(true);
@@ -87,8 +99,8 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
     if (attempt.kind !== 'abandoned') showMessage(ServiceConfig.MSGS.SERVER_ISSUE);
   };
 
-  /** `pickImage`: true opens the camera, false the photo library. */
-  const pickImage = async (fromCamera = false) => {
+  /** `pickImage`: from the camera or the photo library. */
+  const pickImage = async (source: 'camera' | 'library') => {
     // One tap at a time: a second tap while the gate or a picker is open is ignored.
     if (picking.current) return;
     picking.current = true;
@@ -99,7 +111,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
       }
       let picked: PickedImage | null;
       try {
-        picked = fromCamera ? await platform().imagePicker.takePhoto() : await platform().imagePicker.pickFromLibrary();
+        picked = source === 'camera' ? await platform().imagePicker.takePhoto() : await platform().imagePicker.pickFromLibrary();
       } catch (e) {
         // A failing picker leaves the field as it was; a refused camera is said, with the way out.
         if (e instanceof CameraAccessRefused) showMessage(CAMERA_ACCESS_REFUSED);
@@ -114,6 +126,7 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
   };
 
   const remove = () => {
+    setShownReference('');
     setShow(false);
     setImageData('');
     updateValue('');
@@ -144,12 +157,12 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
         <MediaBusyBox height={120} />
       ) : (
         <View style={styles.captureBox}>
-          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage(true)}>
+          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage('camera')}>
             <MaterialCommunityIcons name="camera" size={30} color={colors.textMuted} />
             <Text style={styles.caption}>{captionOr(item.cameraText, 'take_photo')}</Text>
           </Pressable>
           <View style={styles.divider} />
-          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage(false)}>
+          <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage('library')}>
             <MaterialCommunityIcons name="image" size={30} color={colors.textMuted} />
             <Text style={styles.caption}>{captionOr(item.galleryText, 'from_gallery')}</Text>
           </Pressable>

@@ -40,7 +40,7 @@ const doNothing = () => undefined;
  * its reference becomes the value.
  */
 export function DrawingComponent({ kind, requiredLabel, item, appId, navigation, onChangeText, value, isInEntryDialog, trackPending = untracked }: DrawingComponentProps & { kind: DrawingKind }) {
-  const { imageData, isLoading, startUpload, remove } = useDrawingUpload(value, appId, onChangeText, kind.uploadDelayMs, trackPending);
+  const { imageData, isLoading, startUpload, remove } = useDrawingUpload({ value, appId, onChangeText, delayMs: kind.uploadDelayMs, trackPending });
   const [page, setPage] = useState<string | null>(null);
 
   const openPage = (data: string) => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { FormOpening } from '../form/formOpening';
@@ -87,6 +87,17 @@ describe.each(['Signature', 'Sketch'] as const)('%s field', (kind) => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove the picture' }));
     expect(screen.getByTestId('a:')).toBeTruthy();
     expect(screen.getByText(CAPTION[kind])).toBeTruthy();
+  });
+
+  it('drawn again while its upload was still running, shows the reference once it arrives in the value', () => {
+    const Component = FIELD[kind];
+    const props = { requiredLabel: kind, item: { key: kind }, appId: 'F1', onChangeText: jest.fn(), navigation: { navigate } as unknown as MainStackNavigation };
+    const { rerender } = render(<Component {...props} value={undefined} />);
+    expect(screen.getByText(CAPTION[kind])).toBeTruthy();
+    rerender(<Component {...props} value="img_9.jpg" />);
+    expect(screen.queryByText(CAPTION[kind])).toBeNull();
+    expect(fakes.imageView.drawn.at(-1)?.uri).toBe(storedImageUrl('img_9.jpg'));
+    expect(props.onChangeText).not.toHaveBeenCalled();
   });
 
   it('uploads the saved drawing as its file name, then holds and shows the reference', async () => {

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Path } from 'react-native-svg';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { storedImageUrl } from './imageUpload';
 import { SignatureScreen } from './SignatureScreen';

@@ -5,12 +5,11 @@ import { Provider } from 'react-redux';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { createAppStore } from '../app/store';
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { getFormHome } from '../form/FormHome';
 import type { FormField } from '../form/formField';
 import { MemberRow, useMemberRules } from '../fields/MemberRow';
 import { entryPath, fieldPath, type FieldPath } from '../form/paths';
-import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
 const UPLOAD = 'bv/brisVane/v1/upload/image';
@@ -52,7 +51,6 @@ function Entry({ index }: { index: number }) {
 
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   navigate.mockClear();
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
@@ -118,7 +116,8 @@ describe('media fields as members of a repeat-group entry', () => {
 
   it('the required photo member fails its rule while empty', async () => {
     const form = setUp([{}]);
-    const outcome = await form.submit(async () => undefined);
+    // The failed Submit touches every row, which draws them again.
+    const outcome = await act(() => form.submit(async () => undefined));
     expect(outcome.ran).toBe(false);
   });
 

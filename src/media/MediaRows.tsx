@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { requiredLabel } from '../form/fields/Caption';
 import type { FieldRowProps, MemberContext } from '../form/fields/rowProps';
-import { noop, passThrough, StandardErrorLine } from '../form/fields/rowParts';
+import { passThrough, StandardErrorLine } from '../form/fields/rowParts';
 import { useField, useFormHome } from '../form/useField';
 import type { TrackPending, Tracked } from '../form/widgetProps';
 import { CameraComponent } from './CameraComponent';
@@ -32,7 +32,7 @@ function useRowUploads(member: MemberContext | undefined): TrackPending {
   );
 }
 
-export function CameraRow({ field, path, appId, navigation, member }: FieldRowProps) {
+export function CameraRow({ field, path, appId, member }: FieldRowProps) {
   const binding = useField(path);
   const trackPending = useRowUploads(member);
   return (
@@ -41,12 +41,8 @@ export function CameraRow({ field, path, appId, navigation, member }: FieldRowPr
         requiredLabel={requiredLabel(field)}
         item={field}
         appId={appId}
-        navigation={navigation}
         onChangeText={binding.onChange}
         trackPending={trackPending}
-        showToast={false}
-        updateToast={noop}
-        label={member ? field.label : undefined}
         {...passThrough(binding)}
       />
       <StandardErrorLine binding={binding} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
+import { useBottomInset } from '../ui/KeyboardAvoider';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { DrawingSurface } from './DrawingSurface';
@@ -63,11 +64,13 @@ export function SignaturePage({ data, onSaved }: DrawingPageProps) {
   };
 
   const resetSign = () => setStrokes([]);
+  // Save and Reset stay clear of the navigation bar and the home indicator.
+  const bottomSpace = useBottomInset(10);
 
   return data !== '' ? (
     <StoredPictureView reference={data} />
   ) : (
-    <View style={styles.body}>
+    <View style={[styles.body, { paddingBottom: bottomSpace }]}>
       <DrawingSurface
         ref={pad}
         strokes={strokes}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
+import { useBottomInset } from '../ui/KeyboardAvoider';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import { DrawingSurface } from './DrawingSurface';
@@ -41,6 +42,8 @@ export function SketchPage({ data, onSaved }: DrawingPageProps) {
   const [erasing, setErasing] = useState(false);
   const canvas = useRef<View>(null);
   const saving = useRef(false);
+  // The palette at the bottom stays clear of the navigation bar and the home indicator.
+  const bottomSpace = useBottomInset(10);
 
   const onSave = async (success: boolean, path: string) => {
     if (!success) return;
@@ -92,7 +95,7 @@ export function SketchPage({ data, onSaved }: DrawingPageProps) {
         style={styles.canvas}
         accessibilityLabel="Sketch canvas"
       />
-      <View style={styles.palette}>
+      <View style={[styles.palette, { paddingBottom: bottomSpace }]}>
         {SKETCH_COLOURS.map((c) => (
           <Pressable
             key={c}

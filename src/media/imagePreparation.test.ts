@@ -36,12 +36,12 @@ describe('the preparation each image-quality code chooses', () => {
   });
 
   it('"owo" in other letters is not the pass-through code', () => {
-    expect(choosePreparation('owo', 'a.jpg', 10, 10)).toEqual({ kind: 'resize', quality: 70, format: 'JPEG', maxWidth: 1280, maxHeight: 1280 });
+    expect(choosePreparation('owo', { uri: 'a.jpg', width: 10, height: 10 })).toEqual({ kind: 'resize', quality: 70, format: 'JPEG', maxWidth: 1280, maxHeight: 1280 });
   });
 
   it('the bounds of "H" are clamped each on its own', () => {
-    expect(choosePreparation('H', 'a.jpg', 4000, 3000)).toMatchObject({ maxWidth: 2000, maxHeight: 2000 });
-    expect(choosePreparation('H', 'a.jpg', 1500, 3000)).toMatchObject({ maxWidth: 1500, maxHeight: 2000 });
+    expect(choosePreparation('H', { uri: 'a.jpg', width: 4000, height: 3000 })).toMatchObject({ maxWidth: 2000, maxHeight: 2000 });
+    expect(choosePreparation('H', { uri: 'a.jpg', width: 1500, height: 3000 })).toMatchObject({ maxWidth: 1500, maxHeight: 2000 });
   });
 
   it('a failing decode rejects, so that the field can report it', async () => {
@@ -59,6 +59,6 @@ describe('fitWithin', () => {
     [5000, 10, 1280, 1280, 1280, 3],
     [10000, 1, 1280, 1280, 1280, 1],
   ])('%i×%i in %i×%i → %i×%i (never enlarged)', (w, h, mw, mh, ew, eh) => {
-    expect(fitWithin(w, h, mw, mh)).toEqual({ width: ew, height: eh });
+    expect(fitWithin({ width: w, height: h }, { maxWidth: mw, maxHeight: mh })).toEqual({ width: ew, height: eh });
   });
 });

@@ -19,8 +19,15 @@ export function hasPngExtension(address: string): boolean {
   return dot >= 0 && address.slice(dot + 1).toLowerCase() === 'png';
 }
 
-/** The preparation for a picture of `width` × `height` at `address`. Codes compare exactly. */
-export function choosePreparation(imgQlt: unknown, address: string, width: number, height: number): Preparation {
+/** A picked picture: its local address and its pixel size as the picker reported it (0 when unknown). */
+export interface PickedPicture {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** The preparation for a picked picture. Codes compare exactly. */
+export function choosePreparation(imgQlt: unknown, { uri: address, width, height }: PickedPicture): Preparation {
   switch (imgQlt) {
     case IMG_QLT.LOW_PERAMS:
       return { kind: 'resize', quality: IMG_QLT.LOW, format: 'JPEG', maxWidth: DEFAULT_BOX, maxHeight: DEFAULT_BOX };
@@ -48,39 +55,29 @@ export function choosePreparation(imgQlt: unknown, address: string, width: numbe
  * aspect ratio kept. A picture that already fits keeps its size: it is never
  * enlarged.
  */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+export function fitWithin({ width, height }: { width: number; height: number }, { maxWidth, maxHeight }: { maxWidth: number; maxHeight: number }): { width: number; height: number } {
   if (width <= maxWidth && height <= maxHeight) return { width, height };
   const scale = Math.min(maxWidth / width, maxHeight / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
 /**
- * `resizeImage`: the local address of the file to upload. With the
- * pass-through flag that is the picked file itself; otherwise the picture is
- * scaled into the box, encoded and written to a new temporary file. `size` is
- * the picked picture's own pixel size as the picker reported it.
+ * `resizeImage`: the local address of the file to upload. Passed through,
+ * that is the picked file itself; otherwise the picture is scaled into the
+ * preparation's box, encoded and written to a new temporary file.
  */
-export async function resizeImage(
-  quality: number,
-  address: string,
-  format: OutputFormat = 'JPEG',
-  maxWidth = DEFAULT_BOX,
-  maxHeight = DEFAULT_BOX,
-  passThrough = false,
-  size?: { width: number; height: number },
-): Promise<string> {
-  if (passThrough) return address;
-  const known = size && size.width > 0 && size.height > 0;
-  const target = known ? fitWithin(size.width, size.height, maxWidth, maxHeight) : null;
+export async function resizeImage(picture: PickedPicture, preparation: Preparation): Promise<string> {
+  if (preparation.kind === 'passThrough') return picture.uri;
+  const { quality, format } = preparation;
+  const known = picture.width > 0 && picture.height > 0;
+  const target = known ? fitWithin(picture, preparation) : null;
   // At its own size the picture is only re-encoded.
-  const scaleTo = target && (target.width !== size!.width || target.height !== size!.height) ? target : null;
-  const result = await platform().imageManipulator.resize(address, scaleTo, format === 'PNG' ? 'png' : 'jpeg', quality / 100);
+  const size = target && (target.width !== picture.width || target.height !== picture.height) ? target : null;
+  const result = await platform().imageManipulator.resize(picture.uri, { size, format: format === 'PNG' ? 'png' : 'jpeg', quality: quality / 100 });
   return result.uri;
 }
 
 /** Runs the preparation `img_qlt` chooses for a picked picture; resolves the address to upload. */
-export function preparePicture(imgQlt: unknown, picked: { uri: string; width: number; height: number }): Promise<string> {
-  const choice = choosePreparation(imgQlt, picked.uri, picked.width, picked.height);
-  if (choice.kind === 'passThrough') return resizeImage(0, picked.uri, 'JPEG', 0, 0, true);
-  return resizeImage(choice.quality, picked.uri, choice.format, choice.maxWidth, choice.maxHeight, false, picked);
+export function preparePicture(imgQlt: unknown, picked: PickedPicture): Promise<string> {
+  return resizeImage(picked, choosePreparation(imgQlt, picked));
 }

@@ -1,4 +1,5 @@
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { fileNameOf, partContentType, storedImageUrl, uploadImage } from './imageUpload';

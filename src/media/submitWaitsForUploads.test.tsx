@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../ui/dialogs';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
 
@@ -12,7 +11,6 @@ let release: () => void;
 
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
   fakes.http.reply('bv/brisVane/appJson', definitionReply([{ id: 1, key: 'Camera', field_name: 'photo', label: 'Photo', img_qlt: 'L', required: true }]));

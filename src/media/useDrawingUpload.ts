@@ -14,10 +14,27 @@ import { attemptUpload } from './uploadAttempt';
  * holds, so that a drawing taken is still shown and can be removed. Failures
  * are silent: the field goes back to empty and the value is left alone.
  */
-export function useDrawingUpload(value: unknown, appIdInput: string, onChangeText: ChangeValue, delayMs: number, trackPending: TrackPending) {
+export interface DrawingUploadOptions {
+  /** The value the form holds for the field. */
+  value: unknown;
+  appId: string;
+  onChangeText: ChangeValue;
+  /** How long after the hand-over the upload is sent. */
+  delayMs: number;
+  trackPending: TrackPending;
+}
+
+export function useDrawingUpload({ value, appId: appIdInput, onChangeText, delayMs, trackPending }: DrawingUploadOptions) {
   const [imageData, setImageData] = useState(typeof value === 'string' ? value : '');
   const [isLoading, setIsLoading] = useState(false);
   const [appId] = useState(appIdInput);
+
+  // A field drawn again while its upload was still running learns the outcome through the value.
+  const [seenValue, setSeenValue] = useState(value);
+  if (value !== seenValue) {
+    setSeenValue(value);
+    if (!isLoading && typeof value === 'string' && value !== '') setImageData(value);
+  }
 
   const updateValue = (text: string) => onChangeText(text);
 

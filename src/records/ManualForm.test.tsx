@@ -2,22 +2,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { resetSessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../ui/dialogs';
-import { installFakePlatform } from '../platform/fake';
+import { prepareAppLaunch } from '../../jest/appTesting';
+import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 
 beforeEach(() => {
-  resetSessionGlobals();
-  resetDialogs();
-  installFakePlatform();
+  // A start that succeeds, so that nothing of it is still under way when a test ends.
+  prepareAppLaunch();
 });
 
 async function openManual(appDes: string) {
-  render(<App />);
-  await screen.findByRole('button', { name: 'Menu' });
+  render(<App dialogs={testDialogs()} />);
+  await screen.findByRole('button', { name: 'Add  Forms' });
   act(() => navigationRef.navigate('NavScreen1', { screen: 'ManualForm', params: { appDes } }));
   await screen.findByRole('heading', { name: 'Form Manual' });
 }

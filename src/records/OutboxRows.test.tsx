@@ -1,18 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { openFreshTestDatabase } from '../../jest/testDatabase';
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import type { MainStackScreenProps } from '../navigation/types';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase, selectSubmittedData } from '../storage/database';
 import { listOutbox, markRejected, queueOutboxEntry } from '../storage/outbox';
-import { DialogHost, resetDialogs } from '../ui/dialogs';
+import { DialogHost } from '../ui/dialogs';
 import { SubmittedDataScreen } from './SubmittedDataScreen';
 
 let fakes: FakePlatform;
 beforeEach(async () => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   await openFreshTestDatabase(fakes);
 });
@@ -33,8 +32,8 @@ function renderList() {
 
 describe('entries in the outbox', () => {
   it('are listed above the sent ones: waiting with the last failure, refused with the service message', async () => {
-    await queueOutboxEntry('C1', 'F1', '{}', 'Please check your internet connection and try again!');
-    await queueOutboxEntry('C2', 'F1', '{}', null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: '{}', lastError: 'Please check your internet connection and try again!' });
+    await queueOutboxEntry({ recordId: 'C2', appId: 'F1', payload: '{}', lastError: null });
     await markRejected('C2', 'Unknown form');
     fakes.reachability.connected = false;
     renderList();
@@ -48,7 +47,7 @@ describe('entries in the outbox', () => {
   });
 
   it('"Retry" sends a refused entry again; once taken it moves down among the sent entries', async () => {
-    await queueOutboxEntry('C1', 'F1', '{"record_id":"C1"}', null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: '{"record_id":"C1"}', lastError: null });
     await markRejected('C1', 'Unknown form');
     fakes.http.reply('bv/brisVane/saveResponse', { status: '200', record_id: 'SR-1' });
     renderList();
@@ -62,7 +61,7 @@ describe('entries in the outbox', () => {
   });
 
   it('"Delete" asks, then removes the entry from the device', async () => {
-    await queueOutboxEntry('C1', 'F1', '{}', null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: '{}', lastError: null });
     await markRejected('C1', 'Unknown form');
     renderList();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { outboxChanged, sendWaitingEntries, subscribeOutbox } from '../service/outboxSender';
 import { deleteOutboxEntry, listOutbox, retryOutboxEntry, type OutboxEntry } from '../storage/outbox';
-import { showAlert } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { colors } from '../theme/theme';
 import { formatEntryTime } from './entryTime';
 
@@ -34,6 +34,7 @@ export function useOutboxEntries(appId: string): { entries: OutboxEntry[]; isLoa
 
 /** Entries waiting to be sent, and refused ones the user may send again or delete. */
 export function OutboxRows({ entries }: { entries: OutboxEntry[] }) {
+  const { showAlert } = useDialogs();
   // One tap changes one thing: a second tap while the first is applied does nothing.
   const isActing = useRef(false);
   const act = useCallback(async (work: () => Promise<void>) => {

@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform/http/types';
 import type { SubmittedDataRow } from '../storage/database';
 import { PdfShowScreen } from './PdfShowScreen';
+import { testDialogs } from '../../jest/dialogs';
 
 // The viewer is a stand-in that records which file it was given.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,7 +25,6 @@ function entry(recordId: string, overrides: Partial<SubmittedDataRow> = {}): Sub
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   Object.assign(SessionGlobals, { UUID: 'dev-9', user_agent: 'Ledrune/test', isRegistered: 'false' });
   fakes.secureStore.data.set('authToken', 'bearer stored-token');
@@ -90,7 +90,7 @@ describe('PdfShowScreen', () => {
     expect(shownPath()).toBe('/docs/R1.pdf');
     expect(fakes.files.files.get('/docs/R1.pdf')).toEqual(PDF);
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(getDialogState().message).toBeUndefined();
+    expect(testDialogs().getState().message).toBeUndefined();
   });
 
   it.each<[string, (f: FakePlatform) => void]>([
@@ -111,7 +111,7 @@ describe('PdfShowScreen', () => {
   ])('after %s: no file, the network message, and "Loading...." stays', async (_, arrange) => {
     arrange(fakes);
     renderReport(entry('R1'));
-    await waitFor(() => expect(getDialogState().message?.text).toBe(NETWORK_ISSUE));
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe(NETWORK_ISSUE));
     expect(fakes.files.files.has('/docs/R1.pdf')).toBe(false);
     expect(screen.getByText('Loading....')).toBeTruthy();
     expect(screen.queryByTestId('pdf.view')).toBeNull();
@@ -129,7 +129,7 @@ describe('PdfShowScreen', () => {
     await act(async () => undefined);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(fakes.http.requests).toHaveLength(0);
-    expect(getDialogState().message).toBeUndefined();
+    expect(testDialogs().getState().message).toBeUndefined();
     expect(screen.getByText('Loading....')).toBeTruthy();
   });
 

@@ -5,7 +5,7 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
 import { log } from '../core/log';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { LoadingOverlay, showMessage } from '../ui/dialogs';
+import { LoadingOverlay, useDialogs } from '../ui/dialogs';
 import { PdfReportView } from '../platform/pdfView';
 import { formatEntryTime } from './entryTime';
 import { fetchEntryReport, type ReportOutcome } from './reportDownload';
@@ -17,6 +17,7 @@ import { colors } from '../theme/theme';
  * opening the entry again from the list tries again.
  */
 export function PdfShowScreen({ navigation, route }: MainStackScreenProps<'PdfShowScreen'>) {
+  const { showMessage } = useDialogs();
   const { itemObj } = route.params;
   const [spinner, setSpinner] = useState(false);
   const [source, setSource] = useState('');

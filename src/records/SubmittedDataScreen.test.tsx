@@ -1,14 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { MainStackScreenProps } from '../navigation/types';
-import { resetSessionGlobals } from '../core/SessionGlobals';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { Database } from '../platform/sqlite/types';
 import { closeDatabase } from '../storage/database';
 import { reportFilePath } from '../storage/reportFiles';
 import { SubmittedDataScreen } from './SubmittedDataScreen';
 import { openFreshTestDatabase } from '../../jest/testDatabase';
+import { testDialogs } from '../../jest/dialogs';
 
 // Times are stored in UTC; the suite runs in Europe/Berlin (UTC+1 in March).
 const ROWS: [recordId: string, appId: string, createdUtc: string][] = [
@@ -21,7 +21,6 @@ let fakes: FakePlatform;
 let db: Database;
 beforeEach(async () => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   db = await openFreshTestDatabase(fakes);
 });
@@ -77,7 +76,7 @@ describe('SubmittedDataScreen', () => {
     await db.exec('DROP TABLE SubmittedData');
     renderList('F1');
     expect(await screen.findByText(' No Data Available.')).toBeTruthy();
-    expect(getDialogState().message).toBeUndefined();
+    expect(testDialogs().getState().message).toBeUndefined();
   });
 
   it('opens the report of the tapped entry with the whole row when connected', async () => {
@@ -99,10 +98,15 @@ describe('SubmittedDataScreen', () => {
     fireEvent.press(row);
     fireEvent.press(row);
     await waitFor(() => expect(answers).toHaveLength(1));
-    answers[0](true);
-    // Both taps share one connectivity answer; by the time the first has navigated, a second would have too.
+    await act(async () => answers[0](true));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    // The second tap asked nothing: a tap handled would have asked for the connection by now, as the first did.
+    expect(answers).toHaveLength(1);
+    // Once that opening is done, a tap opens the report again.
+    fireEvent.press(row);
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1](true));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(2));
   });
 
   it('opens a kept report offline without asking for the connection; an entry without one still needs it', async () => {
@@ -115,10 +119,10 @@ describe('SubmittedDataScreen', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
     expect(navigation.navigate).toHaveBeenCalledWith('PdfShowScreen', { itemObj: expect.objectContaining({ record_id: 'R-new' }) });
     expect(asked).not.toHaveBeenCalled();
-    expect(getDialogState().message).toBeUndefined();
+    expect(testDialogs().getState().message).toBeUndefined();
 
     fireEvent.press(screen.getByRole('button', { name: 'Posted on 05-03-2021 12:05 am' }));
-    await waitFor(() => expect(getDialogState().message?.text).toBe('Please check your internet connection and try again!'));
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe('Please check your internet connection and try again!'));
     expect(asked).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
@@ -128,13 +132,15 @@ describe('SubmittedDataScreen', () => {
     fakes.reachability.connected = false;
     const navigation = renderList('F1');
     fireEvent.press(await screen.findByRole('button', { name: 'Posted on 05-03-2021 12:30 pm' }));
-    await waitFor(() => expect(getDialogState().message?.text).toBe('Please check your internet connection and try again!'));
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe('Please check your internet connection and try again!'));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('goes back with the back arrow', async () => {
     const navigation = renderList('F1');
-    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    // The list has been read (there is nothing in it) before the screen is left.
+    await screen.findByText(/No Data Available/);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
-import { showMessage } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { isConnected } from '../service/connectivity';
 import { selectSubmittedData, type SubmittedDataRow } from '../storage/database';
@@ -21,6 +21,7 @@ export const NO_DATA_TEXT = ' No Data Available.';
  * newest first, read once from the local table. A row opens its PDF report.
  */
 export function SubmittedDataScreen({ navigation, route }: MainStackScreenProps<'SubmittedDataScreen'>) {
+  const { showMessage } = useDialogs();
   const { appId, appName } = route.params;
   const [tblrows, setTblrows] = useState<SubmittedDataRow[]>([]);
   // Nothing is drawn in the body until the first read is done, so a full list does not flash "No Data".

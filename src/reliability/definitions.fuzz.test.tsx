@@ -1,20 +1,20 @@
 // Hostile form definitions through the parser and the form screen: each one
 // is opened, typed into and submitted. Counted: whole-screen crashes, changes
-// to the shared object prototypes, slow keystrokes (over 100 ms and over 10 times
-// the run's median keystroke: a busy machine slows all of them) and handlers
-// that throw; all must stay 0. A bad row may draw its one-line note instead.
+// to the shared object prototypes, slow keystrokes (over 100 ms, also when typed
+// again, and over 10 times the run's median keystroke: a busy machine slows
+// all of them) and handlers that throw; all must stay 0. A bad row may draw its one-line note instead.
 // The short run is part of the unit tests; `npm run reliability` runs 10,000.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import { Image, TextInput } from 'react-native';
 
 import { setLogSink } from '../core/log';
-import { resetSessionGlobals, SessionGlobals } from '../core/SessionGlobals';
-import { resetDialogs } from '../ui/dialogs';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
 import { hostileDefinitionReply, seededRandom } from './hostileDefinitions';
-import { median, slowKeystrokeLimit } from './keystrokes';
+import { median, SLOW_KEYSTROKE_MS, slowKeystrokeLimit } from './keystrokes';
 
 const COUNT = Number(process.env.RELIABILITY_DEFINITIONS ?? 25);
 const SEED = Number(process.env.RELIABILITY_SEED ?? 20261223);
@@ -94,7 +94,6 @@ it(`opens, types into and submits ${COUNT} hostile definitions without a crash`,
 
   const open = async (reply: unknown) => {
     resetSessionGlobals();
-    resetDialogs();
     const fakes = installFakePlatform();
     SessionGlobals.authenticationToken = 'bearer held';
     fakes.http.reply('bv/brisVane/appJson', reply);
@@ -129,15 +128,28 @@ it(`opens, types into and submits ${COUNT} hostile definitions without a crash`,
       if (view && screen.toJSON() !== null) {
         const inputs = screen.UNSAFE_queryAllByType(TextInput).slice(0, 4);
         for (const input of inputs) {
-          for (const typed of ['a', 'a1', 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa!', '']) {
+          const texts = ['a', 'a1', 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa!', ''];
+          const initial = String((input.props as { value?: unknown }).value ?? '');
+          /** Types a text; its time in ms, or undefined when the handler threw. */
+          const type = (text: string): number | undefined => {
             const start = performance.now();
             try {
-              fireEvent.changeText(input, typed);
+              fireEvent.changeText(input, text);
             } catch (e) {
               stats.fuzz_thrown_handlers += 1;
               problems.push(`#${SEED + n}: a keystroke threw: ${(e as Error).message}`);
+              return undefined;
             }
-            const ms = performance.now() - start;
+            return performance.now() - start;
+          };
+          for (const [k, typed] of texts.entries()) {
+            let ms = type(typed) ?? 0;
+            // A keystroke over the floor is typed twice more, from the text before it: a slow app is
+            // slow every time, while a machine busy with other work stalls one keystroke, not the next.
+            for (let again = 0; again < 2 && ms > SLOW_KEYSTROKE_MS; again += 1) {
+              if (type(k === 0 ? initial : texts[k - 1]) === undefined) break;
+              ms = Math.min(ms, type(typed) ?? ms);
+            }
             stats.fuzz_keystrokes += 1;
             stats.fuzz_slowest_keystroke_ms = Math.max(stats.fuzz_slowest_keystroke_ms, Math.round(ms));
             keystrokeMs.push(Math.round(ms * 100) / 100);

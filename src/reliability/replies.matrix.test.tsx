@@ -19,12 +19,13 @@ import { installLogs, savefcmData, trackData } from '../home/reports';
 import { fetchEntryReport } from '../records/reportDownload';
 import { requestOtp, verifyOtpCode } from '../home/verification';
 import { uploadImage } from '../media/imageUpload';
-import { DialogHost, getDialogState } from '../ui/dialogs';
+import { DialogHost } from '../ui/dialogs';
 import { DataSetDropdownComponent } from '../widgets/DataSetDropdownComponent';
 import { EmailInputComponent } from '../widgets/EmailInputComponent';
 import { DATA_SET_FAILED } from '../widgets/dataSetRequest';
 import { SEARCH_FAILED } from '../widgets/emailSearch';
 import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
+import { testDialogs } from '../../jest/dialogs';
 
 const FIVE_MB = 'x'.repeat(5 * 1024 * 1024);
 
@@ -75,7 +76,7 @@ function SearchHost({ changes }: { changes: string[] }) {
 
 /** The message bar shows `text` (waits for it); false when it never does. */
 const messageShown = (text: string) =>
-  waitFor(() => expect(getDialogState().message?.text).toBe(text)).then(
+  waitFor(() => expect(testDialogs().getState().message?.text).toBe(text)).then(
     () => true,
     () => false,
   );

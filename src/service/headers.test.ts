@@ -1,4 +1,5 @@
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { kvSet } from '../storage/keyValueStore';
 import {

@@ -1,5 +1,6 @@
 import { openFreshTestDatabase } from '../../jest/testDatabase';
-import { SessionGlobals, resetSessionGlobals } from '../core/SessionGlobals';
+import { SessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { closeDatabase, selectSubmittedData } from '../storage/database';
@@ -34,7 +35,7 @@ function acceptAll(): void {
 describe('sending the outbox', () => {
   it('sends the waiting entries oldest first, each once, and lists them as submitted entries', async () => {
     acceptAll();
-    for (const id of ['C1', 'C2', 'C3']) await queueOutboxEntry(id, 'F1', payload(id), null);
+    for (const id of ['C1', 'C2', 'C3']) await queueOutboxEntry({ recordId: id, appId: 'F1', payload: payload(id), lastError: null });
     let changes = 0;
     const stop = subscribeOutbox(() => (changes += 1));
     // Three calls at once: one pass sends; the others wait for it.
@@ -49,7 +50,7 @@ describe('sending the outbox', () => {
   it('sends the payload exactly as it was queued', async () => {
     acceptAll();
     const text = '{"app_id":"F1","record_id":"C1","app_data":[{"sec_data":{"ä":"✓"}}]}';
-    await queueOutboxEntry('C1', 'F1', text, null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: text, lastError: null });
     await sendWaitingEntries();
     expect((fakes.http.requestsTo(SAVE)[0].body as { text: string }).text).toBe(text);
   });
@@ -58,8 +59,8 @@ describe('sending the outbox', () => {
     fakes.http.on(SAVE, (r) =>
       (r.body as { text: string }).text.includes('C1') ? json({ status: '404', data: 'Unknown form' }, 404) : json({ status: '200', record_id: 'SR-2' }),
     );
-    await queueOutboxEntry('C1', 'F1', payload('C1'), null);
-    await queueOutboxEntry('C2', 'F1', payload('C2'), null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: payload('C1'), lastError: null });
+    await queueOutboxEntry({ recordId: 'C2', appId: 'F1', payload: payload('C2'), lastError: null });
     await sendWaitingEntries();
     expect(await listOutbox('F1')).toMatchObject([{ recordId: 'C1', state: 'rejected', lastError: 'Unknown form', attempts: 1 }]);
     // A refused entry is not sent again by itself.
@@ -69,8 +70,8 @@ describe('sending the outbox', () => {
 
   it('stops at an entry that cannot be sent and keeps it first in line', async () => {
     fakes.http.fail(SAVE);
-    await queueOutboxEntry('C1', 'F1', payload('C1'), null);
-    await queueOutboxEntry('C2', 'F1', payload('C2'), null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: payload('C1'), lastError: null });
+    await queueOutboxEntry({ recordId: 'C2', appId: 'F1', payload: payload('C2'), lastError: null });
     await sendWaitingEntries();
     expect(sentIds()).toEqual(['C1']);
     expect(await listOutbox('F1')).toMatchObject([
@@ -82,7 +83,7 @@ describe('sending the outbox', () => {
   it('sends nothing while offline, and everything once the device is online again', async () => {
     acceptAll();
     fakes.reachability.connected = false;
-    await queueOutboxEntry('C1', 'F1', payload('C1'), null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: payload('C1'), lastError: null });
     const stop = sendOutboxOnReconnect();
     await sendWaitingEntries();
     expect(sentIds()).toEqual([]);
@@ -101,7 +102,7 @@ describe('sending the outbox', () => {
       if (calls === 1) throw new TypeError('Network request failed');
       return json({ status: '200', record_id: 'SR-1' });
     });
-    await queueOutboxEntry('C1', 'F1', payload('C1'), null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: payload('C1'), lastError: null });
     await sendWaitingEntries();
     await sendWaitingEntries();
     expect(sentIds()).toEqual(['C1', 'C1']);

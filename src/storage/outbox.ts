@@ -50,7 +50,15 @@ const fromRow = (r: OutboxRow): OutboxEntry => ({
  * from the form) keeps the first entry: one record id, one entry. Returns
  * whether the entry is in the outbox afterwards.
  */
-export async function queueOutboxEntry(recordId: string, appId: string, payload: string, lastError: string | null): Promise<boolean> {
+/** An entry to keep until it is sent: its client record id, form, payload text and the last failure's message. */
+export interface OutboxEntryInput {
+  recordId: string;
+  appId: string;
+  payload: string;
+  lastError: string | null;
+}
+
+export async function queueOutboxEntry({ recordId, appId, payload, lastError }: OutboxEntryInput): Promise<boolean> {
   try {
     await inTransaction((db) =>
       db.run('INSERT INTO Outbox (record_id, app_id, payload, last_error) VALUES (?, ?, ?, ?) ON CONFLICT(record_id) DO NOTHING', [

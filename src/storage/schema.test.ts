@@ -30,14 +30,14 @@ describe('database layout upgrade', () => {
     expect(await version(db)).toBe(SCHEMA_VERSION);
     expect(await selectSubmittedData('F1')).toEqual([{ record_id: 'R1', app_id: 'F1', created_date_utc: '2025-01-02 03:04:05', title_txt: 'Entry' }]);
     expect(await saveDraft('F1', '{}', null)).toBe(true);
-    expect(await queueOutboxEntry('C1', 'F1', '{}', null)).toBe(true);
+    expect(await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: '{}', lastError: null })).toBe(true);
   });
 
   it('runs again without changing what is stored', async () => {
     const db = openNodeDatabase();
     await openWith(db);
     await saveDraft('F1', '{"a":"1"}', 'C1');
-    await queueOutboxEntry('C1', 'F1', '{"p":1}', null);
+    await queueOutboxEntry({ recordId: 'C1', appId: 'F1', payload: '{"p":1}', lastError: null });
     await setUpDataBase();
     expect(await version(db)).toBe(SCHEMA_VERSION);
     expect((await readDraft('F1'))?.valuesJson).toBe('{"a":"1"}');

@@ -65,28 +65,66 @@ export const drawingColors = {
   palette: ['#000000', '#d32f2f', '#1976d2', '#388e3c', '#fbc02d', '#7b1fa2', '#795548'],
 } as const;
 
+/**
+ * Space between and inside things (margins, paddings, gaps), in CSS / density-
+ * independent pixels: steps of 4, with the half steps the screens use.
+ */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  m: 10,
+  ml: 12,
+  l: 14,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  huge: 32,
+  giant: 40,
+} as const;
+
+/** Text sizes, smallest first: notes and badges, secondary lines, body text, controls and body on phones, pickers' titles, titles, the header bar. */
+export const fontSizes = {
+  xs: 12,
+  s: 13,
+  body: 15,
+  m: 16,
+  l: 17,
+  title: 18,
+  header: 19,
+} as const;
+
+/** Corner radii: inputs and small boxes, cards and the message bar, dialogs; `round` for the 64-pixel badge. */
+export const radii = {
+  s: 4,
+  m: 6,
+  l: 8,
+  round: 32,
+} as const;
+
 export const sizes = {
   /** The header bar's height below the status bar. */
   headerHeight: 56,
   /** A header bar's side slot (back, menu, support mail). */
   headerSide: 48,
   headerIcon: 26,
-  headerTitle: 19,
+  headerTitle: fontSizes.header,
   /** Space at both ends of a screen's bar. */
-  headerPadding: 4,
+  headerPadding: space.xs,
   /** A full-screen dialog's bar: space at its ends, between its parts, and its title's size. */
-  dialogHeaderPadding: 12,
-  dialogHeaderGap: 16,
-  dialogHeaderTitle: 18,
+  dialogHeaderPadding: space.ml,
+  dialogHeaderGap: space.xl,
+  dialogHeaderTitle: fontSizes.title,
 
   /** An alert's card: corner, inner space, narrowest and widest. */
-  dialogRadius: 8,
-  dialogPadding: 20,
+  dialogRadius: radii.l,
+  dialogPadding: space.xxl,
   dialogMinWidth: 260,
   dialogMaxWidth: 420,
   /** Text sizes of alerts, the loading box and the snack bar: the title, everything else. */
-  dialogTitle: 18,
-  dialogText: 15,
+  dialogTitle: fontSizes.title,
+  dialogText: fontSizes.body,
   /** The snack bar's corner. */
-  snackbarRadius: 6,
+  snackbarRadius: radii.m,
 } as const;

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { QrCameraView } from '../platform/camera';
 import type { CodeKinds } from '../platform/camera/types';
 import { ScanFrame } from './ScanFrame';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 export const CAMERA_REFUSED = 'No access to camera. Please allow camera permission from settings.';
 export const OPEN_SETTINGS = 'Open Settings';
@@ -72,9 +72,9 @@ export function CameraScan({ granted, codes, onCodeScanned }: CameraScanProps) {
 }
 
 const styles = StyleSheet.create({
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
-  refusedText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
-  settings: { marginTop: 16, minHeight: 48, minWidth: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  settingsText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, backgroundColor: colors.screen },
+  refusedText: { fontSize: fontSizes.m, color: colors.textBody, textAlign: 'center' },
+  settings: { marginTop: space.xl, minHeight: 48, minWidth: 48, paddingHorizontal: space.xl, justifyContent: 'center' },
+  settingsText: { color: colors.accent, fontSize: fontSizes.m, fontWeight: '700' },
   preview: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from './HeaderBar';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 /** A pushed screen whose feature is not in this version yet: its bar and title only. */
 export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {
@@ -17,6 +17,6 @@ export function PlaceholderScreen({ title, onBack }: { title: string; onBack: ()
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  text: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
 });

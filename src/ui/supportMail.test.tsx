@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionGlobals } from '../core/SessionGlobals';
-import { getDialogState } from './dialogs';
 import type { FakePlatform } from '../platform/fake';
 import App from '../app/App';
 import { ATTACHMENT_DOWNLOADED, openSupportMail, supportMailBody } from './supportMail';
 import { prepareAppLaunch } from '../../jest/appTesting';
+import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -32,7 +32,7 @@ describe('support mail body', () => {
 
 describe('support mail on Android', () => {
   it('asks for storage, moves the capture to screenshot.jpg and opens the composer', async () => {
-    render(<App />);
+    render(<App dialogs={testDialogs()} />);
     await tapMail();
     await waitFor(() => expect(fakes.mailComposer.drafts).toHaveLength(1));
     expect(fakes.mailComposer.asked).toEqual([
@@ -49,7 +49,7 @@ describe('support mail on Android', () => {
       isHtml: false,
       attachment: { path: '/ext-cache/screenshot.jpg', type: 'jpg', name: 'Ledrune' },
     });
-    expect(getDialogState().alerts).toEqual([]);
+    expect(testDialogs().getState().alerts).toEqual([]);
 
     await tapMail();
     await waitFor(() => expect(fakes.mailComposer.drafts).toHaveLength(2));
@@ -58,7 +58,7 @@ describe('support mail on Android', () => {
 
   it('refused: no capture, the message on each redraw, and the next tap asks again', async () => {
     fakes.mailComposer.access = false;
-    render(<App />);
+    render(<App dialogs={testDialogs()} />);
     await tapMail();
     expect(await screen.findByText('Storage Permission Required')).toBeTruthy();
     expect(fakes.screenCapture.captures).toEqual([]);
@@ -71,15 +71,15 @@ describe('support mail on Android', () => {
 
   it('a second refusal says so again', async () => {
     fakes.mailComposer.access = false;
-    render(<App />);
+    render(<App dialogs={testDialogs()} />);
     await tapMail();
-    await waitFor(() => expect(getDialogState().message?.text).toBe('Storage Permission Required'));
-    const first = getDialogState().message?.id;
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe('Storage Permission Required'));
+    const first = testDialogs().getState().message?.id;
     await tapMail();
     await waitFor(() => expect(fakes.mailComposer.asked).toHaveLength(2));
     await waitFor(() => {
-      expect(getDialogState().message?.text).toBe('Storage Permission Required');
-      expect(getDialogState().message?.id).not.toBe(first);
+      expect(testDialogs().getState().message?.text).toBe('Storage Permission Required');
+      expect(testDialogs().getState().message?.id).not.toBe(first);
     });
   });
 
@@ -89,13 +89,14 @@ describe('support mail on Android', () => {
     ['the move fails', () => (fakes.files.failMoves = true)],
   ])('nothing is mailed or shown when %s', async (_name, arrange) => {
     arrange();
-    render(<App />);
-    await tapMail();
-    await waitFor(() => expect(fakes.mailComposer.asked).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const granted: (boolean | undefined)[] = [];
+    // Settles when the whole press has been handled, the failure included.
+    await openSupportMail(testDialogs(), (answer) => granted.push(answer));
+    expect(fakes.mailComposer.asked).toHaveLength(1);
+    expect(granted).toEqual([fakes.mailComposer.access === 'fail' ? undefined : true]);
     expect(fakes.mailComposer.drafts).toEqual([]);
-    expect(getDialogState().alerts).toEqual([]);
-    expect(getDialogState().message).toBeUndefined();
+    expect(testDialogs().getState().alerts).toEqual([]);
+    expect(testDialogs().getState().message).toBeUndefined();
   });
 });
 
@@ -112,28 +113,28 @@ describe('composer outcomes', () => {
     ['cancelled', { event: 'cancelled' as const }, []],
   ])('%s', async (_name, outcome, alerts) => {
     fakes.mailComposer.outcome = outcome;
-    await openSupportMail();
-    expect(getDialogState().alerts.map((a) => `${a.title}|${a.message}`)).toEqual(alerts);
-    expect(getDialogState().alerts.every((a) => a.cancelable && a.buttons.map((b) => b.text).join() === 'Ok')).toBe(true);
+    await openSupportMail(testDialogs());
+    expect(testDialogs().getState().alerts.map((a) => `${a.title}|${a.message}`)).toEqual(alerts);
+    expect(testDialogs().getState().alerts.every((a) => a.cancelable && a.buttons.map((b) => b.text).join() === 'Ok')).toBe(true);
   });
 
   it('without an attachment folder (elsewhere than Android): the capture attached where it lies', async () => {
-    await openSupportMail();
+    await openSupportMail(testDialogs());
     expect(fakes.files.moves).toEqual([]);
     expect(fakes.mailComposer.drafts[0].attachment).toEqual({ path: '/cache/capture-1.jpg', type: 'jpg', name: 'Ledrune' });
   });
 
   it('a second press while the first is being handled captures and mails once', async () => {
-    await Promise.all([openSupportMail(), openSupportMail()]);
+    await Promise.all([openSupportMail(testDialogs()), openSupportMail(testDialogs())]);
     expect(fakes.screenCapture.captures).toEqual([0.8]);
     expect(fakes.mailComposer.drafts).toHaveLength(1);
-    await openSupportMail();
+    await openSupportMail(testDialogs());
     expect(fakes.mailComposer.drafts).toHaveLength(2);
   });
 
   it('says so when the capture had to be saved as a download', async () => {
     fakes.mailComposer.outcome = { event: 'undetermined', attachmentDownloaded: true };
-    await openSupportMail();
-    expect(getDialogState().message?.text).toBe(ATTACHMENT_DOWNLOADED);
+    await openSupportMail(testDialogs());
+    expect(testDialogs().getState().message?.text).toBe(ATTACHMENT_DOWNLOADED);
   });
 });

@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import { SessionGlobals } from '../core/SessionGlobals';
 import { platform } from '../platform';
-import { showAlert, showMessage } from './dialogs';
+import type { DialogController } from './dialogs';
 import { joinPath } from '../platform/files/types';
 import type { MailAttachment, MailOutcome } from '../platform/mailComposer/types';
 
@@ -13,9 +13,12 @@ export function supportMailBody(userAgent: string = SessionGlobals.user_agent): 
   return `App Info:${userAgent}`;
 }
 
+/** What the support mail reports through: the dialogs of the root its button is drawn in. */
+export type SupportMailDialogs = Pick<DialogController, 'showAlert' | 'showMessage'>;
+
 /** A modal alert with one "Ok" button; tapping outside dismisses it. */
-export function showEmailAlert(title: string, text: string): void {
-  showAlert({ title, message: text, buttons: [{ text: 'Ok' }], cancelable: true });
+export function showEmailAlert(dialogs: SupportMailDialogs, title: string, text: string): void {
+  dialogs.showAlert({ title, message: text, buttons: [{ text: 'Ok' }], cancelable: true });
 }
 
 /** Asks for what the attached capture needs (a storage permission on some phones): undefined when the request itself failed. */
@@ -46,13 +49,13 @@ async function capture(): Promise<string | undefined> {
   }
 }
 
-function reportOutcome(outcome: MailOutcome): void {
+function reportOutcome(dialogs: SupportMailDialogs, outcome: MailOutcome): void {
   if ('error' in outcome) {
     // No composer, or one that failed without saying why: the same advice fits both.
-    showEmailAlert('', SessionGlobals.mailSendEr);
+    showEmailAlert(dialogs, '', SessionGlobals.mailSendEr);
     return;
   }
-  if (outcome.attachmentDownloaded) showMessage(ATTACHMENT_DOWNLOADED);
+  if (outcome.attachmentDownloaded) dialogs.showMessage(ATTACHMENT_DOWNLOADED);
 }
 
 // A support mail is being prepared (access, capture, composer): a quick
@@ -65,17 +68,20 @@ let isPreparing = false;
  * is handed to `onPermission` (undefined when the request failed). Presses
  * while an earlier one is still being handled are ignored.
  */
-export async function openSupportMail(onPermission: (granted: boolean | undefined) => void = () => undefined): Promise<void> {
+export async function openSupportMail(
+  dialogs: SupportMailDialogs,
+  onPermission: (granted: boolean | undefined) => void = () => undefined,
+): Promise<void> {
   if (isPreparing) return;
   isPreparing = true;
   try {
-    await prepareSupportMail(onPermission);
+    await prepareSupportMail(dialogs, onPermission);
   } finally {
     isPreparing = false;
   }
 }
 
-async function prepareSupportMail(onPermission: (granted: boolean | undefined) => void): Promise<void> {
+async function prepareSupportMail(dialogs: SupportMailDialogs, onPermission: (granted: boolean | undefined) => void): Promise<void> {
   const body = supportMailBody();
   const granted = await requestAttachmentAccess();
   onPermission(granted);
@@ -98,5 +104,5 @@ async function prepareSupportMail(onPermission: (granted: boolean | undefined) =
     log.warn('The mail composer failed', e);
     outcome = { error: 'failed' };
   }
-  reportOutcome(outcome);
+  reportOutcome(dialogs, outcome);
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { getDialogState } from '../ui/dialogs';
 import type { FakePlatform } from '../platform/fake';
 import { prepareAppLaunch } from '../../jest/appTesting';
+import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 async function openScanner() {
-  render(<App />);
+  render(<App dialogs={testDialogs()} />);
   await screen.findByText('Add  Forms');
   act(() => navigationRef.navigate('NavScreen1', { screen: 'BarcodeScanner', params: { callBackMethod: callBack } }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BarcodeScanner'));
@@ -69,11 +69,11 @@ describe('code scanner screen', () => {
     await openScanner();
     await screen.findByTestId('scanner.camera');
     scan('');
-    await waitFor(() => expect(getDialogState().message?.text).toBe('Not a valid QR code'));
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe('Not a valid QR code'));
     expect(routeName()).toBe('BarcodeScanner');
-    const first = getDialogState().message?.id;
+    const first = testDialogs().getState().message?.id;
     scan('');
-    await waitFor(() => expect(getDialogState().message?.id).not.toBe(first));
+    await waitFor(() => expect(testDialogs().getState().message?.id).not.toBe(first));
     scan('4006381333931');
     expect(callBack).toHaveBeenCalledWith('4006381333931');
   });
@@ -88,7 +88,7 @@ describe('code scanner screen', () => {
 });
 
 it('leaves the install scanner reading QR codes only', async () => {
-  render(<App />);
+  render(<App dialogs={testDialogs()} />);
   await screen.findByText('Add  Forms');
   act(() => navigationRef.navigate('NavScreen1', { screen: 'ScannerScreen', params: { callBackMethod: jest.fn() } }));
   await screen.findByTestId('scanner.camera');

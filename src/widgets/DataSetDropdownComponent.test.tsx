@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import type { FieldOption } from '../form/formField';
 import { entryPath, fieldPath } from '../form/paths';
-import { getDialogState, resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { DataSetDropdownComponent, type DataSetDropdownComponentProps } from './DataSetDropdownComponent';
 import { choiceButtonName } from '../../jest/names';
+import { testDialogs } from '../../jest/dialogs';
 
 const PATH = 'bv/brisVane/v1/dataset/value';
 
@@ -36,7 +36,6 @@ const parsed = (r: HttpRequest) => JSON.parse(bodyOf(r)) as Body;
 let fakes: FakePlatform;
 beforeEach(() => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   fakes.secureStore.data.set('authToken', 'bearer stored');
 });
@@ -203,9 +202,9 @@ describe('DataSetDropdownComponent', () => {
     fireEvent.press(box('Site'));
     if (isSuccess) {
       expect(await list().findByRole('button', { name: 'Only' })).toBeTruthy();
-      expect(getDialogState().message).toBeUndefined();
+      expect(testDialogs().getState().message).toBeUndefined();
     } else {
-      await waitFor(() => expect(getDialogState().message?.text).toBe('Something went wrong'));
+      await waitFor(() => expect(testDialogs().getState().message?.text).toBe('Something went wrong'));
       expect(list().queryByRole('button', { name: 'Only' })).toBeNull();
     }
   });
@@ -217,7 +216,7 @@ describe('DataSetDropdownComponent', () => {
   ])('shows "Something went wrong" after %s', async (_what, arrange) => {
     arrange();
     renderCascade();
-    await waitFor(() => expect(getDialogState().message?.text).toBe('Something went wrong'));
+    await waitFor(() => expect(testDialogs().getState().message?.text).toBe('Something went wrong'));
   });
 
   it('keeps the level empty for a successful reply without data', async () => {
@@ -226,7 +225,7 @@ describe('DataSetDropdownComponent', () => {
     await waitFor(() => expect(requests()).toHaveLength(1));
     fireEvent.press(box('Site'));
     expect(list().getByText('Site')).toBeTruthy();
-    expect(getDialogState().message).toBeUndefined();
+    expect(testDialogs().getState().message).toBeUndefined();
   });
 
   it('shows nothing and loads nothing without levels', async () => {

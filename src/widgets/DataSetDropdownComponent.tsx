@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { FieldOption } from '../form/formField';
 import type { FieldPath } from '../form/paths';
-import { showMessage } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { requiredCaption } from './caption';
 import {
   chooseAt,
@@ -79,6 +79,7 @@ function Cascade({
   storedLists,
   sendSelectedArrayToParent,
 }: DataSetDropdownComponentProps) {
+  const { showMessage } = useDialogs();
   const [levels] = useState(() => sortLevels(options));
   const [paths] = useState(() => levels.map((level) => levelPath(parent, level)));
   // The choices the form holds are shown again when the widget is drawn anew.
@@ -136,7 +137,7 @@ function Cascade({
   }, []);
 
   const choose = (i: number, item: DataSetItem) => {
-    const { state: next, load: nextLoad } = chooseAt(current.current, levels, i, item);
+    const { state: next, load: nextLoad } = chooseAt(current.current, levels, { level: i, item });
     tickets.withdrawFrom(i + 1);
     commit(next);
     handOver(next);

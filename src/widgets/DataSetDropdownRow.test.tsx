@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { definitionReply, openForm } from '../../jest/formTesting';
-import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase } from '../storage/database';
@@ -31,7 +30,6 @@ const cascade = (required: boolean) => ({
 let fakes: FakePlatform;
 beforeEach(async () => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   await openFreshTestDatabase(fakes);
   fakes.secureStore.data.set('authToken', 'bearer stored');

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { resetSessionGlobals } from '../core/SessionGlobals';
-import { DialogHost, resetDialogs } from '../ui/dialogs';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
+import { DialogHost } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { kvSet } from '../storage/keyValueStore';
@@ -17,7 +17,6 @@ let fakes: FakePlatform;
 let changes: string[];
 beforeEach(async () => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   changes = [];
   await kvSet('authToken', 'bearer stored');

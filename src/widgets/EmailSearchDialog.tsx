@@ -21,7 +21,8 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
   return (
     <DialogLayer kind="picker" visible={isOpen} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={[styles.panel, { width: Math.max(width - 40, 0), height: Math.max(height - 120, 0) }]} role="dialog" aria-label="Search Email">
+        {/* At most the room the keyboard leaves. */}
+        <View style={[styles.panel, { width: Math.max(width - 40, 0), height: Math.max(height - 120, 0), maxHeight: '100%' }]} role="dialog" aria-label="Search Email">
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} style={targetStyle}>
               <MaterialCommunityIcons name="arrow-left" size={24} color={colors.text} />

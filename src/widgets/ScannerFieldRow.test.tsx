@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSessionGlobals } from '../core/SessionGlobals';
+import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { definitionReply, openForm } from '../../jest/formTesting';
-import { resetDialogs } from '../ui/dialogs';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { closeDatabase } from '../storage/database';
 import { openFreshTestDatabase } from '../../jest/testDatabase';
@@ -15,7 +14,6 @@ const FIELDS = [
 let fakes: FakePlatform;
 beforeEach(async () => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   await openFreshTestDatabase(fakes);
   fakes.secureStore.data.set('authToken', 'bearer stored');

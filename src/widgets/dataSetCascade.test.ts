@@ -62,11 +62,11 @@ describe('cascade state', () => {
   it('drops deeper choices and lists on a choice and asks for the next level', () => {
     const full = { dynamicSelectedArray: [NORTH, PRESS, { value: 'T' }], dynamicDataArray: [[NORTH], [PRESS], [{ value: 'T' }]] };
     const south = { option: 'South', value: 'S-S' };
-    expect(chooseAt(full, LEVELS, 0, south)).toEqual({
+    expect(chooseAt(full, LEVELS, { level: 0, item: south })).toEqual({
       state: { dynamicSelectedArray: [south], dynamicDataArray: [[NORTH]] },
       load: { level: 1, datasetId: 'DS_LINE', parentId: 'S-S' },
     });
-    expect(chooseAt(start, LEVELS, 2, PRESS).load).toBeUndefined();
+    expect(chooseAt(start, LEVELS, { level: 2, item: PRESS }).load).toBeUndefined();
   });
 
   it('lets only the newest load of a level fill it, and none after a choice above', () => {

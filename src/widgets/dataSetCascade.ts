@@ -101,8 +101,7 @@ export function loadsFor(levels: FieldOption[], chosen: (DataSetItem | undefined
 export function chooseAt(
   state: CascadeState,
   levels: FieldOption[],
-  i: number,
-  item: DataSetItem,
+  { level: i, item }: { level: number; item: DataSetItem },
 ): { state: CascadeState; load?: LevelLoad } {
   const dynamicSelectedArray = state.dynamicSelectedArray.slice(0, i);
   dynamicSelectedArray[i] = item;

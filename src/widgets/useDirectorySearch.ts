@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showMessage } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { createLatestGuard, searchEmail, SEARCH_FAILED, type DirectoryRecord } from './emailSearch';
 
 /** The search dialog's state: the text, busy, the results, and the search itself. */
 export function useDirectorySearch() {
+  const { showMessage } = useDialogs();
   const [searchText, setSearchText] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const [results, setResults] = useState<DirectoryRecord[]>([]);
@@ -23,7 +24,7 @@ export function useDirectorySearch() {
     setIsBusy(false);
     if (outcome.ok) setResults(outcome.records);
     else showMessage(SEARCH_FAILED);
-  }, [guard, searchText]);
+  }, [guard, searchText, showMessage]);
 
   /** After a pick: results and text are emptied, and nothing in flight shows any more. */
   const clear = useCallback(() => {

@@ -9,7 +9,7 @@ import { SessionGlobals } from '../../core/SessionGlobals';
 import { kvGet } from '../../storage/keyValueStore';
 import { getDeviceInfo } from '../../core/deviceInfo';
 import { rowTargetStyle } from '../../ui/targets';
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, radii, space } from '../../theme/theme';
 
 const ITEMS = [{ icon: 'home' as const, label: 'Home', destination: 'NavScreen1' as const }];
 
@@ -132,31 +132,31 @@ function safeVersion(): string {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
-  top: { padding: 20, paddingTop: 40, backgroundColor: colors.panelTop },
+  top: { padding: space.xxl, paddingTop: space.giant, backgroundColor: colors.panelTop },
   badge: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radii.round,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: space.ml,
   },
-  address: { fontSize: 16, fontWeight: '600', color: colors.text },
-  note: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
-  link: { fontSize: 16, color: colors.accent, textDecorationLine: 'underline' },
+  address: { fontSize: fontSizes.m, fontWeight: '600', color: colors.text },
+  note: { fontSize: fontSizes.s, color: colors.textMuted, marginTop: space.xs },
+  link: { fontSize: fontSizes.m, color: colors.accent, textDecorationLine: 'underline' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.l, paddingHorizontal: space.xxl },
   itemActive: { backgroundColor: colors.field },
-  itemLabel: { marginLeft: 16, fontSize: 16, color: colors.textBody },
+  itemLabel: { marginLeft: space.xl, fontSize: fontSizes.m, color: colors.textBody },
   itemLabelActive: { color: colors.accent },
   spacer: { flex: 1 },
-  makerLogo: { alignItems: 'center', paddingVertical: 12 },
+  makerLogo: { alignItems: 'center', paddingVertical: space.ml },
   strip: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    padding: 12,
+    padding: space.ml,
     backgroundColor: colors.textBody,
   },
-  stripText: { color: colors.white, fontSize: 12 },
+  stripText: { color: colors.white, fontSize: fontSizes.xs },
 });

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getDialogState, resetDialogs } from '../../ui/dialogs';
 import { lazyScreen } from './lazyScreen';
+import { testDialogs } from '../../../jest/dialogs';
 
 type Props = { navigation: { goBack: () => void }; title: string };
 
@@ -10,7 +10,6 @@ function Page({ title }: Props) {
   return <Text>{title}</Text>;
 }
 
-beforeEach(() => resetDialogs());
 
 describe('a screen loaded on first use', () => {
   it('draws the screen with its props once its script has come, and loads the script once', async () => {
@@ -31,7 +30,7 @@ describe('a screen loaded on first use', () => {
     const navigation = { goBack: jest.fn() };
     const first = render(<Lazy navigation={navigation} title="Entries" />);
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(getDialogState().message?.text).toBe('Please check your internet connection and try again!');
+    expect(testDialogs().getState().message?.text).toBe('Please check your internet connection and try again!');
     first.unmount();
     render(<Lazy navigation={navigation} title="Entries" />);
     expect(await screen.findByText('Entries')).toBeTruthy();
@@ -54,6 +53,6 @@ describe('a screen loaded on first use', () => {
     render(<Lazy navigation={{ goBack: jest.fn() }} title="Form" />);
     expect(await screen.findByText('Form')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-    expect(getDialogState().message).toBeUndefined();
+    expect(testDialogs().getState().message).toBeUndefined();
   });
 });

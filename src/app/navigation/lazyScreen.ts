@@ -7,7 +7,7 @@ import { createElement, useEffect, useState, type ComponentType, type JSX } from
 import { View } from 'react-native';
 
 import { ServiceConfig } from '../../core/ServiceConfig';
-import { showMessage } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 
 interface ScreenProps {
   navigation: { goBack(): void };
@@ -29,6 +29,7 @@ export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentT
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     const { navigation } = props;
+    const { showMessage } = useDialogs();
     useEffect(() => {
       if (Screen) return undefined;
       let alive = true;
@@ -46,7 +47,7 @@ export function lazyScreen<P extends ScreenProps>(load: () => Promise<ComponentT
       return () => {
         alive = false;
       };
-    }, [Screen, navigation]);
+    }, [Screen, navigation, showMessage]);
     return Screen ? createElement(Screen, props) : createElement(View, { style: { flex: 1 } });
   }
   LazyScreen.preload = () =>

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setLogSink } from '../../core/log';
-import { resetSessionGlobals, SessionGlobals } from '../../core/SessionGlobals';
-import { resetDialogs } from '../../ui/dialogs';
+import { SessionGlobals } from '../../core/SessionGlobals';
+import { resetSessionGlobals } from '../../../jest/sessionGlobals';
 import { installFakePlatform } from '../../platform/fake';
 import App from '../App';
 import { navigationRef } from '../navigation/navigationRef';
 import { SCREEN_ERROR_HOME, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { testDialogs } from '../../../jest/dialogs';
 
 // The entries list stands in for any screen that throws while drawing.
 let mockEntriesThrow = false;
@@ -63,9 +64,8 @@ describe('ScreenErrorBoundary', () => {
 
   it('keeps the app and its home screen when a pushed screen throws, and logs the error redacted', async () => {
     resetSessionGlobals();
-    resetDialogs();
     installFakePlatform();
-    render(<App />);
+    render(<App dialogs={testDialogs()} />);
     expect(await screen.findByText('Add  Forms')).toBeTruthy();
     mockEntriesThrow = true;
     act(() => {

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../core/log';
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, radii, space } from '../../theme/theme';
 
 export const SCREEN_ERROR_TITLE = 'Something went wrong!';
 export const SCREEN_ERROR_TEXT = 'This screen cannot be shown.';
@@ -57,9 +57,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.screen },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8, textAlign: 'center' },
-  text: { fontSize: 15, color: colors.textMuted, marginBottom: 24, textAlign: 'center' },
-  button: { paddingHorizontal: 24, paddingVertical: 12, minHeight: 48, justifyContent: 'center', borderRadius: 4, backgroundColor: colors.textBody },
-  buttonText: { color: colors.white, fontSize: 15 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, backgroundColor: colors.screen },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: space.sm, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: space.xxxl, textAlign: 'center' },
+  button: { paddingHorizontal: space.xxxl, paddingVertical: space.ml, minHeight: 48, justifyContent: 'center', borderRadius: radii.s, backgroundColor: colors.textBody },
+  buttonText: { color: colors.white, fontSize: fontSizes.body },
 });

@@ -27,7 +27,7 @@ export function GroupRow({ kind, field, path, index, appId, navigation }: Props)
   const memory = useEntryMemory();
   const [isOpen, setIsOpen] = useState(false);
   const entry = useMemo(() => entryPath(path, 0), [path]);
-  useMemberRules(kind, field, entry, isOpen);
+  useMemberRules(kind, field, isOpen ? entry : undefined);
 
   const isReport = kind === 'ReportEmail';
   const buttonText = isReport ? 'Show' : groupButtonText(field);

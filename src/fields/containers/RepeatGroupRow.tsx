@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { captionText } from '../../core/text';
-import { showMessage } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { Caption, requiredLabel } from '../../form/fields/Caption';
 import type { FieldRowProps } from '../../form/fields/rowProps';
 import { EntryDialog } from '../EntryDialog';
@@ -43,6 +43,7 @@ const EntryRow = memo(function EntryRow({ position, onSelect }: { position: numb
  */
 export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldRowProps) {
   const form = useFormHome();
+  const { showMessage } = useDialogs();
   const memory = useEntryMemory();
   const count = useListLength(path);
   const ids = form.listIds(path);
@@ -50,7 +51,7 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const shown = shownEntryIndex(selected, count);
   const entry = useMemo(() => (shown >= 0 ? entryPath(path, shown) : undefined), [path, shown]);
-  useMemberRules('RepeatGroup', field, entry, isOpen);
+  useMemberRules('RepeatGroup', field, isOpen ? entry : undefined);
 
   const select = useCallback((position: number) => {
     setSelected(position);

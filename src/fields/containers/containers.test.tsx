@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useReducer } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
-import { resetSessionGlobals } from '../../core/SessionGlobals';
-import { resetDialogs } from '../../ui/dialogs';
+import { resetSessionGlobals } from '../../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { kvSet } from '../../storage/keyValueStore';
 import { DATA_SET_DROPDOWN } from '../fieldTypes';
@@ -67,7 +66,6 @@ const report = (over: object = {}) => ({
 let fakes: FakePlatform;
 beforeEach(async () => {
   resetSessionGlobals();
-  resetDialogs();
   fakes = installFakePlatform();
   fakes.http.reply('bv/brisVane/saveResponse', { status: '200', record_id: 'SR-1' });
   await kvSet('authToken', 'bearer stored');

@@ -1,4 +1,4 @@
-import { showAlert } from '../../ui/dialogs';
+import type { DialogController } from '../../ui/dialogs';
 import { readDraft, type StoredDraft } from '../../storage/drafts';
 import type { FormField } from '../formField';
 import type { FormHome } from '../FormHome';
@@ -22,9 +22,9 @@ export const LEAVE_PROMPT = {
 } as const;
 
 /** Asks whether to resume the draft; true for "Resume draft". */
-export function askToResume(): Promise<boolean> {
+export function askToResume(dialogs: Pick<DialogController, 'showAlert'>): Promise<boolean> {
   return new Promise((resolve) => {
-    showAlert({
+    dialogs.showAlert({
       title: DRAFT_OFFER.title,
       message: DRAFT_OFFER.message,
       buttons: [
@@ -54,7 +54,8 @@ export async function openWithDraft(
   appId: string,
   form: FormHome,
   fields: readonly FormField[],
-  ask: () => Promise<boolean> = askToResume,
+  /** Asks whether to resume a draft found (see `askToResume`). */
+  ask: () => Promise<boolean>,
 ): Promise<DraftKeeper> {
   const draft = await readDraft(appId);
   if (draft && (await ask())) {

@@ -7,7 +7,7 @@ import type { HttpRequest } from '../../platform/http/types';
 import { closeDatabase, selectSubmittedData } from '../../storage/database';
 import { readDraft, saveDraft } from '../../storage/drafts';
 import { listOutbox } from '../../storage/outbox';
-import { getDialogState } from '../../ui/dialogs';
+import { testDialogs } from '../../../jest/dialogs';
 
 const FIELDS = [
   { id: 1, key: 'TextInput', field_name: 'name', label: 'Name', required: true },
@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => closeDatabase());
 
-const alertTexts = () => getDialogState().alerts.map((a) => [a.title, a.buttons.map((b) => b.text)]);
+const alertTexts = () => testDialogs().getState().alerts.map((a) => [a.title, a.buttons.map((b) => b.text)]);
 /** Presses an alert's button as the user does (the alert closes). */
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const sentPayloads = () => fakes.http.requestsTo(SAVE).map((r: HttpRequest) => JSON.parse(r.body?.kind === 'json-text' ? r.body.text : '{}'));
@@ -103,7 +103,7 @@ describe('leaving a form', () => {
     const { navigation, store } = await openFresh();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
     act(() => void navigation.leave());
-    expect(getDialogState().alerts[0].cancelable).toBe(true);
+    expect(testDialogs().getState().alerts[0].cancelable).toBe(true);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(store.getState().form.values).toEqual({ name: 'Ada' });
   });
@@ -122,7 +122,7 @@ describe('an entry that cannot be sent now', () => {
     fakes.reachability.connected = false;
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(alertTexts()).toEqual([['', ['Send later', 'Ok']]]));
-    expect(getDialogState().alerts[0].message).toBe('Please check your internet connection and try again!');
+    expect(testDialogs().getState().alerts[0].message).toBe('Please check your internet connection and try again!');
     press('Send later');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     const [queued] = await listOutbox('F1');
@@ -138,7 +138,7 @@ describe('an entry that cannot be sent now', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(alertTexts()).toEqual([['', ['Send later', 'Ok']]]));
-    expect(getDialogState().alerts[0].message).toBe('Something went wrong!');
+    expect(testDialogs().getState().alerts[0].message).toBe('Something went wrong!');
     press('Ok');
     fakes.http.reply(SAVE, { status: '200', record_id: 'SR-1' });
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));

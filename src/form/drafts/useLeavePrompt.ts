@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
 import type { MainStackNavigation } from '../../navigation/types';
-import { showAlert } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import type { DraftKeeper } from './draftKeeper';
 import { LEAVE_PROMPT } from './draftOpening';
 
@@ -11,6 +11,7 @@ import { LEAVE_PROMPT } from './draftOpening';
  * first choice, and what dismissing the question leaves in place) or "Discard".
  */
 export function useLeavePrompt(navigation: Pick<MainStackNavigation, 'addListener' | 'dispatch'>, draft: RefObject<DraftKeeper | undefined>): void {
+  const { showAlert } = useDialogs();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -28,6 +29,6 @@ export function useLeavePrompt(navigation: Pick<MainStackNavigation, 'addListene
           cancelable: true,
         });
       }),
-    [navigation, draft],
+    [navigation, draft, showAlert],
   );
 }

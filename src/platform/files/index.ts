@@ -27,25 +27,25 @@ function segments(path: string): string[] {
   return parts;
 }
 
-async function dirOf(parts: string[], create: boolean): Promise<DirHandle> {
+async function dirOf(parts: string[], { create }: { create: boolean }): Promise<DirHandle> {
   let dir = await root();
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
   return dir;
 }
 
-async function fileHandle(path: string, create: boolean): Promise<FileHandle> {
+async function fileHandle(path: string, { create }: { create: boolean }): Promise<FileHandle> {
   const parts = segments(path);
   const name = parts.pop();
   if (!name) throw new Error(`Invalid file path: ${path}`);
-  return (await dirOf(parts, create)).getFileHandle(name, { create });
+  return (await dirOf(parts, { create })).getFileHandle(name, { create });
 }
 
 async function readBlob(path: string): Promise<Blob> {
-  return (await fileHandle(path, false)).getFile();
+  return (await fileHandle(path, { create: false })).getFile();
 }
 
 async function writeData(path: string, data: Uint8Array | Blob): Promise<void> {
-  const writable = await (await fileHandle(path, true)).createWritable();
+  const writable = await (await fileHandle(path, { create: true })).createWritable();
   await writable.write(data);
   await writable.close();
 }
@@ -71,13 +71,13 @@ export const files: FileStore = {
     const name = parts.pop();
     if (!name) return;
     try {
-      await (await dirOf(parts, false)).removeEntry(name);
+      await (await dirOf(parts, { create: false })).removeEntry(name);
     } catch {
       // Removing what is not there is not an error.
     }
   },
   async list(dir) {
-    const handle = await dirOf(segments(dir), false);
+    const handle = await dirOf(segments(dir), { create: false });
     const names: string[] = [];
     for await (const name of handle.keys()) names.push(name);
     return names;

@@ -59,7 +59,8 @@ describe('fetch client', () => {
     ]);
   });
 
-  it('on a phone hands a file part to FormData as a file descriptor', async () => {
+  // Neither adapter goes this way (both write their bodies themselves); a client made without an encoder does.
+  it('through FormData, hands a local file part over as a file descriptor', async () => {
     const { fetchImpl, calls } = replying(200, '');
     await createFetchClient(fetchImpl).send({
       ...upload,

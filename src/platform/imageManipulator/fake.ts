@@ -13,7 +13,7 @@ export function createFakeImageManipulator() {
     calls: [],
     fail: false,
     sourceSize: { width: 4000, height: 3000 },
-    async resize(uri, size, format, quality): Promise<ManipulatedImage> {
+    async resize(uri, { size, format, quality }): Promise<ManipulatedImage> {
       fake.calls.push({ uri, size, format, quality });
       if (fake.fail) throw new Error('cannot decode the picture');
       const out = size ?? fake.sourceSize;

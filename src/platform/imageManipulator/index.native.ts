@@ -6,7 +6,7 @@ export type * from './types';
 
 // expo-image-manipulator writes each result into a new file of the app's cache.
 export const imageManipulator: ImageManipulator = {
-  async resize(uri, size, format, quality) {
+  async resize(uri, { size, format, quality }) {
     const context = Manipulator.manipulate(uri);
     if (size) context.resize(size);
     const image = await context.renderAsync();

@@ -20,7 +20,7 @@ async function sourceAddress(uri: string): Promise<{ address: string; release: (
 }
 
 export const imageManipulator: ImageManipulator = {
-  async resize(uri, size, format, quality) {
+  async resize(uri, { size, format, quality }) {
     const source = await sourceAddress(uri);
     try {
       const context = Manipulator.manipulate(source.address);

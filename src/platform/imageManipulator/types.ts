@@ -8,12 +8,20 @@ export interface ManipulatedImage {
   height: number;
 }
 
+export interface ResizeOptions {
+  /** The exact size to scale to, or null to keep the picture's own. */
+  size: { width: number; height: number } | null;
+  format: ImageFormat;
+  /** 0 to 1. */
+  quality: number;
+}
+
 export interface ImageManipulator {
   /**
    * Decodes the picture at `uri`, scales it to exactly `size` (kept as it is
    * when `size` is null), does not rotate it, and encodes it in `format` at
-   * `quality` (0 to 1) into a new temporary file. Rejects when the picture
-   * cannot be decoded or the file cannot be written.
+   * `quality` into a new temporary file. Rejects when the picture cannot be
+   * decoded or the file cannot be written.
    */
-  resize(uri: string, size: { width: number; height: number } | null, format: ImageFormat, quality: number): Promise<ManipulatedImage>;
+  resize(uri: string, options: ResizeOptions): Promise<ManipulatedImage>;
 }

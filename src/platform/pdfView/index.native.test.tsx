@@ -14,6 +14,7 @@ jest.mock('expo-file-system/legacy', () => ({
 // The texts of pdf.js's build files come from modules the bundler makes.
 jest.mock('pdfjs-text/pdf', () => ({ __esModule: true, default: 'export const PDFJS_LIBRARY = 1;' }), { virtual: true });
 jest.mock('pdfjs-text/worker', () => ({ __esModule: true, default: 'export const PDFJS_WORKER = 1;' }), { virtual: true });
+jest.mock('pdfjs-text/viewer-page', () => ({ __esModule: true, default: 'const PAGE_SCRIPT = 1;' }), { virtual: true });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 const realOS = Platform.OS;
@@ -72,6 +73,7 @@ describe('PdfReportView on a phone', () => {
       expect(html).toContain('"JVBERi0xLjQK"');
       expect(html).toContain('PDFJS_LIBRARY');
       expect(html).toContain('PDFJS_WORKER');
+      expect(html).toContain('const PAGE_SCRIPT = 1;');
       expect(view.props.javaScriptEnabled).toBe(true);
       expect(view.props.allowFileAccess).toBe(false);
       expect(view.props.allowUniversalAccessFromFileURLs).toBe(false);

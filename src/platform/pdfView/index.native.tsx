@@ -9,6 +9,7 @@ import * as FS from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { colors } from '../../theme/theme';
@@ -54,12 +55,13 @@ function WebViewPdf({ path, style, onLoadComplete, onPressLink, onError }: PdfRe
   );
 }
 
-/** pdf.js's own build files as text (generated modules, see metro.config.js), loaded when a report is first shown. */
-function pdfJsTexts(): { pdfjs: string; worker: string } {
+/** pdf.js's own build files and the page's script as text (generated modules, see metro.config.js), loaded when a report is first shown. */
+function pdfJsTexts(): { pdfjs: string; worker: string; pageScript: string } {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use: two large texts */
   return {
     pdfjs: (require('pdfjs-text/pdf') as { default: string }).default,
     worker: (require('pdfjs-text/worker') as { default: string }).default,
+    pageScript: (require('pdfjs-text/viewer-page') as { default: string }).default,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
@@ -72,8 +74,7 @@ function PdfJsWebView({ path, style, onLoadComplete, onPageChanged, onPressLink,
     let alive = true;
     FS.readAsStringAsync(fileUri(path), { encoding: FS.EncodingType.Base64 })
       .then((base64) => {
-        const { pdfjs, worker } = pdfJsTexts();
-        if (alive) setPage({ path, html: reportViewerHtml(pdfjs, worker, base64) });
+        if (alive) setPage({ path, html: reportViewerHtml({ ...pdfJsTexts(), reportBase64: base64 }) });
       })
       .catch((e: unknown) => {
         if (alive) onError?.(e);
@@ -124,6 +125,8 @@ function PdfJsWebView({ path, style, onLoadComplete, onPageChanged, onPressLink,
 /** The second way to read the report: the phone's own PDF app. */
 function OpenInAnotherApp({ path, onError }: Pick<PdfReportViewProps, 'path' | 'onError'>) {
   const [failed, setFailed] = useState(false);
+  // The button sits at the screen's bottom edge: clear of the navigation bar and the home indicator.
+  const { bottom } = useSafeAreaInsets();
   const open = async () => {
     try {
       setFailed(false);
@@ -139,7 +142,7 @@ function OpenInAnotherApp({ path, onError }: Pick<PdfReportViewProps, 'path' | '
     }
   };
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, { paddingBottom: 8 + bottom }]}>
       {failed ? <Text style={styles.offerText}>No app on this phone can open PDF files.</Text> : null}
       <Pressable accessibilityRole="button" onPress={() => void open()} style={styles.button}>
         <Text style={styles.buttonText}>Open in another app</Text>

@@ -132,7 +132,7 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
     };
     const draw = (i: number) => {
       const box = boxes[i];
-      const ratio = canvasPixelRatio(box.width, box.height, globalThis.devicePixelRatio || 1);
+      const ratio = canvasPixelRatio(box, globalThis.devicePixelRatio || 1);
       const viewport = pages[i].getViewport({ scale: scales[i] * ratio });
       const canvas = document.createElement('canvas');
       canvas.width = Math.floor(viewport.width);
@@ -161,7 +161,7 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
     };
     const update = () => {
       const viewHeight = viewHeightRef.current || 1;
-      const near = new Set(pagesNearView(boxes, scrollTopRef.current, viewHeight, viewHeight * DRAW_AHEAD_SCREENS));
+      const near = new Set(pagesNearView(boxes, { scrollTop: scrollTopRef.current, viewHeight, ahead: viewHeight * DRAW_AHEAD_SCREENS }));
       for (const i of [...drawn.keys()]) if (!near.has(i)) release(i);
       try {
         for (const i of near) if (!drawn.has(i)) draw(i);

@@ -9,14 +9,14 @@ describe('canvas resolution', () => {
     ['a small page on a dense screen keeps it too', 400, 566, 3, 3],
     ['a page at 3× zoom on a 2× screen is capped', 3000, 4242, 2, Math.sqrt(MAX_CANVAS_PIXELS / (3000 * 4242))],
   ])('%s', (_case, width, height, device, expected) => {
-    const ratio = canvasPixelRatio(width, height, device);
+    const ratio = canvasPixelRatio({ width, height }, device);
     expect(ratio).toBeCloseTo(expected, 6);
     expect(width * ratio * height * ratio).toBeLessThanOrEqual(MAX_CANVAS_PIXELS + 1);
   });
 
   it('never lets one canvas exceed the cap, however far the page is zoomed', () => {
     for (const zoom of [1, 2, 3, 5, 10]) {
-      const ratio = canvasPixelRatio(A4.width * zoom, A4.height * zoom, 3);
+      const ratio = canvasPixelRatio({ width: A4.width * zoom, height: A4.height * zoom }, 3);
       expect(A4.width * zoom * ratio * (A4.height * zoom * ratio)).toBeLessThanOrEqual(MAX_CANVAS_PIXELS + 1);
       expect(ratio).toBeGreaterThan(0);
     }
@@ -33,15 +33,15 @@ describe('which pages are drawn', () => {
 
   it('draws only the pages in or near the visible area of a long report', () => {
     // At the top of a 60-page report, 800 px tall view, one screen drawn ahead.
-    expect(pagesNearView(boxes, 0, 800, 800)).toEqual([0, 1]);
+    expect(pagesNearView(boxes, { scrollTop: 0, viewHeight: 800, ahead: 800 })).toEqual([0, 1]);
     // Scrolled to page 30.
     const top = boxes[29].top;
-    expect(pagesNearView(boxes, top, 800, 800)).toEqual([28, 29, 30]);
+    expect(pagesNearView(boxes, { scrollTop: top, viewHeight: 800, ahead: 800 })).toEqual([28, 29, 30]);
   });
 
   it('at a high zoom still draws a handful of pages, not the report', () => {
     const zoomed = layoutPages(Array.from({ length: 60 }, () => ({ width: A4.width * 3, height: A4.height * 3 })), gap);
-    const near = pagesNearView(zoomed, zoomed[10].top + 2000, 800, 800);
+    const near = pagesNearView(zoomed, { scrollTop: zoomed[10].top + 2000, viewHeight: 800, ahead: 800 });
     expect(near).toEqual([10]);
   });
 

@@ -19,12 +19,12 @@ export interface PageBox {
 }
 
 /**
- * The canvas pixels per CSS pixel for a page shown at `cssWidth` × `cssHeight`:
+ * The canvas pixels per CSS pixel for a page shown at `css` (its CSS size):
  * the screen's own ratio when the canvas stays within `maxPixels`, else as
  * much as fits (the page is then drawn a little softer, never not at all).
  */
-export function canvasPixelRatio(cssWidth: number, cssHeight: number, deviceRatio: number, maxPixels = MAX_CANVAS_PIXELS): number {
-  const area = cssWidth * cssHeight;
+export function canvasPixelRatio(css: { width: number; height: number }, deviceRatio: number, maxPixels = MAX_CANVAS_PIXELS): number {
+  const area = css.width * css.height;
   if (area <= 0) return deviceRatio;
   if (area * deviceRatio * deviceRatio <= maxPixels) return deviceRatio;
   return Math.sqrt(maxPixels / area);
@@ -40,12 +40,19 @@ export function layoutPages(sizes: readonly { width: number; height: number }[],
   });
 }
 
+/** The visible part of the viewer: its scroll offset and height, and how far beyond it (CSS pixels) pages are drawn. */
+export interface ViewWindow {
+  scrollTop: number;
+  viewHeight: number;
+  ahead: number;
+}
+
 /**
  * The indices of the pages that overlap the visible area, widened by
- * `ahead` (CSS pixels) above and below, so that the next page is ready
- * before it scrolls in.
+ * `ahead` above and below, so that the next page is ready before it
+ * scrolls in.
  */
-export function pagesNearView(boxes: readonly PageBox[], scrollTop: number, viewHeight: number, ahead: number): number[] {
+export function pagesNearView(boxes: readonly PageBox[], { scrollTop, viewHeight, ahead }: ViewWindow): number[] {
   const from = scrollTop - ahead;
   const to = scrollTop + viewHeight + ahead;
   const near: number[] = [];

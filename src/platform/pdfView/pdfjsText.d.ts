@@ -8,3 +8,8 @@ declare module 'pdfjs-text/worker' {
   const text: string;
   export default text;
 }
+// The report page's script, made from viewerPage.ts (scripts/viewerPageScript.js).
+declare module 'pdfjs-text/viewer-page' {
+  const text: string;
+  export default text;
+}

@@ -11,7 +11,8 @@ export const reachability: Reachability = {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
   onReconnect(listener) {
-    if (typeof window === 'undefined') return () => undefined;
+    // Outside a browser page (a web view without window events) there is nothing to listen to.
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },

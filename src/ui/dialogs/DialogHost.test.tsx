@@ -3,15 +3,14 @@ import { Text } from 'react-native';
 
 import { DialogHost } from './DialogHost';
 import { LoadingOverlay } from './LoadingOverlay';
-import { MESSAGE_DURATION_MS, resetDialogs, showAlert, showMessage } from './controller';
-
-beforeEach(() => resetDialogs());
+import { MESSAGE_DURATION_MS } from './controller';
+import { testDialogs } from '../../../jest/dialogs';
 
 describe('modal alert', () => {
   it('shows title, message and buttons; a button closes it and runs its action', () => {
     const onExit = jest.fn();
     render(<DialogHost />);
-    act(() => showAlert({ title: 'Error', message: 'Please check', buttons: [{ text: 'Exit', onPress: onExit }] }));
+    act(() => testDialogs().showAlert({ title: 'Error', message: 'Please check', buttons: [{ text: 'Exit', onPress: onExit }] }));
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('Please check')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
@@ -24,7 +23,7 @@ describe('modal alert', () => {
     [true, 'closes'],
   ])('tapping outside with cancelable %p %s', (cancelable, outcome) => {
     render(<DialogHost />);
-    act(() => showAlert({ title: 'T', message: 'M', buttons: [{ text: 'Ok' }], cancelable }));
+    act(() => testDialogs().showAlert({ title: 'T', message: 'M', buttons: [{ text: 'Ok' }], cancelable }));
     fireEvent.press(screen.getByLabelText('Alert background'));
     expect(screen.queryByText('M') === null).toBe(outcome === 'closes');
   });
@@ -32,8 +31,8 @@ describe('modal alert', () => {
   it('queues alerts: the next shows when the first is closed', () => {
     render(<DialogHost />);
     act(() => {
-      showAlert({ title: 'App updated', message: 'first', buttons: [{ text: 'Exit' }] });
-      showAlert({ title: 'App updated', message: 'second', buttons: [{ text: 'Exit' }] });
+      testDialogs().showAlert({ title: 'App updated', message: 'first', buttons: [{ text: 'Exit' }] });
+      testDialogs().showAlert({ title: 'App updated', message: 'second', buttons: [{ text: 'Exit' }] });
     });
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
@@ -47,8 +46,8 @@ describe('message bar', () => {
     jest.useFakeTimers();
     try {
       render(<DialogHost />);
-      act(() => showMessage('Something went wrong!'));
-      act(() => showMessage('Please check your internet connection and try again!'));
+      act(() => testDialogs().showMessage('Something went wrong!'));
+      act(() => testDialogs().showMessage('Please check your internet connection and try again!'));
       expect(screen.queryByText('Something went wrong!')).toBeNull();
       expect(screen.getByText('Please check your internet connection and try again!')).toBeTruthy();
       act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS - 1));

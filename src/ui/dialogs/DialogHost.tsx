@@ -1,21 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { exposeForBrowserTests } from './browserTestHook';
-import {
-  MESSAGE_DURATION_MS,
-  attachHost,
-  closeAlert,
-  getDialogState,
-  getLayerContent,
-  getLayers,
-  hideMessage,
-  subscribeDialogs,
-  subscribeLayerContent,
-  type AlertRequest,
-  type ContentLayer,
-} from './controller';
-import { colors, sizes } from '../../theme/theme';
+import { KeyboardAvoider } from '../KeyboardAvoider';
+import { MESSAGE_DURATION_MS, type AlertRequest, type ContentLayer } from './controller';
+import { useDialogs } from './DialogsProvider';
+import { colors, sizes, space } from '../../theme/theme';
 
 type Shown =
   | { kind: 'alert'; id: number; alert: AlertRequest & { id: number } }
@@ -31,20 +20,18 @@ type Shown =
  * A message with nothing else up is drawn over the screen without blocking it.
  */
 export function DialogHost() {
-  const { alerts, message } = useSyncExternalStore(subscribeDialogs, getDialogState, getDialogState);
-  const layers = useSyncExternalStore(subscribeDialogs, getLayers, getLayers);
+  const dialogs = useDialogs();
+  const { alerts, message } = useSyncExternalStore(dialogs.subscribe, dialogs.getState, dialogs.getState);
+  const layers = useSyncExternalStore(dialogs.subscribe, dialogs.getLayers, dialogs.getLayers);
   const alert = alerts[0];
 
-  useLayoutEffect(() => {
-    exposeForBrowserTests();
-    return attachHost();
-  }, []);
+  useLayoutEffect(() => dialogs.attachHost(), [dialogs]);
 
   useEffect(() => {
     if (!message) return undefined;
-    const timer = setTimeout(() => hideMessage(message.id), MESSAGE_DURATION_MS);
+    const timer = setTimeout(() => dialogs.hideMessage(message.id), MESSAGE_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [dialogs, message]);
 
   const shown: Shown[] = layers.map((layer) => ({ kind: 'content', id: layer.id, layer }));
   if (alert) shown.push({ kind: 'alert', id: alert.id, alert });
@@ -54,7 +41,7 @@ export function DialogHost() {
   const top = modal[modal.length - 1];
 
   const onBack = () => {
-    if (top?.kind === 'alert' && top.alert.cancelable) closeAlert(top.alert.id);
+    if (top?.kind === 'alert' && top.alert.cancelable) dialogs.closeAlert(top.alert.id);
     else if (top?.kind === 'content') top.layer.onBack();
   };
 
@@ -64,7 +51,12 @@ export function DialogHost() {
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {shown.map((s) => (
           <View key={`${s.kind}${s.id}`} style={StyleSheet.absoluteFill} pointerEvents={s.kind === 'message' ? 'box-none' : 'auto'}>
-            {s.kind === 'content' ? <LayerContent id={s.id} /> : null}
+            {s.kind === 'content' ? (
+              // Entry dialogs, option pages and the search dialog keep the focused field above the keyboard.
+              <KeyboardAvoider belowHeader={false}>
+                <LayerContent id={s.id} />
+              </KeyboardAvoider>
+            ) : null}
             {s.kind === 'alert' ? <AlertCard alert={s.alert} /> : null}
             {s.kind === 'message' ? <MessageBar text={s.text} /> : null}
           </View>
@@ -75,10 +67,11 @@ export function DialogHost() {
 }
 
 function LayerContent({ id }: { id: number }) {
+  const dialogs = useDialogs();
   const content = useSyncExternalStore(
-    (listener) => subscribeLayerContent(id, listener),
-    () => getLayerContent(id),
-    () => getLayerContent(id),
+    (listener) => dialogs.subscribeLayerContent(id, listener),
+    () => dialogs.getLayerContent(id),
+    () => dialogs.getLayerContent(id),
   );
   return <>{content}</>;
 }
@@ -92,6 +85,7 @@ function MessageBar({ text }: { text: string }) {
 }
 
 function AlertCard({ alert }: { alert: AlertRequest & { id: number } }) {
+  const { closeAlert } = useDialogs();
   // The focus moves into the alert when it appears, also over a dialog that
   // already holds it (the loading overlay under "Success!"), so a keyboard
   // answers it at once.
@@ -140,13 +134,13 @@ const styles = StyleSheet.create({
     bottom: 24,
     backgroundColor: colors.snackbar,
     borderRadius: sizes.snackbarRadius,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: space.ml,
+    paddingHorizontal: space.xl,
     zIndex: 1000,
     elevation: 6,
   },
   barText: { color: colors.white, fontSize: sizes.dialogText },
-  backdrop: { flex: 1, backgroundColor: colors.backdropDialog, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.backdropDialog, justifyContent: 'center', alignItems: 'center', padding: space.xxxl },
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.dialogRadius,
@@ -155,9 +149,9 @@ const styles = StyleSheet.create({
     maxWidth: sizes.dialogMaxWidth,
     width: '100%',
   },
-  title: { fontSize: sizes.dialogTitle, fontWeight: '600', marginBottom: 8, color: colors.ink },
-  message: { fontSize: sizes.dialogText, color: colors.textBody, marginBottom: 16 },
+  title: { fontSize: sizes.dialogTitle, fontWeight: '600', marginBottom: space.sm, color: colors.ink },
+  message: { fontSize: sizes.dialogText, color: colors.textBody, marginBottom: space.xl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, marginLeft: 8, minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { paddingHorizontal: space.ml, marginLeft: space.sm, minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.accent, fontSize: sizes.dialogText, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-import { hasHost, lowerLayer, raiseLayer, subscribeDialogs, updateLayer, type ContentLayerKind } from './controller';
+import type { ContentLayerKind } from './controller';
+import { useDialogs } from './DialogsProvider';
 
 export interface DialogLayerProps {
   kind: ContentLayerKind;
@@ -12,7 +13,7 @@ export interface DialogLayerProps {
 }
 
 /**
- * Content drawn above the screen by the one dialog host, stacked with the
+ * Content drawn above the screen by the root's dialog host, stacked with the
  * alerts, the message bar and the other layers in the order they were raised
  * (a message raised while this layer is open is drawn above it). The content
  * is drawn in the host, outside the caller's tree: it sees the contexts given
@@ -23,7 +24,8 @@ export interface DialogLayerProps {
  * place in a Modal, which looks the same.
  */
 export function DialogLayer({ kind, visible, onRequestClose, children }: DialogLayerProps) {
-  const isHosted = useSyncExternalStore(subscribeDialogs, hasHost, hasHost);
+  const { hasHost, lowerLayer, raiseLayer, subscribe, updateLayer } = useDialogs();
+  const isHosted = useSyncExternalStore(subscribe, hasHost, hasHost);
   const id = useRef<number | undefined>(undefined);
   const isShownByHost = isHosted && visible;
 
@@ -33,7 +35,7 @@ export function DialogLayer({ kind, visible, onRequestClose, children }: DialogL
       if (id.current !== undefined) lowerLayer(id.current);
       id.current = undefined;
     };
-  }, [isShownByHost]);
+  }, [isShownByHost, lowerLayer]);
 
   // Every render hands the host the current content.
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogLayer } from './DialogLayer';
 import { colors } from '../../theme/theme';
@@ -20,8 +21,10 @@ export function FullScreenDialog({ visible, onRequestClose, children }: FullScre
   );
 }
 
+// A page's bottom buttons stay clear of the navigation bar and the home indicator.
 function FullScreenPage({ children }: { children: ReactNode }) {
-  return <View style={styles.page}>{children}</View>;
+  const { bottom } = useSafeAreaInsets();
+  return <View style={[styles.page, { paddingBottom: bottom }]} testID="dialogs.fullScreenPage">{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from './DialogLayer';
-import { colors, sizes } from '../../theme/theme';
+import { colors, sizes, space } from '../../theme/theme';
 
 interface Props {
   visible: boolean;
@@ -44,8 +44,8 @@ export function LoadingOverlay({ visible, text, onCancel }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdropLight, justifyContent: 'center', alignItems: 'center' },
-  box: { backgroundColor: colors.white, borderRadius: sizes.dialogRadius, padding: 24, alignItems: 'center', minWidth: 180 },
-  text: { marginTop: 12, fontSize: sizes.dialogText, color: colors.textBody },
-  cancel: { marginTop: 16, minHeight: 48, minWidth: 96, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: sizes.dialogRadius, padding: space.xxxl, alignItems: 'center', minWidth: 180 },
+  text: { marginTop: space.ml, fontSize: sizes.dialogText, color: colors.textBody },
+  cancel: { marginTop: space.xl, minHeight: 48, minWidth: 96, paddingHorizontal: space.xl, alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: colors.accent, fontSize: sizes.dialogText, fontWeight: '600' },
 });

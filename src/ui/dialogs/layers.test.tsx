@@ -7,9 +7,8 @@ import { DialogHost } from './DialogHost';
 import { FullScreenDialog } from './FullScreenDialog';
 import { HeaderBar } from '../HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
-import { resetDialogs, showAlert, showMessage } from './controller';
+import { testDialogs } from '../../../jest/dialogs';
 
-beforeEach(() => resetDialogs());
 
 /** Host elements in drawing order: of two overlapping layers, the later one is on top. */
 function drawingOrder(): ReactTestInstance[] {
@@ -36,7 +35,7 @@ function EntryScreen() {
       </Pressable>
       <FullScreenDialog visible={isOpen} onRequestClose={() => setIsOpen(false)}>
         <HeaderBar variant="dialog" title="1.Entry" onLead={() => setIsOpen(false)} />
-        <Pressable accessibilityRole="button" onPress={() => showMessage('Something went wrong')}>
+        <Pressable accessibilityRole="button" onPress={() => testDialogs().showMessage('Something went wrong')}>
           <Text>Load data set</Text>
         </Pressable>
       </FullScreenDialog>
@@ -73,7 +72,7 @@ describe('one host draws every layer in the order it was raised', () => {
         <DialogHost />
       </>,
     );
-    act(() => showMessage('Earlier news'));
+    act(() => testDialogs().showMessage('Earlier news'));
     fireEvent.press(screen.getByText('Open entry'));
     expect(isAbove(screen.getByRole('heading', { name: '1.Entry' }), screen.getByText('Earlier news'))).toBe(true);
   });
@@ -88,7 +87,7 @@ describe('one host draws every layer in the order it was raised', () => {
           <Pressable
             accessibilityRole="button"
             onPress={() =>
-              showAlert({
+              testDialogs().showAlert({
                 title: 'Success!',
                 message: 'Data has been successfully submitted!!',
                 buttons: [{ text: 'Done', onPress: () => (onDone(), setIsBusy(false)) }],

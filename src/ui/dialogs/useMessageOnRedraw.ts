@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 
-import { showMessage } from './controller';
+import { useDialogs } from './DialogsProvider';
 
 /**
  * A screen's pending message: whenever the screen is drawn while `text` is
@@ -9,6 +9,7 @@ import { showMessage } from './controller';
  * keeping the message together with a counter in its state).
  */
 export function useMessageOnRedraw(text: string | undefined): void {
+  const { showMessage } = useDialogs();
   useEffect(() => {
     if (text) showMessage(text);
   });

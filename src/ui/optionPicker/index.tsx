@@ -12,7 +12,7 @@ import { DialogLayer } from '../dialogs/DialogLayer';
 import { rowTargetStyle } from '../targets';
 
 import type { OptionPickerProps } from './types';
-import { colors } from '../../theme/theme';
+import { colors, radii, space } from '../../theme/theme';
 
 export type * from './types';
 
@@ -90,7 +90,7 @@ export function OptionPicker<T>({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', paddingHorizontal: 24 },
-  panel: { backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden', paddingVertical: 8 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', paddingHorizontal: space.xxxl },
+  panel: { backgroundColor: colors.white, borderRadius: radii.m, overflow: 'hidden', paddingVertical: space.sm },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
 });
