@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase } from '../storage/database';
 import { openFreshTestDatabase } from '../../jest/testDatabase';
+import { choiceButtonName } from '../../jest/names';
 
 const PATH = 'bv/brisVane/v1/dataset/value';
 const NORTH = { option: 'Plant North', value: 'S-N' };
@@ -55,7 +56,7 @@ const sentValues = () => {
 };
 
 async function pick(caption: string, option: string) {
-  fireEvent.press(screen.getAllByRole('button', { name: caption }).at(-1)!);
+  fireEvent.press(screen.getAllByRole('button', { name: choiceButtonName(caption) }).at(-1)!);
   fireEvent.press(await within(screen.getByTestId('optionPicker.backdrop')).findByRole('button', { name: option }));
 }
 

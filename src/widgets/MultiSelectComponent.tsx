@@ -8,7 +8,10 @@ import { translate } from '../core/translations';
 import { FullScreenDialog } from '../ui/dialogs';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
 import { nonEmptyText } from './options';
+import { requiredCaption } from './caption';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { choiceName } from '../ui/accessibleNames';
+import { useArrowKeys } from '../ui/arrowKeys';
 import { colors } from '../theme/theme';
 
 export interface MultiSelectComponentProps extends FieldInputProps {
@@ -35,6 +38,9 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
   const box = closedBox(selection);
   // The label is caption HTML; the page title shows its text only.
   const title = captionText(item.label) || 'Select';
+  const placeholder = nonEmptyText(item.selectEntry) ?? translate('multi_check_box');
+  const shown = selection.length === 0 ? placeholder : [...box.lines.map((t) => plainText(t)), box.more ?? ''].filter(Boolean).join(', ');
+  const keyProps = useArrowKeys(list.length);
 
   const open = () => {
     onChangeText(selectionValue(list));
@@ -49,6 +55,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
     <>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={choiceName(captionText(requiredCaption(item.label, item.required)), shown)}
         onPress={open}
         style={[styles.box, box.isDoubleHeight ? styles.doubleHeight : styles.singleHeight]}
       >
@@ -56,7 +63,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
           <View style={styles.line}>
             <MaterialCommunityIcons name="checkbox-multiple-marked-outline" size={22} color={colors.iconMuted} />
             <Text style={styles.placeholder} numberOfLines={1}>
-              {nonEmptyText(item.selectEntry) ?? translate('multi_check_box')}
+              {placeholder}
             </Text>
           </View>
         ) : (
@@ -76,13 +83,17 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
       <FullScreenDialog visible={isOpen} onRequestClose={close}>
         <HeaderBar title={title} onLead={close} />
         <ScrollView>
-          {list.map((entry, i) => (
+          {list.map((entry, i) => {
+            const toggle = () => setDraft((l) => toggleEntry(l ?? list, entry.key));
+            return (
             <Pressable
               key={i}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: entry.isSelected }}
-              onPress={() => setDraft((l) => toggleEntry(l ?? list, entry.key))}
+              aria-checked={entry.isSelected}
+              onPress={toggle}
               style={[styles.row, i > 0 && styles.separated]}
+              {...keyProps(i, toggle)}
             >
               <MaterialCommunityIcons
                 name={entry.isSelected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
@@ -91,7 +102,8 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
               />
               <Text style={styles.rowText}>{plainText(entry.text)}</Text>
             </Pressable>
-          ))}
+            );
+          })}
         </ScrollView>
       </FullScreenDialog>
     </>
