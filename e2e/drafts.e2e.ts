@@ -14,7 +14,8 @@ const SSCC = '003456789012345678';
 formInstalledEachTest(FORM_ID);
 
 const formButton = (page: Page) => page.getByRole('button', { name: `Open ${FORM_NAME}` });
-const level = (page: Page, caption: string) => page.getByRole('button', { name: `${caption}*`, exact: true }).first();
+/** A required level box, named by its caption, what it shows and that it is required ("Region: North, required"). */
+const level = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}: .*, required$`) }).first();
 
 async function waitForDraftSaved(page: Page): Promise<void> {
   // Shown only while every change made so far is written.

@@ -66,9 +66,9 @@ test('a form opens, refuses bad input, takes every field and is submitted with t
     await closePage(page);
     await expect(page.getByRole('button', { name: 'Shift: Late' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Production line*' }).click();
+    await page.getByRole('button', { name: /^Production line: .*, required$/ }).click();
     await page.getByRole('button', { name: 'Line 2 - Covers' }).click();
-    await page.getByRole('button', { name: 'Area', exact: true }).click();
+    await page.getByRole('button', { name: /^Area: / }).click();
     await page.getByRole('button', { name: 'Packing' }).click();
 
     await page.getByText('Pick the checks done').click();
@@ -81,7 +81,7 @@ test('a form opens, refuses bad input, takes every field and is submitted with t
     await pickDate(page, 0, '09:05');
     await pickDate(page, 0, '2026-03-06T07:30');
 
-    await page.getByRole('button', { name: 'Rate 4', exact: true }).click();
+    await page.getByTestId('rating.half.4').click();
     await expect(page.getByText('Time zone UTC +05:30')).toBeVisible();
     await expect(page.getByText('https://example.com/ledrune/audit-handbook')).toBeVisible();
     await expect(page.getByText('+49 30 1234 5678')).toBeVisible();
@@ -94,7 +94,7 @@ test('a form opens, refuses bad input, takes every field and is submitted with t
     await saved;
     await expect(page.getByText('Success!')).toBeVisible();
     await expect(page.getByText('Data has been successfully submitted!!')).toBeVisible();
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
     await expect(page.getByRole('button', { name: `Open ${FORM_NAME}` })).toBeVisible();
   });
 

@@ -15,7 +15,8 @@ test('the filter box narrows the 5,000-station level at once', async ({ page }) 
   await openInstalledForm(page, FORM_NAME);
   await expect(page.getByRole('heading', { name: FORM_NAME })).toBeVisible();
   const list = page.getByTestId('optionPicker.backdrop');
-  const level = (caption: string) => page.getByRole('button', { name: `${caption}*`, exact: true }).first();
+  // A level's box is named by its caption, what it shows and that it is required.
+  const level = (caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}: .*, required$`) }).first();
   const choose = async (caption: string, option: string) => {
     await level(caption).click();
     await list.getByRole('button', { name: option, exact: true }).click();

@@ -43,8 +43,11 @@ async function openForm(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: FORM_NAME })).toBeVisible();
 }
 
+/** A required level box's name: its caption, what it shows, and that it is required ("Line: Select one option, required"). */
+const levelName = (caption: string) => new RegExp(`^${caption}: .*, required$`);
+
 /** The top-level cascade's level boxes (the first of each name; containers draw theirs in dialogs). */
-const level = (page: Page, caption: string) => page.getByRole('button', { name: `${caption}*`, exact: true }).first();
+const level = (page: Page, caption: string) => page.getByRole('button', { name: levelName(caption) }).first();
 
 async function choose(page: Page, caption: string, option: string): Promise<void> {
   await level(page, caption).click();
@@ -53,7 +56,7 @@ async function choose(page: Page, caption: string, option: string): Promise<void
 }
 
 /** A level box inside the open entry dialog (drawn after the form's own rows). */
-const dialogLevel = (page: Page, caption: string) => page.getByRole('button', { name: `${caption}*`, exact: true }).last();
+const dialogLevel = (page: Page, caption: string) => page.getByRole('button', { name: levelName(caption) }).last();
 
 async function chooseInDialog(page: Page, caption: string, option: string): Promise<void> {
   await dialogLevel(page, caption).click();

@@ -106,7 +106,7 @@ async function fillInAndSubmit(): Promise<{ recordId: string; from: Date; to: Da
   await page.getByRole('button', { name: 'Shift: Choose the shift' }).click();
   await page.getByRole('radio', { name: 'Late' }).click();
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Production line*' }).click();
+  await page.getByRole('button', { name: /^Production line: .*, required$/ }).click();
   await page.getByRole('button', { name: 'Line 2 - Covers' }).click();
   await pickInDateDialog(page, page.getByText('Select Date').first(), '2026-03-05');
   const from = new Date();

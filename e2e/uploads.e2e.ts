@@ -88,7 +88,7 @@ test('a photo picked in a form that was left does not reach the entry of the for
   // The upload of the form that was left is answered while this one is open.
   expect((await (await lateReply).json()).status).toBe('success');
   await fillRequired(page, 'second opening');
-  await (await reveal(page, page.getByRole('button', { name: 'Rate 3.5', exact: true }))).click();
+  await (await reveal(page, page.getByTestId('rating.half.3.5'))).click();
   await expect(await cameraCaption(page)).toBeVisible();
   await submitAndDone(page);
 

@@ -1,4 +1,4 @@
-import { translate } from './translations';
+import { textLanguage, translate } from './translations';
 
 describe('translate', () => {
   it.each([
@@ -12,5 +12,19 @@ describe('translate', () => {
     ['', 'drop_down', 'Select Entry'],
   ] as const)('%s %s → %s', (locale, key, text) => {
     expect(translate(key, locale)).toBe(text);
+  });
+});
+
+describe('textLanguage', () => {
+  it.each([
+    ['de-DE', 'de'],
+    ['de_AT', 'de'],
+    ['DE-ch', 'de'],
+    ['en-GB', 'en'],
+    // Texts without a translation are shown in English, so the page says English.
+    ['fr-FR', 'en'],
+    ['', 'en'],
+  ])('%p shows its texts in %p', (locale, language) => {
+    expect(textLanguage(locale)).toBe(language);
   });
 });

@@ -32,6 +32,12 @@ export function setLocale(locale: string | null | undefined): void {
   currentLocale = locale && locale.trim() !== '' ? locale.trim() : 'en';
 }
 
+/** The language the texts are shown in: the locale's language when the table has it, else English. */
+export function textLanguage(locale: string = currentLocale): string {
+  const language = locale.replace('_', '-').split('-')[0].toLowerCase();
+  return language in TABLE ? language : 'en';
+}
+
 /** Looks a text up by the full locale, then its language alone, then English. */
 export function translate(key: TranslationKey, locale: string = currentLocale): string {
   const table = TABLE as Table;

@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase, selectSubmittedData } from '../storage/database';
 import { definitionReply, openForm, prepareSignedInPhone } from '../../jest/formTesting';
+import { choiceButtonName } from '../../jest/names';
 
 const FIELDS = [
   { id: 1, key: 'Label', label: '<b>Handover</b>' },
@@ -143,14 +144,14 @@ describe('fields', () => {
 
   it('choosing B after A in a radio select leaves only B’s record', async () => {
     const { store } = await openLoaded();
-    expect(screen.getByRole('button', { name: 'Shift: Select Entry' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: choiceButtonName('Shift*') })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Shift:/ }));
     fireEvent.press(screen.getByRole('radio', { name: 'Early' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Late' }));
     expect(screen.getByRole('radio', { name: 'Late' }).props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(store.getState().form.values).toEqual({ shift: [{ key: 'l', value: 'L', text: 'Late', isSelected: true }] });
-    expect(screen.getByRole('button', { name: 'Shift: Late' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Shift: Late, required' })).toBeTruthy();
   });
   it('a radio option whose text is not a text shows an empty row instead of breaking the form', async () => {
     const { store } = await openLoaded([

@@ -123,7 +123,6 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
                     contentContainerStyle={listContentStyle}
                     keyboardShouldPersistTaps="handled"
                     windowSize={WINDOW_SCREENS}
-                    updateCellsBatchingPeriod={AHEAD_DELAY_MS}
                     CellRendererComponent={MeasuredCell}
                   />
                 </RowFocusProvider>
@@ -167,9 +166,4 @@ const listContentStyle = [styles.list, rowListContentLayout];
  * reserved, a jump needs no rows drawn ahead to land.
  */
 const WINDOW_SCREENS = 5;
-/**
- * How long the list waits before drawing rows ahead of the visible ones (50 ms
- * by default). Rows the view needs are drawn at once; the ones ahead can wait,
- * so the first keystroke after the form opens does not queue behind them.
- */
-const AHEAD_DELAY_MS = 250;
+

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { definitionReply, openForm } from '../../jest/formTesting';
+import { choiceButtonName } from '../../jest/names';
 
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
@@ -69,7 +70,7 @@ it('an untouched switch submits false; choices reach the payload in the order th
   const { store } = await open();
   await waitFor(() => expect(store.getState().form.values).toEqual({ running: false }));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Line*' }));
+  fireEvent.press(screen.getByRole('button', { name: choiceButtonName('Line*') }));
   fireEvent.press(within(screen.getByTestId('optionPicker.backdrop')).getByRole('button', { name: 'Line 2' }));
 
   fakes.datePicker.instant = new Date(2021, 2, 5, 9, 5);
@@ -127,12 +128,12 @@ describe('a rating', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.getByText('Field is Required')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Rate 3.5' }));
+    fireEvent.press(screen.getByTestId('rating.half.3.5', { includeHiddenElements: true }));
     expect(store.getState().form.values).toEqual({ tidiness: 3.5 });
     expect(screen.queryByText('Field is Required')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Stations: Add Entry' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Rate 2' }).at(-1)!);
+    fireEvent.press(screen.getAllByTestId('rating.half.2', { includeHiddenElements: true }).at(-1)!);
     back();
     fireEvent.press(screen.getByRole('button', { name: '1. Entry' }));
     expect(stars().slice(-5)).toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);

@@ -6,6 +6,7 @@ import { HeaderImage } from '../platform/imageView';
 import { commonHeaderSet } from '../service/headers';
 import { AppLogo } from '../ui/AppLogo';
 import { isLocked, type FormSummary } from './formSummary';
+import { targetStyle } from '../ui/targets';
 import type { FormRowStatus } from './useFormRowStatus';
 import { colors } from '../theme/theme';
 
@@ -63,10 +64,10 @@ export function FormRow({ row, onOpen, onEntries, onManual, status }: Props) {
         </View>
       </Pressable>
       <View style={styles.marks}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Entries of ${row.app_name}`} hitSlop={6} onPress={() => onEntries(row)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Entries of ${row.app_name}`} style={targetStyle} onPress={() => onEntries(row)}>
           <MaterialCommunityIcons name="paperclip" size={24} color={colors.textMuted} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Manual of ${row.app_name}`} hitSlop={6} onPress={() => onManual(row)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Manual of ${row.app_name}`} style={targetStyle} onPress={() => onManual(row)}>
           <MaterialCommunityIcons name="information-outline" size={24} color={colors.textMuted} />
         </Pressable>
         {isLocked(row) ? (
@@ -100,5 +101,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 16, color: colors.text },
   status: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  marks: { flexDirection: 'row', alignItems: 'center', gap: 14, marginLeft: 8 },
+  // The icons' own 48 px targets give the space between them.
+  marks: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
 });

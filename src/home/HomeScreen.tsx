@@ -64,7 +64,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
   if (state.refreshing) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Please wait..." />
         <Text style={styles.waitingText}>Please wait...</Text>
       </View>
     );
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screen },
   waitingText: { marginTop: 12, fontSize: 16, color: colors.textSoft },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 10 },
-  addButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  addButton: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   addText: { marginLeft: 6, fontSize: 16, fontWeight: '600', color: colors.accent },
   listContent: { paddingBottom: 24 },
   empty: { alignItems: 'center', marginTop: 48, paddingHorizontal: 24 },

@@ -31,8 +31,8 @@ export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => voi
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: colors.screen, gap: 8 },
-  input: { flex: 1, height: 40, paddingHorizontal: 10, borderRadius: 4, borderWidth: 1, borderColor: colors.divider, backgroundColor: colors.white, color: colors.text },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  input: { flex: 1, height: 48, paddingHorizontal: 10, borderRadius: 4, borderWidth: 1, borderColor: colors.divider, backgroundColor: colors.white, color: colors.text },
+  button: { paddingHorizontal: 12, minHeight: 48, justifyContent: 'center' },
   buttonText: { color: colors.accent, fontWeight: '700' },
   disabled: { opacity: 0.4 },
 });

@@ -3,6 +3,7 @@
 // While the refresh runs the button turns into the list's refreshing indicator.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { targetStyle } from '../ui/targets';
 import { colors } from '../theme/theme';
 
 export function ListRefreshButton({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: boolean }) {
@@ -12,13 +13,12 @@ export function ListRefreshButton({ onRefresh, refreshing }: { onRefresh: () => 
       accessibilityLabel={refreshing ? 'Refreshing' : 'Refresh'}
       accessibilityState={{ busy: refreshing }}
       disabled={refreshing}
-      hitSlop={8}
       style={styles.button}
       onPress={onRefresh}
     >
-      {refreshing ? <ActivityIndicator size={24} color={colors.accent} /> : <MaterialCommunityIcons name="refresh" size={24} color={colors.accent} />}
+      {refreshing ? <ActivityIndicator size={24} color={colors.accent} accessibilityLabel="Refreshing" /> : <MaterialCommunityIcons name="refresh" size={24} color={colors.accent} />}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ button: targetStyle });

@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
   footer: { alignItems: 'center', paddingVertical: 12 },
-  button: { backgroundColor: colors.accent, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 28 },
+  button: { backgroundColor: colors.accent, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 28, minHeight: 48, justifyContent: 'center' },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

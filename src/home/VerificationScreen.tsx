@@ -166,14 +166,14 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
               autoCorrect={false}
               autoComplete="email"
             />
-            <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow} hitSlop={6}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow}>
               <MaterialCommunityIcons name="arrow-right" size={24} color={colors.white} />
             </Pressable>
           </View>
           {state.error !== '' ? <Text style={styles.error}>{state.error}</Text> : null}
           {state.refreshing ? (
             <View style={styles.waiting}>
-              <ActivityIndicator size="large" color={colors.accent} />
+              <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Please wait" />
               <Text style={styles.waitingText}>Please wait...</Text>
             </View>
           ) : null}
@@ -218,9 +218,9 @@ const styles = StyleSheet.create({
   },
   addressInput: { flex: 1, fontSize: 16, color: colors.text, height: '100%' },
   arrow: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

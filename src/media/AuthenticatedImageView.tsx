@@ -34,7 +34,7 @@ export function AuthenticatedImageView({ source, style, accessibilityLabel, onLo
     <View style={boxStyle ?? style} onLayout={onLayout}>
       {isImageLoading ? (
         <View style={styles.busy} testID="image.busy">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
         </View>
       ) : null}
       <HeaderImage

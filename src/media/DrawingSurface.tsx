@@ -41,6 +41,8 @@ export const DrawingSurface = forwardRef<View, DrawingSurfaceProps>(function Dra
     <View
       ref={ref}
       collapsable={false}
+      // A drawing surface is a picture to assistive technology; a label alone on a plain view is not allowed.
+      accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
       style={[styles.surface, style]}
       onStartShouldSetResponder={() => true}

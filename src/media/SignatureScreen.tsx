@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 10 },
   pad: { flexGrow: 0, flexBasis: '68%', minHeight: '65%', borderWidth: 1, borderColor: colors.placeholder, backgroundColor: colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
-  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 6, backgroundColor: colors.action },
+  button: { paddingHorizontal: 28, minHeight: 48, justifyContent: 'center', borderRadius: 6, backgroundColor: colors.action },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

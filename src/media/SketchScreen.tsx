@@ -12,6 +12,7 @@ import { ERASER_COLOUR, SKETCH_COLOURS, SKETCH_WIDTHS, nextWidth, widthDotDiamet
 import type { DrawingPageProps } from './SignatureScreen';
 import { StoredPictureView } from './StoredPictureView';
 import type { Stroke } from './strokes';
+import { targetStyle } from '../ui/targets';
 import { colors } from '../theme/theme';
 
 /**
@@ -105,8 +106,10 @@ export function SketchPage({ data, onSaved }: DrawingPageProps) {
               setColour(c);
               setErasing(false);
             }}
-            style={[styles.swatch, { backgroundColor: c }, c === colour ? styles.swatchOn : null]}
-          />
+            style={targetStyle}
+          >
+            <View style={[styles.swatch, { backgroundColor: c }, c === colour ? styles.swatchOn : null]} />
+          </Pressable>
         ))}
         <Pressable accessibilityRole="button" accessibilityLabel={`Stroke width ${width}`} onPress={() => setWidth(nextWidth)} style={styles.widthButton}>
           <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: erasing ? colors.borderStrong : colour }} />
@@ -128,13 +131,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   tools: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
-  tool: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6, backgroundColor: colors.field },
+  tool: { paddingHorizontal: 14, minHeight: 48, justifyContent: 'center', borderRadius: 6, backgroundColor: colors.field },
   toolOn: { backgroundColor: colors.action },
   toolText: { fontSize: 15, color: colors.text },
   toolTextOn: { color: colors.white },
   canvas: { flex: 1, backgroundColor: 'transparent' },
-  palette: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 10 },
+  // The swatches' 48 px targets space them; a narrow window wraps them.
+  palette: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   swatch: { width: 30, height: 30, borderRadius: 15 },
   swatchOn: { borderWidth: 2, borderColor: colors.actionLight },
-  widthButton: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: colors.borderStrong, alignItems: 'center', justifyContent: 'center' },
+  widthButton: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, borderColor: colors.borderStrong, alignItems: 'center', justifyContent: 'center' },
 });

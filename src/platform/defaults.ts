@@ -15,6 +15,7 @@ import { permissions } from './permissions';
 import { reachability } from './reachability';
 import { screenCapture } from './screenCapture';
 import { secureStore } from './secureStore';
+import { pageLanguage } from './pageLanguage';
 import { singleInstance } from './singleInstance';
 import { sqlite } from './sqlite';
 import type { PlatformServices } from './types';
@@ -32,6 +33,7 @@ export function createDefaultPlatform(): PlatformServices {
     appControl,
     urlOpener,
     singleInstance,
+    pageLanguage,
     camera,
     notifications,
     mailComposer,

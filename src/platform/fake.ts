@@ -19,6 +19,7 @@ import { createFakePermissions } from './permissions/fake';
 import { createFakeReachability } from './reachability/fake';
 import { createFakeScreenCapture } from './screenCapture/fake';
 import { createFakeSecureStore } from './secureStore/fake';
+import { createFakePageLanguage } from './pageLanguage/fake';
 import { createFakeSingleInstance } from './singleInstance/fake';
 import { createNodeDatabaseOpener } from './sqlite/node';
 import type { PlatformServices } from './types';
@@ -38,6 +39,7 @@ export function createFakePlatform() {
     appControl: createFakeAppControl(),
     urlOpener: createFakeUrlOpener(),
     singleInstance: createFakeSingleInstance(),
+    pageLanguage: createFakePageLanguage(),
     camera: createFakeCamera(),
     notifications: createFakeNotifications(),
     mailComposer: createFakeMailComposer(),

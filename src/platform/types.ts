@@ -15,6 +15,7 @@ import type { RuntimePermissions } from './permissions/types';
 import type { Reachability } from './reachability/types';
 import type { ScreenCapture } from './screenCapture/types';
 import type { SecureStore } from './secureStore/types';
+import type { PageLanguage } from './pageLanguage/types';
 import type { SingleInstance } from './singleInstance/types';
 import type { DatabaseOpener } from './sqlite/types';
 import type { UrlOpener } from './urlOpener/types';
@@ -31,6 +32,7 @@ export interface PlatformServices {
   appControl: AppControl;
   urlOpener: UrlOpener;
   singleInstance: SingleInstance;
+  pageLanguage: PageLanguage;
   camera: CameraPermission;
   notifications: PushMessaging;
   mailComposer: MailComposer;

@@ -14,8 +14,10 @@ export const colors = {
   star: '#f5a623',
   white: '#fff',
   black: '#000',
-  /** Error texts. */
-  error: 'red',
+  /** Error texts: red, one shade darker, so that it reads on white and on the grey boxes (4.5:1). */
+  error: '#db0000',
+  /** Warning texts: orange darkened until it reads on the screen's grey (4.5:1). */
+  warning: '#9a6400',
   /** A row that failed to draw. */
   errorDark: '#a00',
 
@@ -26,8 +28,10 @@ export const colors = {
   textSoft: '#444',
   textMuted: '#555',
   iconMuted: '#666',
-  textFaint: '#777',
-  placeholder: '#888',
+  /** #777 one shade darker: reads on the screen's grey (4.5:1). */
+  textFaint: '#707070',
+  /** #888 darkened until it reads on the grey boxes and fields (4.5:1). */
+  placeholder: '#6c6c6c',
 
   /** Lines and frames, darkest first. */
   borderStrong: '#999',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SupportMailButton } from './SupportMailButton';
+import { targetStyle } from './targets';
 import { colors, sizes } from '../theme/theme';
 
 export interface HeaderBarProps {
@@ -34,7 +35,7 @@ export function HeaderBar({ title, lead = 'back', onLead, supportMail = false, v
   const inset = { paddingTop: insets.top, height: sizes.headerHeight + insets.top };
   const leadButton =
     lead === 'none' ? null : (
-      <Pressable accessibilityRole="button" accessibilityLabel={LEAD_BUTTONS[lead].label} onPress={onLead} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel={LEAD_BUTTONS[lead].label} onPress={onLead} style={targetStyle}>
         <MaterialCommunityIcons name={LEAD_BUTTONS[lead].icon} size={sizes.headerIcon} color={colors.white} />
       </Pressable>
     );

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useDialogs } from './dialogs';
 import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
-import { colors, space } from '../theme/theme';
+import { targetStyle } from './targets';
+import { colors } from '../theme/theme';
 
 /** The e-mail button at the right end of every header bar: mails a screenshot to support. */
 export function SupportMailButton({ color = colors.white }: { color?: string }) {
@@ -27,7 +28,6 @@ export function SupportMailButton({ color = colors.white }: { color?: string }) 
       accessibilityRole="button"
       accessibilityLabel="Mail support"
       onPress={() => void openSupportMail(dialogs, setHasPermission)}
-      hitSlop={8}
       style={styles.button}
     >
       <MaterialCommunityIcons name="email-outline" size={24} color={color} />
@@ -35,4 +35,4 @@ export function SupportMailButton({ color = colors.white }: { color?: string }) 
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: space.sm } });
+const styles = StyleSheet.create({ button: targetStyle });

@@ -7,6 +7,7 @@ import { entryPath, fieldPath } from '../form/paths';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { DataSetDropdownComponent, type DataSetDropdownComponentProps } from './DataSetDropdownComponent';
+import { choiceButtonName } from '../../jest/names';
 import { testDialogs } from '../../jest/dialogs';
 
 const PATH = 'bv/brisVane/v1/dataset/value';
@@ -73,7 +74,7 @@ function renderCascade(props: Partial<DataSetDropdownComponentProps> = {}, initi
 }
 
 const requests = () => fakes.http.requestsTo(PATH).map(parsed);
-const box = (caption: string) => screen.getByRole('button', { name: caption });
+const box = (caption: string) => screen.getByRole('button', { name: choiceButtonName(caption) });
 const list = () => within(screen.getByTestId('optionPicker.backdrop'));
 
 async function pick(caption: string, option: string) {

@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { closeDatabase } from '../storage/database';
 import { openFreshTestDatabase } from '../../jest/testDatabase';
+import { choiceButtonName } from '../../jest/names';
 
 const PATH = 'bv/brisVane/v1/dataset/value';
 const NORTH = { option: 'Plant North', value: 'S-N' };
@@ -55,7 +56,7 @@ const sentValues = () => {
 };
 
 async function pick(caption: string, option: string) {
-  fireEvent.press(screen.getAllByRole('button', { name: caption }).at(-1)!);
+  fireEvent.press(screen.getAllByRole('button', { name: choiceButtonName(caption) }).at(-1)!);
   fireEvent.press(await within(screen.getByTestId('optionPicker.backdrop')).findByRole('button', { name: option }));
 }
 
@@ -109,11 +110,11 @@ describe('a data-set drop-down in containers', () => {
     press('1. Entry');
     expect(await screen.findByText('Plant North')).toBeTruthy();
     // The entry row's grey line shows the cascade's choice too: look in the level's own box.
-    expect(screen.getByRole('button', { name: 'Line*' })).toHaveTextContent(/Press line/);
+    expect(screen.getAllByRole('button', { name: choiceButtonName('Line*') }).at(-1)).toHaveTextContent(/Press line/);
     press('Delete entry');
     press('1. Entry');
     expect(await screen.findByText('Plant South')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Line*' })).toHaveTextContent(/Paint line/);
+    expect(screen.getAllByRole('button', { name: choiceButtonName('Line*') }).at(-1)).toHaveTextContent(/Paint line/);
     // The entry's line list comes back from its memory: South's lines were loaded once, when South was chosen.
     await pick('Line*', 'Paint line');
     const parents = fakes.http.requestsTo(PATH).map((r) => JSON.parse(r.body?.kind === 'json-text' ? r.body.text : '{}').parent_id);

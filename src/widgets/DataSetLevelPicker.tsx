@@ -34,7 +34,7 @@ export function DataSetLevelPicker({ level, items, chosen, caption, onChange }: 
         labelExtractor={optionText}
         placeholder={translate('picker')}
         value={chosen}
-        accessibilityLabel={captionText(caption) || translate('picker')}
+        accessibilityLabel={captionText(caption)}
         renderBox={(item, placeholder) => (
           <View style={styles.box}>
             <Text style={styles.boxText} numberOfLines={1}>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { captionText } from '../core/text';
 import { translate } from '../core/translations';
 import { useFieldMemory } from '../form/fieldMemory';
 import { DateTimeDialog } from '../platform/datePicker';
@@ -10,7 +11,9 @@ import { dateModeOf, formatPickedDate } from './dateFormat';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { colors } from '../theme/theme';
+import { choiceName } from '../ui/accessibleNames';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
+import { rowTargetStyle } from '../ui/targets';
 
 export interface DatePickerComponentProps extends FieldInputProps {
   item: WidgetItem;
@@ -60,7 +63,12 @@ export function DatePickerComponent({ item, onChangeText, value }: DatePickerCom
   return (
     <View style={styles.block}>
       <HtmlLabel html={requiredCaption(item.label, item.required)} />
-      <Pressable accessibilityRole="button" onPress={openDialog} hitSlop={6}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={choiceName(captionText(requiredCaption(item.label, item.required)), shown)}
+        onPress={openDialog}
+        style={rowTargetStyle}
+      >
         <Text style={styles.text}>{shown}</Text>
       </Pressable>
       <DateTimeDialog

@@ -4,6 +4,8 @@ import { Modal } from 'react-native';
 
 import type { FormField } from '../form/formField';
 import { DropdownComponent } from './DropdownComponent';
+import { colors } from '../theme/theme';
+import { choiceButtonName } from '../../jest/names';
 
 const RED = { name: 'Red', color: '#ff0000', code: 7 };
 const BLUE = { name: 'Blue', color: '#0000ff' };
@@ -37,7 +39,7 @@ function renderDropdown(item: FormField = FIELD, initial?: unknown) {
   return { calls, setValue: (v: unknown) => act(() => setFromOutside(v)) };
 }
 
-const box = () => screen.getByRole('button', { name: 'Colour*' });
+const box = () => screen.getByRole('button', { name: choiceButtonName('Colour*') });
 const row = (name: string) => within(screen.getByTestId('optionPicker.backdrop')).getByRole('button', { name });
 
 describe('DropdownComponent', () => {
@@ -49,7 +51,7 @@ describe('DropdownComponent', () => {
 
   it.each([[undefined], ['']])('shows the grey placeholder while the value is %p', (value) => {
     renderDropdown(FIELD, value);
-    expect(screen.getByText('Select one option')).toHaveStyle({ color: '#888' });
+    expect(screen.getByText('Select one option')).toHaveStyle({ color: colors.placeholder });
   });
 
   it('shows the held choice in its colour', () => {

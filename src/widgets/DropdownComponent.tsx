@@ -37,7 +37,7 @@ export function DropdownComponent({ item, options, labelText, onChangeText, valu
         labelExtractor={(o) => plainText(o.name)}
         placeholder={translate('picker')}
         value={chosenOption(value)}
-        accessibilityLabel={captionText(caption) || translate('picker')}
+        accessibilityLabel={captionText(caption)}
         renderBox={(chosen, placeholder) => (
           <View style={styles.box}>
             {chosen ? (

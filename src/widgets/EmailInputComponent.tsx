@@ -1,15 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { TextEntry } from '../platform/textInput';
 
 import { Caption, FIELD_INDENT } from '../form/fields/Caption';
 import type { WidgetItem } from '../form/widgetProps';
-import { ErrorLine } from '../form/fields/ErrorLine';
+import { ErrorLine, errorLineText } from '../form/fields/ErrorLine';
+import { captionText } from '../core/text';
 import { EmailSearchDialog } from './EmailSearchDialog';
 import type { DirectoryRecord } from './emailSearch';
 import { useDirectorySearch } from './useDirectorySearch';
+import { captionParts, describedBy, descriptionId, requiredProps } from '../ui/accessibleNames';
+import { targetStyle } from '../ui/targets';
 import { colors } from '../theme/theme';
 
 export interface EmailInputProps {
@@ -35,6 +38,8 @@ export function EmailInputComponent({ item, inputRef, caption, accessibilityLabe
   const [isOpen, setIsOpen] = useState(false);
   const search = useDirectorySearch(item);
   const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  const line = { error, warning, touched, submitFailed };
+  const lineId = descriptionId(useId());
 
   const pick = (record: DirectoryRecord) => {
     onChange(record.email);
@@ -57,12 +62,14 @@ export function EmailInputComponent({ item, inputRef, caption, accessibilityLabe
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={accessibilityLabel}
+          {...requiredProps(captionParts(captionText(caption)).isRequired)}
+          {...describedBy(errorLineText(line) ? lineId : undefined)}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel={`Search the directory for ${accessibilityLabel}`} onPress={() => setIsOpen(true)} hitSlop={6}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Search the directory for ${accessibilityLabel}`} onPress={() => setIsOpen(true)} style={targetStyle}>
           <MaterialCommunityIcons name="card-account-mail-outline" size={26} color={colors.textMuted} />
         </Pressable>
       </View>
-      <ErrorLine error={error} warning={warning} touched={touched} submitFailed={submitFailed} />
+      <ErrorLine {...line} nativeID={lineId} />
       <EmailSearchDialog isOpen={isOpen} onClose={() => setIsOpen(false)} onPick={pick} search={search} />
     </View>
   );

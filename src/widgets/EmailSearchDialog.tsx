@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { DialogLayer } from '../ui/dialogs';
 import { recordText, type DirectoryRecord } from './emailSearch';
 import type { useDirectorySearch } from './useDirectorySearch';
+import { targetStyle } from '../ui/targets';
 import { colors } from '../theme/theme';
 
 interface Props {
@@ -23,7 +24,7 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
         {/* At most the room the keyboard leaves. */}
         <View style={[styles.panel, { width: Math.max(width - 40, 0), height: Math.max(height - 120, 0), maxHeight: '100%' }]} role="dialog" aria-label="Search Email">
           <View style={styles.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} style={targetStyle}>
               <MaterialCommunityIcons name="arrow-left" size={24} color={colors.text} />
             </Pressable>
             <Text style={styles.title} role="heading">
@@ -46,7 +47,7 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
           </View>
           {search.isBusy ? (
             <View style={styles.busy}>
-              <ActivityIndicator size="large" color={colors.accent} />
+              <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Searching" />
               <Text style={styles.busyText}>Please wait...</Text>
             </View>
           ) : null}
@@ -79,13 +80,13 @@ const styles = StyleSheet.create({
     gap: 8,
     marginHorizontal: 12,
     paddingHorizontal: 10,
-    height: 44,
+    height: 48,
     borderRadius: 6,
     backgroundColor: colors.field,
   },
-  searchInput: { flex: 1, fontSize: 15, color: colors.ink },
+  searchInput: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: colors.ink },
   busy: { alignItems: 'center', paddingVertical: 24, gap: 8 },
   busyText: { fontSize: 15, color: colors.textSoft },
-  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerLight },
+  row: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerLight },
   rowText: { fontSize: 15, color: colors.ink },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { plainText } from '../core/text';
 import { openAddress } from './openAddress';
 import type { WidgetItem } from '../form/widgetProps';
+import { rowTargetStyle } from '../ui/targets';
 import { colors } from '../theme/theme';
 
 export interface HyperlinkComponentProps {
@@ -21,7 +22,7 @@ export function HyperlinkComponent({ item }: HyperlinkComponentProps) {
         <MaterialCommunityIcons name="web" size={22} color={colors.textMuted} />
         <Text style={displayStyles.title}>{plainText(item.labelText)}</Text>
       </View>
-      <Pressable accessibilityRole="link" onPress={() => void openAddress(item.link)}>
+      <Pressable accessibilityRole="link" style={rowTargetStyle} onPress={() => void openAddress(item.link)}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>

@@ -9,7 +9,10 @@ import { FullScreenDialog } from '../ui/dialogs';
 import { OptionFilter } from '../ui/optionFilter/OptionFilter';
 import { buildWorkingList, closedBox, selectionOf, selectionValue, toggleEntry, type WorkingEntry } from './multiSelect';
 import { nonEmptyText } from './options';
+import { requiredCaption } from './caption';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { choiceName } from '../ui/accessibleNames';
+import { useArrowKeys } from '../ui/arrowKeys';
 import { colors } from '../theme/theme';
 
 const entryText = (entry: WorkingEntry) => plainText(entry.text);
@@ -38,6 +41,9 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
   const box = closedBox(selection);
   // The label is caption HTML; the page title shows its text only.
   const title = captionText(item.label) || 'Select';
+  const placeholder = nonEmptyText(item.selectEntry) ?? translate('multi_check_box');
+  const shown = selection.length === 0 ? placeholder : [...box.lines.map((t) => plainText(t)), box.more ?? ''].filter(Boolean).join(', ');
+  const keyProps = useArrowKeys(list.length);
 
   const open = () => {
     onChangeText(selectionValue(list));
@@ -52,6 +58,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
     <>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={choiceName(captionText(requiredCaption(item.label, item.required)), shown)}
         onPress={open}
         style={[styles.box, box.isDoubleHeight ? styles.doubleHeight : styles.singleHeight]}
       >
@@ -59,7 +66,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
           <View style={styles.line}>
             <MaterialCommunityIcons name="checkbox-multiple-marked-outline" size={22} color={colors.iconMuted} />
             <Text style={styles.placeholder} numberOfLines={1}>
-              {nonEmptyText(item.selectEntry) ?? translate('multi_check_box')}
+              {placeholder}
             </Text>
           </View>
         ) : (
@@ -81,22 +88,27 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
         <OptionFilter options={list} textOf={entryText}>
           {(shown, positions) => (
             <ScrollView keyboardShouldPersistTaps="handled">
-              {shown.map((entry, i) => (
-                <Pressable
-                  key={positions[i]}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: entry.isSelected }}
-                  onPress={() => setDraft((l) => toggleEntry(l ?? list, entry.key))}
-                  style={[styles.row, i > 0 && styles.separated]}
-                >
-                  <MaterialCommunityIcons
-                    name={entry.isSelected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-                    size={24}
-                    color={entry.isSelected ? colors.accent : colors.textFaint}
-                  />
-                  <Text style={styles.rowText}>{plainText(entry.text)}</Text>
-                </Pressable>
-              ))}
+              {shown.map((entry, i) => {
+                const toggle = () => setDraft((l) => toggleEntry(l ?? list, entry.key));
+                return (
+                  <Pressable
+                    key={positions[i]}
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: entry.isSelected }}
+                    aria-checked={entry.isSelected}
+                    onPress={toggle}
+                    style={[styles.row, i > 0 && styles.separated]}
+                    {...keyProps(i, toggle)}
+                  >
+                    <MaterialCommunityIcons
+                      name={entry.isSelected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
+                      size={24}
+                      color={entry.isSelected ? colors.accent : colors.textFaint}
+                    />
+                    <Text style={styles.rowText}>{plainText(entry.text)}</Text>
+                  </Pressable>
+                );
+              })}
             </ScrollView>
           )}
         </OptionFilter>

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { plainText } from '../core/text';
+import { rowTargetStyle } from '../ui/targets';
 import { displayStyles } from './HyperlinkComponent';
 import { openAddress, telephoneAddress } from './openAddress';
 import type { WidgetItem } from '../form/widgetProps';
@@ -22,7 +23,7 @@ export function PhoneDialerComponent({ item }: PhoneDialerComponentProps) {
         <MaterialCommunityIcons name="phone" size={22} color={colors.textMuted} />
         <Text style={displayStyles.title}>Phone Number</Text>
       </View>
-      <Pressable accessibilityRole="link" onPress={() => address && void openAddress(address)}>
+      <Pressable accessibilityRole="link" style={rowTargetStyle} onPress={() => address && void openAddress(address)}>
         <Text style={displayStyles.body}>{plainText(item.contact_number)}</Text>
       </Pressable>
     </View>

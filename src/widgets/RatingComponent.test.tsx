@@ -26,19 +26,19 @@ describe('RatingComponent', () => {
   });
 
   it.each([
-    ['Rate 3.5', ['star', 'star', 'star', 'star-half-full', 'star-outline']],
-    ['Rate 0.5', ['star-half-full', 'star-outline', 'star-outline', 'star-outline', 'star-outline']],
-    ['Rate 5', Array(5).fill('star')],
-  ])('a tap on %s shows %p', (half, expected) => {
+    ['3.5', ['star', 'star', 'star', 'star-half-full', 'star-outline']],
+    ['0.5', ['star-half-full', 'star-outline', 'star-outline', 'star-outline', 'star-outline']],
+    ['5', Array(5).fill('star')],
+  ])('a tap on the half for %s shows %p', (half, expected) => {
     render(<RatingComponent item={{ key: 'Rating', labelText: 'How clean?' }} />);
-    fireEvent.press(screen.getByRole('button', { name: half }));
+    fireEvent.press(screen.getByTestId(`rating.half.${half}`, { includeHiddenElements: true }));
     expect(icons()).toEqual(expected);
   });
 
   it('a later tap replaces the rating', () => {
     render(<RatingComponent item={{ key: 'Rating' }} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Rate 4' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Rate 1' }));
+    fireEvent.press(screen.getByTestId('rating.half.4', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('rating.half.1', { includeHiddenElements: true }));
     expect(icons()).toEqual(['star', 'star-outline', 'star-outline', 'star-outline', 'star-outline']);
   });
 });
@@ -48,7 +48,7 @@ describe('RatingComponent with a change operation', () => {
     const onChangeText = jest.fn();
     const { rerender } = render(<RatingComponent item={{ key: 'Rating' }} value={2} onChangeText={onChangeText} />);
     expect(icons()).toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);
-    fireEvent.press(screen.getByRole('button', { name: 'Rate 4.5' }));
+    fireEvent.press(screen.getByTestId('rating.half.4.5', { includeHiddenElements: true }));
     expect(onChangeText).toHaveBeenCalledWith(4.5);
     // Until the form holds the new value, the stars show the held one.
     expect(icons()).toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);

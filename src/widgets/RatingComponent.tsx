@@ -40,7 +40,7 @@ export function RatingComponent({ item, value, onChangeText }: RatingComponentPr
     <View>
       <Text style={displayStyles.title}>{plainText(item.labelText)}</Text>
       <View style={{ marginTop: 8 }}>
-        <StarRating rating={rating} onChange={onChangeText ?? setShownOnly} maxStars={MAX_RATING} />
+        <StarRating rating={rating} onChange={onChangeText ?? setShownOnly} maxStars={MAX_RATING} accessibilityLabel={plainText(item.labelText) || 'Rating'} />
       </View>
     </View>
   );

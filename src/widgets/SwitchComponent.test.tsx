@@ -24,7 +24,7 @@ function renderSwitch(initial?: unknown) {
   return changes;
 }
 
-const toggle = () => screen.getByRole('switch', { name: 'Checked*' });
+const toggle = () => screen.getByRole('switch', { name: 'Checked' });
 
 describe('SwitchComponent', () => {
   it('draws the caption with its mark beside the switch', () => {

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { captionText } from '../core/text';
 import { HtmlLabel } from '../platform/htmlLabel';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { captionParts } from '../ui/accessibleNames';
+import { hitAreaProps, targetStyle } from '../ui/targets';
 import { colors } from '../theme/theme';
 
 export interface SwitchComponentProps extends FieldInputProps {
@@ -35,18 +37,30 @@ export function SwitchComponent({ requiredLabel, onChangeText, value }: SwitchCo
       <View style={styles.label}>
         <HtmlLabel html={requiredLabel ?? ''} />
       </View>
-      <Switch
-        value={isOn}
-        onValueChange={toggle}
-        accessibilityLabel={captionText(requiredLabel)}
-        trackColor={{ true: colors.accentLight, false: colors.divider }}
-        thumbColor={isOn ? colors.accent : colors.screen}
-      />
+      {/* The switch is drawn small; a 48 px area around it takes the same tap. */}
+      <Pressable
+        style={[targetStyle, styles.hitArea]}
+        // A press on the switch itself is the switch's own (in the browser it reaches this area too).
+        onPress={(event) => {
+          if (event.target === event.currentTarget) toggle(!isOn);
+        }}
+        {...hitAreaProps}
+      >
+        <Switch
+          value={isOn}
+          onValueChange={toggle}
+          accessibilityLabel={captionParts(captionText(requiredLabel)).caption}
+          trackColor={{ true: colors.accentLight, false: colors.divider }}
+          thumbColor={isOn ? colors.accent : colors.screen}
+        />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 10, minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 10, minHeight: 48 },
+  // A little over 48 px each way, so the whole 48 px square around the switch is surely inside it.
+  hitArea: { minWidth: 64, minHeight: 56 },
   label: { flex: 1, paddingRight: 12 },
 });

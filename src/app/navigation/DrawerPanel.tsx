@@ -8,6 +8,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { SessionGlobals } from '../../core/SessionGlobals';
 import { kvGet } from '../../storage/keyValueStore';
 import { getDeviceInfo } from '../../core/deviceInfo';
+import { rowTargetStyle } from '../../ui/targets';
 import { colors, fontSizes, radii, space } from '../../theme/theme';
 
 const ITEMS = [{ icon: 'home' as const, label: 'Home', destination: 'NavScreen1' as const }];
@@ -63,6 +64,7 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
         ) : (
           <Pressable
             accessibilityRole="link"
+            style={rowTargetStyle}
             onPress={() => {
               navigation.dispatch(CommonActions.navigate('NavScreen1', { screen: 'VerificationScreen' }));
               // Left open, the drawer would cover the screen it just opened.

@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, backgroundColor: colors.screen },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: space.sm, textAlign: 'center' },
   text: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: space.xxxl, textAlign: 'center' },
-  button: { paddingHorizontal: space.xxxl, paddingVertical: space.ml, borderRadius: radii.s, backgroundColor: colors.textBody },
+  button: { paddingHorizontal: space.xxxl, paddingVertical: space.ml, minHeight: 48, justifyContent: 'center', borderRadius: radii.s, backgroundColor: colors.textBody },
   buttonText: { color: colors.white, fontSize: fontSizes.body },
 });

@@ -32,6 +32,7 @@ export function ContainerButton({ icon, text, accessibilityLabel, onPress }: But
 
 export const containerStyles = StyleSheet.create({
   entryRow: {
+    minHeight: 48,
     marginHorizontal: FIELD_INDENT,
     marginTop: 8,
     paddingHorizontal: 12,
@@ -47,6 +48,6 @@ export const containerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: FIELD_INDENT, marginTop: 8, paddingVertical: 8 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: FIELD_INDENT, marginTop: 8, minHeight: 48 },
   buttonText: { fontSize: 15, color: colors.accent, fontWeight: '600' },
 });

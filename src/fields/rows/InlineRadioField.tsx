@@ -4,6 +4,7 @@ import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption'
 import { ErrorLine } from '../../form/fields/ErrorLine';
 import { RadioOption } from './RadioOption';
 import type { FieldRowProps } from '../../form/fields/rowProps';
+import { useArrowKeys } from '../../ui/arrowKeys';
 import { colors } from '../../theme/theme';
 import { useRadioChoice } from './useRadioChoice';
 
@@ -11,6 +12,7 @@ import { useRadioChoice } from './useRadioChoice';
 export function InlineRadioField({ field, path }: FieldRowProps) {
   const { binding, choose, isChosen: chosen } = useRadioChoice(path);
   const options = field.options ?? [];
+  const keyProps = useArrowKeys(options.length);
 
   return (
     <View>
@@ -22,6 +24,7 @@ export function InlineRadioField({ field, path }: FieldRowProps) {
           isChosen={chosen(option)}
           onPress={() => choose(option)}
           style={[styles.option, i > 0 && styles.separated]}
+          keyProps={keyProps(i, () => choose(option))}
         />
       ))}
       <ErrorLine variant="submitFailed" error={binding.error} touched={binding.touched} submitFailed={binding.submitFailed} />

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { plainText } from '../../core/text';
+import type { useArrowKeys } from '../../ui/arrowKeys';
+import { rowTargetStyle } from '../../ui/targets';
 import { colors } from '../../theme/theme';
 
 export interface RadioOptionProps {
@@ -11,13 +13,16 @@ export interface RadioOptionProps {
   onPress: () => void;
   /** The row's place and lines (the inline list and the picker lay rows out differently). */
   style: StyleProp<ViewStyle>;
+  /** Arrow-key moves within the option group (see useArrowKeys). */
+  keyProps?: ReturnType<ReturnType<typeof useArrowKeys>>;
 }
 
 /** One option of a RadioButtons field: a radio mark and the option's text. */
-export function RadioOption({ text, isChosen, onPress, style }: RadioOptionProps) {
+export function RadioOption({ text, isChosen, onPress, style, keyProps }: RadioOptionProps) {
   return (
     <Pressable
-      style={style}
+      {...keyProps}
+      style={[rowTargetStyle, style]}
       onPress={onPress}
       role="radio"
       accessibilityRole="radio"

@@ -11,6 +11,8 @@ import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption'
 import { ErrorLine } from '../../form/fields/ErrorLine';
 import { RadioOption } from './RadioOption';
 import type { FieldRowProps } from '../../form/fields/rowProps';
+import { choiceName } from '../../ui/accessibleNames';
+import { useArrowKeys } from '../../ui/arrowKeys';
 import { colors } from '../../theme/theme';
 import { useRadioChoice } from './useRadioChoice';
 
@@ -23,6 +25,7 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
   const options = field.options ?? [];
   const placeholder = field.selectEntry ? field.selectEntry : translate('drop_down');
   const title = captionText(field.label) || 'Select';
+  const keyProps = useArrowKeys(options.length);
 
   return (
     <View>
@@ -31,7 +34,7 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
         style={styles.box}
         onPress={() => setIsOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${title}: ${choice ? plainText(choice.text) : placeholder}`}
+        accessibilityLabel={choiceName(captionText(requiredLabel(field)) || title, choice ? plainText(choice.text) : placeholder)}
       >
         {choice ? (
           <>
@@ -58,8 +61,14 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
               data={shown}
               keyExtractor={(_o, i) => String(positions[i])}
               keyboardShouldPersistTaps="handled"
-              renderItem={({ item: option }) => (
-                <RadioOption text={option.text} isChosen={chosen(option)} onPress={() => choose(option)} style={styles.option} />
+              renderItem={({ item: option, index }) => (
+                <RadioOption
+                  text={option.text}
+                  isChosen={chosen(option)}
+                  onPress={() => choose(option)}
+                  style={styles.option}
+                  keyProps={keyProps(index, () => choose(option))}
+                />
               )}
             />
           )}

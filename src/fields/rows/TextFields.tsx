@@ -4,11 +4,13 @@ import { TextEntry } from '../../platform/textInput';
 
 import { captionText } from '../../core/text';
 import { useField } from '../../form/useField';
+import { isRequired } from '../../form/formField';
 import { useRowFocusTarget } from '../rowFocus';
 import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption';
-import { ErrorLine } from '../../form/fields/ErrorLine';
+import { ErrorLine, errorLineText } from '../../form/fields/ErrorLine';
 import type { FieldRowProps } from '../../form/fields/rowProps';
 import { colors } from '../../theme/theme';
+import { describedBy, descriptionId, requiredProps } from '../../ui/accessibleNames';
 
 export type TextVariant = 'text' | 'number' | 'area';
 
@@ -18,6 +20,8 @@ export function TextFieldRow({ field, path, variant }: Pick<FieldRowProps, 'fiel
   const focusTarget = useRowFocusTarget(path.key);
   const value = typeof binding.value === 'string' ? binding.value : binding.value === undefined ? '' : String(binding.value);
   const isArea = variant === 'area';
+  const lineId = descriptionId(path.key);
+  const line = { error: binding.error, warning: binding.warning, touched: binding.touched, submitFailed: binding.submitFailed };
   return (
     <View>
       <Caption html={requiredLabel(field)} />
@@ -34,8 +38,10 @@ export function TextFieldRow({ field, path, variant }: Pick<FieldRowProps, 'fiel
         multiline={isArea}
         textAlignVertical={isArea ? 'top' : 'center'}
         accessibilityLabel={captionText(field.label) || field.field_name}
+        {...requiredProps(isRequired(field))}
+        {...describedBy(errorLineText(line) ? lineId : undefined)}
       />
-      <ErrorLine error={binding.error} warning={binding.warning} touched={binding.touched} submitFailed={binding.submitFailed} />
+      <ErrorLine {...line} nativeID={lineId} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { FIELD_INDENT } from './Caption';
 import { colors } from '../../theme/theme';
@@ -16,24 +17,44 @@ interface Props {
   warning?: string | undefined;
   touched: boolean;
   submitFailed: boolean;
+  /** The line's id, which the field's input names as its description. */
+  nativeID?: string;
 }
 
-export function ErrorLine({ variant = 'touched', error, warning, touched, submitFailed }: Props) {
+/** The text the line shows, or undefined when it shows none. */
+export function errorLineText({ variant = 'touched', error, warning, touched, submitFailed }: Props): { text: string; isError: boolean } | undefined {
   const shown = variant === 'submitFailed' ? submitFailed : touched;
-  if (!shown) return null;
-  if (error) {
+  if (!shown) return undefined;
+  if (error) return { text: error, isError: true };
+  if (variant === 'touched' && warning) return { text: warning, isError: false };
+  return undefined;
+}
+
+export function ErrorLine(props: Props) {
+  const line = errorLineText(props);
+  const announced = line?.isError ? line.text : undefined;
+  // Phones read a red line out when it appears (the browser does for the alert role).
+  useEffect(() => {
+    if (announced) AccessibilityInfo.announceForAccessibility(announced);
+  }, [announced]);
+  if (!line) return null;
+  if (line.isError) {
     return (
-      <Text style={[styles.line, styles.error]} accessibilityRole="alert">
-        {error}
+      <Text style={[styles.line, styles.error]} accessibilityRole="alert" nativeID={props.nativeID}>
+        {line.text}
       </Text>
     );
   }
-  if (variant === 'touched' && warning) return <Text style={[styles.line, styles.warning]}>{warning}</Text>;
-  return null;
+  return (
+    <Text style={[styles.line, styles.warning]} nativeID={props.nativeID}>
+      {line.text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
   line: { marginHorizontal: FIELD_INDENT, marginTop: 4, fontSize: 12 },
   error: { color: colors.error },
-  warning: { color: 'orange' },
+  // Darker than plain orange, which has too little contrast on white for text.
+  warning: { color: colors.warning },
 });

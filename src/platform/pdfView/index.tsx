@@ -197,7 +197,8 @@ export function PdfReportView({ path, style, onLoadComplete, onPageChanged, onEr
 
   return (
     <View style={[styles.box, style]} onLayout={onLayout}>
-      <ScrollView style={styles.scroll} onScroll={onScroll} scrollEventThrottle={50}>
+      {/* Focusable, so that the arrow keys and Page Down scroll the report. */}
+      <ScrollView style={styles.scroll} onScroll={onScroll} scrollEventThrottle={50} focusable tabIndex={0} accessibilityLabel="Report">
         <ScrollView horizontal contentContainerStyle={styles.pages}>
           <View ref={hostRef} style={{ minWidth: width }} testID="pdf.pages" />
         </ScrollView>
@@ -237,9 +238,9 @@ const styles = StyleSheet.create({
   pages: { flexGrow: 1 },
   zoomBar: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row', gap: 8 },
   zoomButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoider } from '../KeyboardAvoider';
@@ -86,6 +86,13 @@ function MessageBar({ text }: { text: string }) {
 
 function AlertCard({ alert }: { alert: AlertRequest & { id: number } }) {
   const { closeAlert } = useDialogs();
+  // The focus moves into the alert when it appears, also over a dialog that
+  // already holds it (the loading overlay under "Success!"), so a keyboard
+  // answers it at once.
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    firstButton.current?.focus();
+  }, []);
   return (
     <Pressable
       style={styles.backdrop}
@@ -98,9 +105,10 @@ function AlertCard({ alert }: { alert: AlertRequest & { id: number } }) {
         {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
-          {alert.buttons.map((button) => (
+          {alert.buttons.map((button, index) => (
             <Pressable
               key={button.text}
+              ref={index === 0 ? firstButton : undefined}
               role="button"
               accessibilityRole="button"
               onPress={() => {
@@ -144,6 +152,6 @@ const styles = StyleSheet.create({
   title: { fontSize: sizes.dialogTitle, fontWeight: '600', marginBottom: space.sm, color: colors.ink },
   message: { fontSize: sizes.dialogText, color: colors.textBody, marginBottom: space.xl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: space.sm, paddingHorizontal: space.ml, marginLeft: space.sm },
+  button: { paddingHorizontal: space.ml, marginLeft: space.sm, minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.accent, fontSize: sizes.dialogText, fontWeight: '600' },
 });

@@ -28,7 +28,8 @@ export function LoadingOverlay({ visible, text, onCancel }: Props) {
     <DialogLayer kind="loading" visible={visible} onRequestClose={onCancel ?? ignoreBack}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="progressbar" aria-label={text}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          {/* The box around it is the progress bar that assistive technology hears, with the text as its name. */}
+          <ActivityIndicator size="large" color={colors.accent} aria-hidden />
           <Text style={styles.text}>{text}</Text>
           {onCancel ? (
             <Pressable accessibilityRole="button" role="button" onPress={onCancel} style={styles.cancel}>

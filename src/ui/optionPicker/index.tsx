@@ -6,8 +6,11 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { choiceName } from '../accessibleNames';
+import { useArrowKeys } from '../arrowKeys';
 import { DialogLayer } from '../dialogs/DialogLayer';
 import { OptionFilter } from '../optionFilter/OptionFilter';
+import { rowTargetStyle } from '../targets';
 
 import type { OptionPickerProps } from './types';
 import { colors, radii, space } from '../../theme/theme';
@@ -31,6 +34,7 @@ export function OptionPicker<T>({
   const chosen = value;
   const [isOpen, setIsOpen] = useState(false);
   const { height } = useWindowDimensions();
+  const itemProps = useArrowKeys(options.length);
 
   const open = () => {
     if (isOpen) return;
@@ -48,12 +52,17 @@ export function OptionPicker<T>({
 
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={open}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={choiceName(accessibilityLabel ?? '', chosen === undefined ? placeholder : labelExtractor(chosen))}
+        onPress={open}
+      >
         {renderBox(chosen, placeholder)}
       </Pressable>
       <DialogLayer kind="picker" visible={isOpen} onRequestClose={close}>
-        {/* Any tap that is not on a row closes the list without a choice. */}
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list" testID="optionPicker.backdrop">
+        {/* Any tap that is not on a row closes the list without a choice. For fingers only: the rows inside are
+            the controls, and keyboards and screen readers close the list with Escape or back. */}
+        <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false} testID="optionPicker.backdrop">
           <View style={[styles.panel, { maxHeight: Math.max(0, height - 60) }]}>
             {renderHeader()}
             <OptionFilter options={options} textOf={labelExtractor}>
@@ -68,8 +77,10 @@ export function OptionPicker<T>({
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={labelExtractor(option)}
+                      accessibilityState={{ selected: option === chosen }}
                       onPress={() => choose(option)}
-                      style={index > 0 ? styles.separated : undefined}
+                      style={[rowTargetStyle, index > 0 && styles.separated]}
+                      {...itemProps(index)}
                     >
                       {renderOption(option, positions[index])}
                     </Pressable>

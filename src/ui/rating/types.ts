@@ -2,8 +2,10 @@
 export interface StarRatingProps {
   /** The rating shown. */
   rating: number;
-  /** A star half was tapped: the rating it stands for (0.5, 1, 1.5 ...). */
+  /** A star half was tapped, or the rating was moved by a key or a swipe: the new rating (0, 0.5, 1 ...). */
   onChange: (rating: number) => void;
+  /** The control's name for assistive technology: the field's caption. */
+  accessibilityLabel?: string;
   maxStars?: number;
   starSize?: number;
   color?: string;
