@@ -19,6 +19,12 @@ const job = workerData as ReportJob;
 const uploads = new Map(job.uploads.map((u) => [u.name, { ...u, data: Buffer.from(u.data.buffer, u.data.byteOffset, u.data.byteLength) }]));
 
 renderReport(job.submission, job.form, (name) => uploads.get(name)).then(
-  (pdf) => parentPort?.postMessage({ pdf }, [pdf.buffer as ArrayBuffer]),
+  (pdf) => {
+    // A small Buffer is a view into Node's shared pool, whose memory cannot be
+    // handed to another thread (newer Node versions refuse it): the PDF's own
+    // copy is what moves.
+    const bytes = new Uint8Array(pdf);
+    parentPort?.postMessage({ pdf: bytes }, [bytes.buffer]);
+  },
   (err: Error) => parentPort?.postMessage({ error: err.message }),
 );
