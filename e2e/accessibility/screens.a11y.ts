@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkState, figuresOf, type StateCheck } from '../support/axe';
+import { makePicture } from '../support/pictures';
 import { resetSandbox } from '../support/sandbox';
 
 const FORMS: [id: string, name: string][] = [
@@ -197,6 +198,15 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
       () => back(page),
     );
   }
+  await state('pictures-list field with a picture', async () => {
+    const picture = await makePicture(page, 320, 240, 'image/jpeg');
+    const gallery = page.getByRole('button', { name: /^Several pictures: / }).last();
+    await gallery.scrollIntoViewIfNeeded();
+    const chooser = page.waitForEvent('filechooser');
+    await gallery.click();
+    await (await chooser).setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await expect(page.getByRole('button', { name: 'Remove picture 1 of Several pictures' })).toBeVisible({ timeout: 20_000 });
+  });
   await state('submit refused: the message', async () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Incorrect data!')).toBeVisible();
