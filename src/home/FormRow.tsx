@@ -8,7 +8,7 @@ import { AppLogo } from '../ui/AppLogo';
 import { isLocked, type FormSummary } from './formSummary';
 import { targetStyle } from '../ui/targets';
 import type { FormRowStatus } from './useFormRowStatus';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 interface Props {
   row: FormSummary;
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 8,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 10,
+    borderRadius: radii.l,
+    marginHorizontal: space.ml,
+    marginVertical: space.s,
+    padding: space.m,
     elevation: 2,
     shadowColor: colors.black,
     shadowOpacity: 0.1,
@@ -96,11 +96,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: space.ml },
   iconImage: { width: 48, height: 48 },
   texts: { flex: 1 },
-  name: { fontSize: 16, color: colors.text },
-  status: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  name: { fontSize: fontSizes.m, color: colors.text },
+  status: { fontSize: fontSizes.s, color: colors.textMuted, marginTop: space.xxs },
   // The icons' own 48 px targets give the space between them.
-  marks: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
+  marks: { flexDirection: 'row', alignItems: 'center', marginLeft: space.xs },
 });

@@ -20,7 +20,7 @@ import { PolicyScreen } from './PolicyScreen';
 import { useInstallLink } from './useInstallLink';
 import { useFormRowStatus } from './useFormRowStatus';
 import { useRefreshIndicator } from './useRefreshIndicator';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 /** Route `First`: the installed forms, the start-up sequence, and the way to install more. */
 export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
@@ -109,13 +109,13 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screen },
-  waitingText: { marginTop: 12, fontSize: 16, color: colors.textSoft },
-  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 10 },
+  waitingText: { marginTop: space.ml, fontSize: fontSizes.m, color: colors.textSoft },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.ml, paddingTop: space.m },
   addButton: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  addText: { marginLeft: 6, fontSize: 16, fontWeight: '600', color: colors.accent },
-  listContent: { paddingBottom: 24 },
-  empty: { alignItems: 'center', marginTop: 48, paddingHorizontal: 24 },
+  addText: { marginLeft: space.s, fontSize: fontSizes.m, fontWeight: '600', color: colors.accent },
+  listContent: { paddingBottom: space.xxxl },
+  empty: { alignItems: 'center', marginTop: 48, paddingHorizontal: space.xxxl },
   startNow: { alignItems: 'center' },
-  startNowText: { marginTop: 8, fontSize: 18, fontWeight: '600', color: colors.accent },
-  hint: { marginTop: 8, fontSize: 14, color: colors.iconMuted, textAlign: 'center' },
+  startNowText: { marginTop: space.sm, fontSize: fontSizes.title, fontWeight: '600', color: colors.accent },
+  hint: { marginTop: space.sm, fontSize: 14, color: colors.iconMuted, textAlign: 'center' },
 });

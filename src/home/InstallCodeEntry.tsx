@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { colors, radii, space } from '../theme/theme';
 
 export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [text, setText] = useState('');
@@ -30,9 +30,9 @@ export function InstallCodeEntry({ onSubmit }: { onSubmit: (text: string) => voi
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: colors.screen, gap: 8 },
-  input: { flex: 1, height: 48, paddingHorizontal: 10, borderRadius: 4, borderWidth: 1, borderColor: colors.divider, backgroundColor: colors.white, color: colors.text },
-  button: { paddingHorizontal: 12, minHeight: 48, justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: space.sm, backgroundColor: colors.screen, gap: 8 },
+  input: { flex: 1, height: 48, paddingHorizontal: space.m, borderRadius: radii.s, borderWidth: 1, borderColor: colors.divider, backgroundColor: colors.white, color: colors.text },
+  button: { paddingHorizontal: space.ml, minHeight: 48, justifyContent: 'center' },
   buttonText: { color: colors.accent, fontWeight: '700' },
   disabled: { opacity: 0.4 },
 });

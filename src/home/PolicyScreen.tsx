@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { FullScreenDialog } from '../ui/dialogs';
 import { PageView } from '../platform/webView';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 /** The full-screen privacy policy with its one button. The back key leaves it showing. */
 export function PolicyScreen({ onAccept }: { onAccept: () => void }) {
@@ -24,7 +24,7 @@ export function PolicyScreen({ onAccept }: { onAccept: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
-  footer: { alignItems: 'center', paddingVertical: 12 },
-  button: { backgroundColor: colors.accent, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 28, minHeight: 48, justifyContent: 'center' },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  footer: { alignItems: 'center', paddingVertical: space.ml },
+  button: { backgroundColor: colors.accent, borderRadius: radii.m, paddingVertical: space.ml, paddingHorizontal: 28, minHeight: 48, justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: fontSizes.m, fontWeight: '600' },
 });

@@ -23,7 +23,7 @@ import {
   verifyOtpCode,
   type VerificationState,
 } from './verification';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 /** Route `VerificationScreen`: links a business e-mail address to the device with a one-time password. */
 export function VerificationScreen({ navigation }: MainStackScreenProps<'VerificationScreen'>) {
@@ -203,8 +203,8 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  page: { padding: 24, paddingBottom: 48 },
-  splash: { alignItems: 'center', marginVertical: 32 },
+  page: { padding: space.xxxl, paddingBottom: 48 },
+  splash: { alignItems: 'center', marginVertical: space.huge },
   addressRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,10 +213,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.divider,
     paddingLeft: 18,
-    paddingRight: 4,
+    paddingRight: space.xs,
     height: 56,
   },
-  addressInput: { flex: 1, fontSize: 16, color: colors.text, height: '100%' },
+  addressInput: { flex: 1, fontSize: fontSizes.m, color: colors.text, height: '100%' },
   arrow: {
     width: 48,
     height: 48,
@@ -225,22 +225,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: colors.error, marginTop: 8, marginLeft: 18, fontSize: 14 },
-  waiting: { alignItems: 'center', marginTop: 24 },
-  waitingText: { marginTop: 8, fontSize: 15, color: colors.textSoft },
+  error: { color: colors.error, marginTop: space.sm, marginLeft: 18, fontSize: 14 },
+  waiting: { alignItems: 'center', marginTop: space.xxxl },
+  waitingText: { marginTop: space.sm, fontSize: fontSizes.body, color: colors.textSoft },
   otpPart: { alignItems: 'center', marginTop: 28 },
   otpInput: {
     width: 200,
     height: 50,
     backgroundColor: colors.white,
-    borderRadius: 8,
+    borderRadius: radii.l,
     borderWidth: 1,
     borderColor: colors.divider,
     fontSize: 22,
     letterSpacing: 4,
     color: colors.text,
   },
-  otpHint: { marginTop: 12, fontSize: 14, color: colors.textSoft, textAlign: 'center' },
-  submit: { marginTop: 20, backgroundColor: colors.accent, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 48 },
-  submitText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  otpHint: { marginTop: space.ml, fontSize: 14, color: colors.textSoft, textAlign: 'center' },
+  submit: { marginTop: space.xxl, backgroundColor: colors.accent, borderRadius: radii.m, paddingVertical: space.ml, paddingHorizontal: 48 },
+  submitText: { color: colors.white, fontSize: fontSizes.m, fontWeight: '600' },
 });
