@@ -4,7 +4,7 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
 import { AppLogo } from '../ui/AppLogo';
 import { descriptionText } from './descriptionText';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 /** Route `ManualForm`: the form's description under the app's logo, as text without its HTML tags. */
 export function ManualForm({ navigation, route }: MainStackScreenProps<'ManualForm'>) {
@@ -25,7 +25,7 @@ export function ManualForm({ navigation, route }: MainStackScreenProps<'ManualFo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { paddingHorizontal: 16, paddingVertical: 20 },
+  body: { paddingHorizontal: space.xl, paddingVertical: space.xxl },
   logo: { alignItems: 'center' },
-  text: { marginTop: 20, fontSize: 16, color: colors.textBody, textAlign: 'center' },
+  text: { marginTop: space.xxl, fontSize: fontSizes.m, color: colors.textBody, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { outboxChanged, sendWaitingEntries, subscribeOutbox } from '../service/outboxSender';
 import { deleteOutboxEntry, listOutbox, retryOutboxEntry, type OutboxEntry } from '../storage/outbox';
 import { useDialogs } from '../ui/dialogs';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 import { formatEntryTime } from './entryTime';
 
 export const WAITING_TO_SEND = 'Waiting to send';
@@ -88,16 +88,16 @@ export function OutboxRows({ entries }: { entries: OutboxEntry[] }) {
 
 const styles = StyleSheet.create({
   row: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.ml,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.screen,
   },
-  title: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  time: { fontSize: 13, color: colors.textMuted },
-  error: { marginTop: 4, fontSize: 13, color: colors.errorDark },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  action: { minHeight: 48, minWidth: 48, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 6, borderWidth: 1, borderColor: colors.accent },
-  actionText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  title: { fontWeight: 'bold', fontSize: fontSizes.m, color: colors.text },
+  time: { fontSize: fontSizes.s, color: colors.textMuted },
+  error: { marginTop: space.xs, fontSize: fontSizes.s, color: colors.errorDark },
+  actions: { flexDirection: 'row', gap: 12, marginTop: space.sm },
+  action: { minHeight: 48, minWidth: 48, paddingHorizontal: space.xl, justifyContent: 'center', borderRadius: radii.m, borderWidth: 1, borderColor: colors.accent },
+  actionText: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -9,7 +9,7 @@ import { LoadingOverlay, useDialogs } from '../ui/dialogs';
 import { PdfReportView } from '../platform/pdfView';
 import { formatEntryTime } from './entryTime';
 import { fetchEntryReport, type ReportOutcome } from './reportDownload';
-import { colors } from '../theme/theme';
+import { colors, fontSizes } from '../theme/theme';
 
 /**
  * Route `PdfShowScreen`: the PDF report of one submitted entry, downloaded
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   report: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waitingText: { fontSize: 16, color: colors.textBody },
+  waitingText: { fontSize: fontSizes.m, color: colors.textBody },
 });

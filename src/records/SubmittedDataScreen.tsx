@@ -12,7 +12,7 @@ import { selectSubmittedData, type SubmittedDataRow } from '../storage/database'
 import { formatEntryTime } from './entryTime';
 import { isReportKept } from './keptReport';
 import { OutboxRows, useOutboxEntries } from './OutboxRows';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 export const NO_DATA_TEXT = ' No Data Available.';
 
@@ -92,18 +92,18 @@ function EntryRow({ row, onPress }: { row: SubmittedDataRow; onPress: () => void
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: colors.textBody },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  emptyText: { fontSize: fontSizes.m, color: colors.textBody },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.ml,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   rowText: { flex: 1 },
-  posted: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  time: { fontSize: 13, color: colors.textMuted },
+  posted: { fontWeight: 'bold', fontSize: fontSizes.m, color: colors.text },
+  time: { fontSize: fontSizes.s, color: colors.textMuted },
 });
