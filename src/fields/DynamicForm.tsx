@@ -14,7 +14,7 @@ import { FormRenderer, prepareFormHome } from './FormRenderer';
 import { prepareHtmlRenderer } from '../platform/htmlLabel';
 import { captionsOf } from './captions';
 import { useFormHome } from '../form/useField';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 type LoadState = { phase: 'loading' } | { phase: 'loaded'; fields: FormField[]; draft: DraftKeeper } | { phase: 'failed' };
 
@@ -86,6 +86,6 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 16, color: colors.textBody, textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  failedText: { fontSize: fontSizes.m, color: colors.textBody, textAlign: 'center' },
 });

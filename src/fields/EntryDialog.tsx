@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { FullScreenDialog } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FieldMemoryBridge, useFieldMemory } from '../form/fieldMemory';
+import { space } from '../theme/theme';
 
 export interface EntryDialogProps {
   visible: boolean;
@@ -39,5 +40,5 @@ export function EntryDialog({ visible, title, onBack, onSystemBack, headerRight,
 }
 
 const styles = StyleSheet.create({
-  body: { paddingBottom: 24 },
+  body: { paddingBottom: space.xxxl },
 });

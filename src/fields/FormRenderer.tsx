@@ -22,7 +22,7 @@ import { MeasuredCell, RowMeasure } from './MeasuredCell';
 import type { FormIdentity } from '../form/submission';
 import { useFormHome } from '../form/useField';
 import { clearAppCache, useSubmitForm } from '../form/useSubmitForm';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 export interface FormRendererProps extends Required<Pick<FormIdentity, 'appId'>>, Omit<FormIdentity, 'appId'> {
   fields: FormField[];
@@ -141,17 +141,17 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { paddingBottom: 20 },
+  list: { paddingBottom: space.xxl },
   submit: {
-    marginHorizontal: 20,
-    marginVertical: 12,
+    marginHorizontal: space.xxl,
+    marginVertical: space.ml,
     height: 48,
-    borderRadius: 6,
+    borderRadius: radii.m,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  submitText: { color: colors.white, fontSize: fontSizes.m, fontWeight: '600' },
 });
 
 const listContentStyle = [styles.list, rowListContentLayout];

@@ -6,7 +6,7 @@ import { FIELD_INDENT } from '../../form/fields/Caption';
 import { ErrorLine } from '../../form/fields/ErrorLine';
 import type { FieldPath } from '../../form/paths';
 import { useField } from '../../form/useField';
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, radii, space } from '../../theme/theme';
 
 /** The container rule's message under the row, once a Submit press has failed. */
 export function ContainerErrorLine({ path }: { path: FieldPath }) {
@@ -34,20 +34,20 @@ export const containerStyles = StyleSheet.create({
   entryRow: {
     minHeight: 48,
     marginHorizontal: FIELD_INDENT,
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    marginTop: space.sm,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.ml,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 4,
+    borderRadius: radii.s,
   },
-  entryText: { fontSize: 15, color: colors.ink },
-  entrySummary: { marginTop: 2, fontSize: 13, color: colors.textMuted },
-  description: { marginHorizontal: FIELD_INDENT, marginTop: 6 },
+  entryText: { fontSize: fontSizes.body, color: colors.ink },
+  entrySummary: { marginTop: space.xxs, fontSize: fontSizes.s, color: colors.textMuted },
+  description: { marginHorizontal: FIELD_INDENT, marginTop: space.s },
   descriptionText: { fontSize: 14, color: colors.textSoft },
 });
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: FIELD_INDENT, marginTop: 8, minHeight: 48 },
-  buttonText: { fontSize: 15, color: colors.accent, fontWeight: '600' },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: FIELD_INDENT, marginTop: space.sm, minHeight: 48 },
+  buttonText: { fontSize: fontSizes.body, color: colors.accent, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { AuthenticatedImageView } from '../../media/AuthenticatedImageView';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import type { FormField } from '../../form/formField';
 import { FIELD_INDENT } from '../../form/fields/Caption';
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, space } from '../../theme/theme';
 
 function toNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
@@ -57,11 +57,11 @@ export function LineBreakField() {
 }
 
 const styles = StyleSheet.create({
-  imageBlock: { marginTop: 10 },
+  imageBlock: { marginTop: space.m },
   centred: { alignItems: 'center', justifyContent: 'center' },
   start: { alignItems: 'flex-start', paddingHorizontal: FIELD_INDENT },
-  imageCaption: { marginHorizontal: FIELD_INDENT, marginTop: 20, marginBottom: 6 },
+  imageCaption: { marginHorizontal: FIELD_INDENT, marginTop: space.xxl, marginBottom: space.s },
   label: { marginLeft: FIELD_INDENT, marginRight: FIELD_INDENT },
-  text: { fontSize: 15, color: colors.text },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rule, marginVertical: 10, alignSelf: 'stretch' },
+  text: { fontSize: fontSizes.body, color: colors.text },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rule, marginVertical: space.m, alignSelf: 'stretch' },
 });

@@ -5,7 +5,7 @@ import { ErrorLine } from '../../form/fields/ErrorLine';
 import { RadioOption } from './RadioOption';
 import type { FieldRowProps } from '../../form/fields/rowProps';
 import { useArrowKeys } from '../../ui/arrowKeys';
-import { colors } from '../../theme/theme';
+import { colors, space } from '../../theme/theme';
 import { useRadioChoice } from './useRadioChoice';
 
 /** RadioButtons inside an entry dialog: every option listed under the caption, no select box. */
@@ -33,6 +33,6 @@ export function InlineRadioField({ field, path }: FieldRowProps) {
 }
 
 const styles = StyleSheet.create({
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: FIELD_INDENT, paddingVertical: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: FIELD_INDENT, paddingVertical: space.ml },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dividerLight },
 });

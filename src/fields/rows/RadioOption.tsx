@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { plainText } from '../../core/text';
 import type { useArrowKeys } from '../../ui/arrowKeys';
 import { rowTargetStyle } from '../../ui/targets';
-import { colors } from '../../theme/theme';
+import { colors, fontSizes } from '../../theme/theme';
 
 export interface RadioOptionProps {
   /** The option's text as the definition gives it. */
@@ -37,5 +37,5 @@ export function RadioOption({ text, isChosen, onPress, style, keyProps }: RadioO
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, color: colors.ink, flex: 1 },
+  text: { fontSize: fontSizes.body, color: colors.ink, flex: 1 },
 });

@@ -13,7 +13,7 @@ import { RadioOption } from './RadioOption';
 import type { FieldRowProps } from '../../form/fields/rowProps';
 import { choiceName } from '../../ui/accessibleNames';
 import { useArrowKeys } from '../../ui/arrowKeys';
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, radii, space } from '../../theme/theme';
 import { useRadioChoice } from './useRadioChoice';
 
 const radioText = (option: { text?: unknown }) => plainText(option.text);
@@ -81,25 +81,25 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
 const styles = StyleSheet.create({
   box: {
     marginHorizontal: FIELD_INDENT,
-    marginTop: 6,
+    marginTop: space.s,
     height: 50,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.placeholder,
-    borderRadius: 4,
-    paddingHorizontal: 10,
+    borderRadius: radii.s,
+    paddingHorizontal: space.m,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
   },
-  boxText: { flex: 1, fontSize: 15, color: colors.ink },
+  boxText: { flex: 1, fontSize: fontSizes.body, color: colors.ink },
   placeholder: { color: colors.textMuted },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: FIELD_INDENT,
-    paddingVertical: 14,
+    paddingVertical: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerLight,
   },

@@ -9,7 +9,7 @@ import { useRowFocusTarget } from '../rowFocus';
 import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption';
 import { ErrorLine, errorLineText } from '../../form/fields/ErrorLine';
 import type { FieldRowProps } from '../../form/fields/rowProps';
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, radii, space } from '../../theme/theme';
 import { describedBy, descriptionId, requiredProps } from '../../ui/accessibleNames';
 
 export type TextVariant = 'text' | 'number' | 'area';
@@ -53,13 +53,13 @@ export const AreaRow = (props: FieldRowProps) => <TextFieldRow {...props} varian
 const styles = StyleSheet.create({
   input: {
     marginHorizontal: FIELD_INDENT,
-    marginTop: 6,
+    marginTop: space.s,
     backgroundColor: colors.field,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 15,
+    borderRadius: radii.s,
+    paddingHorizontal: space.m,
+    fontSize: fontSizes.body,
     color: colors.ink,
   },
   single: { height: 49 },
-  area: { height: 120, paddingTop: 10 },
+  area: { height: 120, paddingTop: space.m },
 });

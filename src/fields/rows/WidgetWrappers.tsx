@@ -18,6 +18,7 @@ import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption'
 import { ErrorLine } from '../../form/fields/ErrorLine';
 import { StandardErrorLine, noop, passThrough } from '../../form/fields/rowParts';
 import type { FieldRowProps } from '../../form/fields/rowProps';
+import { space } from '../../theme/theme';
 
 export function SwitchWrapper({ field, path }: FieldRowProps) {
   const binding = useField(path);
@@ -127,5 +128,5 @@ export function RatingRow(props: FieldRowProps) {
 }
 
 const styles = StyleSheet.create({
-  display: { marginTop: 20, marginLeft: FIELD_INDENT },
+  display: { marginTop: space.xxl, marginLeft: FIELD_INDENT },
 });
