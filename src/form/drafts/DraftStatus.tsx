@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, space } from '../../theme/theme';
 import type { DraftKeeper } from './draftKeeper';
 
 /**
@@ -19,5 +19,5 @@ export function DraftStatus({ draft }: { draft: DraftKeeper }) {
 }
 
 const styles = StyleSheet.create({
-  text: { textAlign: 'center', fontSize: 13, color: colors.textMuted, marginTop: 6 },
+  text: { textAlign: 'center', fontSize: fontSizes.s, color: colors.textMuted, marginTop: space.s },
 });

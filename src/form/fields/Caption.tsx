@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { REQUIRED_MARK } from '../../core/text';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import { isRequired, type FormField } from '../formField';
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, space } from '../../theme/theme';
 
 /** The caption HTML: `label`, then the required mark when the field is required. */
 export function requiredLabel(field: FormField): string {
@@ -21,6 +21,6 @@ export function Caption({ html, style }: { html: string; style?: StyleProp<ViewS
 export const FIELD_INDENT = 20;
 
 const styles = StyleSheet.create({
-  caption: { marginTop: 10, marginHorizontal: FIELD_INDENT },
-  text: { fontSize: 15, color: colors.text },
+  caption: { marginTop: space.m, marginHorizontal: FIELD_INDENT },
+  text: { fontSize: fontSizes.body, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { FIELD_INDENT } from './Caption';
-import { colors } from '../../theme/theme';
+import { colors, fontSizes, space } from '../../theme/theme';
 
 /**
  * When the line shows: `touched` — the error in red, else the warning in
@@ -53,7 +53,7 @@ export function ErrorLine(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { marginHorizontal: FIELD_INDENT, marginTop: 4, fontSize: 12 },
+  line: { marginHorizontal: FIELD_INDENT, marginTop: space.xs, fontSize: fontSizes.xs },
   error: { color: colors.error },
   // Darker than plain orange, which has too little contrast on white for text.
   warning: { color: colors.warning },
