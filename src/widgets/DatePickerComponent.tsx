@@ -10,7 +10,7 @@ import { requiredCaption } from './caption';
 import { dateModeOf, formatPickedDate } from './dateFormat';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 import { choiceName } from '../ui/accessibleNames';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
 import { rowTargetStyle } from '../ui/targets';
@@ -88,6 +88,6 @@ function PickerLayer(props: { visible: boolean; onRequestClose: () => void; chil
 }
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: 20, marginTop: 10 },
-  text: { color: colors.accent, fontSize: 16, fontWeight: '600', paddingVertical: 10 },
+  block: { marginHorizontal: space.xxl, marginTop: space.m },
+  text: { color: colors.accent, fontSize: fontSizes.m, fontWeight: '600', paddingVertical: space.m },
 });

@@ -13,7 +13,7 @@ import type { DirectoryRecord } from './emailSearch';
 import { useDirectorySearch } from './useDirectorySearch';
 import { captionParts, describedBy, descriptionId, requiredProps } from '../ui/accessibleNames';
 import { targetStyle } from '../ui/targets';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 export interface EmailInputProps {
   /** The field's definition: the search text and results are kept with it between drawings. */
@@ -78,14 +78,14 @@ export function EmailInputComponent({ item, inputRef, caption, accessibilityLabe
 const styles = StyleSheet.create({
   line: {
     marginHorizontal: FIELD_INDENT,
-    marginTop: 6,
+    marginTop: space.s,
     height: 50,
     backgroundColor: colors.field,
-    borderRadius: 4,
-    paddingHorizontal: 10,
+    borderRadius: radii.s,
+    paddingHorizontal: space.m,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
   },
-  input: { flex: 1, height: '100%', fontSize: 15, color: colors.ink },
+  input: { flex: 1, height: '100%', fontSize: fontSizes.body, color: colors.ink },
 });

@@ -6,7 +6,7 @@ import { DialogLayer } from '../ui/dialogs';
 import { recordText, type DirectoryRecord } from './emailSearch';
 import type { useDirectorySearch } from './useDirectorySearch';
 import { targetStyle } from '../ui/targets';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 interface Props {
   isOpen: boolean;
@@ -71,22 +71,22 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 12, height: 52 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text },
+  panel: { backgroundColor: colors.white, borderRadius: radii.l, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: space.ml, height: 52 },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    marginHorizontal: 12,
-    paddingHorizontal: 10,
+    marginHorizontal: space.ml,
+    paddingHorizontal: space.m,
     height: 48,
-    borderRadius: 6,
+    borderRadius: radii.m,
     backgroundColor: colors.field,
   },
-  searchInput: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: colors.ink },
-  busy: { alignItems: 'center', paddingVertical: 24, gap: 8 },
-  busyText: { fontSize: 15, color: colors.textSoft },
-  row: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerLight },
-  rowText: { fontSize: 15, color: colors.ink },
+  searchInput: { flex: 1, alignSelf: 'stretch', fontSize: fontSizes.body, color: colors.ink },
+  busy: { alignItems: 'center', paddingVertical: space.xxxl, gap: 8 },
+  busyText: { fontSize: fontSizes.body, color: colors.textSoft },
+  row: { paddingHorizontal: space.xl, paddingVertical: space.l, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerLight },
+  rowText: { fontSize: fontSizes.body, color: colors.ink },
 });

@@ -5,7 +5,7 @@ import { plainText } from '../core/text';
 import { openAddress } from './openAddress';
 import type { WidgetItem } from '../form/widgetProps';
 import { rowTargetStyle } from '../ui/targets';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 export interface HyperlinkComponentProps {
   item: WidgetItem;
@@ -31,10 +31,10 @@ export function HyperlinkComponent({ item }: HyperlinkComponentProps) {
 
 export const displayStyles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 16, color: colors.text },
-  body: { fontSize: 16, color: colors.text, marginTop: 6 },
+  title: { flex: 1, fontSize: fontSizes.m, color: colors.text },
+  body: { fontSize: fontSizes.m, color: colors.text, marginTop: space.s },
 });
 
 const styles = StyleSheet.create({
-  link: { fontSize: 16, color: colors.action, textDecorationLine: 'underline', marginTop: 6 },
+  link: { fontSize: fontSizes.m, color: colors.action, textDecorationLine: 'underline', marginTop: space.s },
 });

@@ -13,7 +13,7 @@ import { requiredCaption } from './caption';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { choiceName } from '../ui/accessibleNames';
 import { useArrowKeys } from '../ui/arrowKeys';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 const entryText = (entry: WorkingEntry) => plainText(entry.text);
 
@@ -119,21 +119,21 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 20,
-    marginTop: 6,
-    borderRadius: 4,
+    marginHorizontal: space.xxl,
+    marginTop: space.s,
+    borderRadius: radii.s,
     backgroundColor: colors.box,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.ml,
     justifyContent: 'center',
   },
   singleHeight: { minHeight: 50 },
   doubleHeight: { minHeight: 100 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  placeholder: { flex: 1, fontSize: 16, color: colors.placeholder },
-  chosen: { flex: 1, paddingVertical: 6 },
-  chosenText: { fontSize: 16, color: colors.text },
-  more: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  placeholder: { flex: 1, fontSize: fontSizes.m, color: colors.placeholder },
+  chosen: { flex: 1, paddingVertical: space.s },
+  chosenText: { fontSize: fontSizes.m, color: colors.text },
+  more: { fontSize: fontSizes.s, color: colors.textMuted, marginTop: space.xxs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: space.xl, paddingVertical: space.l },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  rowText: { flex: 1, fontSize: 16, color: colors.text },
+  rowText: { flex: 1, fontSize: fontSizes.m, color: colors.text },
 });

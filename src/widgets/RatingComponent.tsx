@@ -5,6 +5,7 @@ import { plainText } from '../core/text';
 import { StarRating } from '../ui/rating';
 import { displayStyles } from './HyperlinkComponent';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
+import { space } from '../theme/theme';
 
 export interface RatingComponentProps extends FieldInputProps {
   item: WidgetItem;
@@ -39,7 +40,7 @@ export function RatingComponent({ item, value, onChangeText }: RatingComponentPr
   return (
     <View>
       <Text style={displayStyles.title}>{plainText(item.labelText)}</Text>
-      <View style={{ marginTop: 8 }}>
+      <View style={{ marginTop: space.sm }}>
         <StarRating rating={rating} onChange={onChangeText ?? setShownOnly} maxStars={MAX_RATING} accessibilityLabel={plainText(item.labelText) || 'Rating'} />
       </View>
     </View>

@@ -10,7 +10,7 @@ import { DialogLayer } from '../ui/dialogs/DialogLayer';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { nonEmptyText } from './options';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 export const SCANNER_TEXTS = {
   SCAN_TILE: 'Scanner',
@@ -162,28 +162,28 @@ function ManualEntryDialog({ fieldCaption, typed, error, onChange, onCancel, onS
 const ROW = 49;
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: 20, marginTop: 10 },
+  block: { marginHorizontal: space.xxl, marginTop: space.m },
   top: { flexDirection: 'row', alignItems: 'center' },
   caption: { flex: 1 },
   held: {
     minHeight: ROW * 2,
-    marginTop: 6,
-    borderRadius: 4,
+    marginTop: space.s,
+    borderRadius: radii.s,
     backgroundColor: colors.box,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: space.sm,
   },
-  heldText: { fontSize: 16, color: colors.text, textAlign: 'center' },
-  tiles: { flexDirection: 'row', marginTop: 6, gap: 10 },
-  tile: { flex: 1, height: ROW * 2, borderRadius: 4, backgroundColor: colors.box, alignItems: 'center', justifyContent: 'center' },
-  tileText: { marginTop: 4, fontSize: 14, color: colors.textSoft },
+  heldText: { fontSize: fontSizes.m, color: colors.text, textAlign: 'center' },
+  tiles: { flexDirection: 'row', marginTop: space.s, gap: 10 },
+  tile: { flex: 1, height: ROW * 2, borderRadius: radii.s, backgroundColor: colors.box, alignItems: 'center', justifyContent: 'center' },
+  tileText: { marginTop: space.xs, fontSize: 14, color: colors.textSoft },
   backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: colors.white, borderRadius: 6, padding: 16 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
-  input: { height: ROW, borderRadius: 4, backgroundColor: colors.box, paddingHorizontal: 12, fontSize: 16 },
-  error: { color: 'red', fontSize: 12, marginTop: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 10 },
-  button: { flex: 1, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  panel: { backgroundColor: colors.white, borderRadius: radii.m, padding: space.xl },
+  title: { fontSize: fontSizes.l, fontWeight: '600', textAlign: 'center', marginBottom: space.ml },
+  input: { height: ROW, borderRadius: radii.s, backgroundColor: colors.box, paddingHorizontal: space.ml, fontSize: fontSizes.m },
+  error: { color: 'red', fontSize: fontSizes.xs, marginTop: space.xs },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.xl, gap: 10 },
+  button: { flex: 1, height: 44, borderRadius: radii.s, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: fontSizes.m, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { HtmlLabel } from '../platform/htmlLabel';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
 import { captionParts } from '../ui/accessibleNames';
 import { hitAreaProps, targetStyle } from '../ui/targets';
-import { colors } from '../theme/theme';
+import { colors, space } from '../theme/theme';
 
 export interface SwitchComponentProps extends FieldInputProps {
   /** The caption HTML with the required mark. */
@@ -59,8 +59,8 @@ export function SwitchComponent({ requiredLabel, onChangeText, value }: SwitchCo
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 10, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.xxl, marginTop: space.m, minHeight: 48 },
   // A little over 48 px each way, so the whole 48 px square around the switch is surely inside it.
   hitArea: { minWidth: 64, minHeight: 56 },
-  label: { flex: 1, paddingRight: 12 },
+  label: { flex: 1, paddingRight: space.ml },
 });

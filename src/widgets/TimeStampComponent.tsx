@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { formatTimestamp } from './dateFormat';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 export interface TimeStampComponentProps extends FieldInputProps {
   /** The caption HTML ("Time" with the required mark). */
@@ -37,8 +37,8 @@ export function TimeStampComponent({ requiredLabel }: TimeStampComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: 20, marginTop: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  time: { flex: 1, fontSize: 15, color: colors.text },
-  zone: { fontSize: 12, color: colors.iconMuted, marginTop: 4 },
+  block: { marginHorizontal: space.xxl, marginTop: space.m },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: space.s },
+  time: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  zone: { fontSize: fontSizes.xs, color: colors.iconMuted, marginTop: space.xs },
 });

@@ -7,7 +7,7 @@ import { HtmlLabel } from '../../platform/htmlLabel';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../../form/widgetProps';
 import { freshPosition, lookupPosition } from './GeolocationLookup';
 import { positionText, positionValue, readPositionValue, wholeSeconds, type Position } from './GeolocationPosition';
-import { colors } from '../../theme/theme';
+import { colors, radii, space } from '../../theme/theme';
 
 export const DETERMINE_LOCATION = 'Determine Location';
 export const CLEAR_POSITION = 'Clear position';
@@ -108,18 +108,18 @@ export function GeolocationComponent({ item, requiredLabel, value, onChangeText 
 }
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: 20, marginTop: 10 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  block: { marginHorizontal: space.xxl, marginTop: space.m },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: space.s },
   box: {
     flex: 1,
     minHeight: 50,
-    borderRadius: 4,
+    borderRadius: radii.s,
     backgroundColor: colors.box,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
-  text: { marginLeft: 6, color: colors.text, textAlign: 'center' },
-  clear: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  text: { marginLeft: space.s, color: colors.text, textAlign: 'center' },
+  clear: { width: 48, height: 48, marginLeft: space.xs, alignItems: 'center', justifyContent: 'center' },
 });
