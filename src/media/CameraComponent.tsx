@@ -15,7 +15,7 @@ import { prepareAndUpload, type CaptureOutcome } from './pictureCapture';
 import { MediaBusyBox, MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './mediaParts';
 import { PictureView } from './PictureView';
 import { attemptUpload, type UploadAttempt } from './uploadAttempt';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 export interface CameraComponentProps extends FieldInputProps {
   requiredLabel: string;
@@ -175,13 +175,13 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
 }
 
 const styles = StyleSheet.create({
-  lines: { marginBottom: 4 },
-  line: { fontSize: 12, color: colors.textMuted },
-  preview: { height: 120, borderWidth: 1, borderColor: colors.border, borderRadius: 6, overflow: 'hidden' },
+  lines: { marginBottom: space.xs },
+  line: { fontSize: fontSizes.xs, color: colors.textMuted },
+  preview: { height: 120, borderWidth: 1, borderColor: colors.border, borderRadius: radii.m, overflow: 'hidden' },
   previewPicture: { width: '100%', height: 118 },
-  captureBox: { flexDirection: 'row', height: 120, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, borderRadius: 6 },
+  captureBox: { flexDirection: 'row', height: 120, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, borderRadius: radii.m },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  divider: { width: 0, borderLeftWidth: 1, borderStyle: 'dotted', borderColor: colors.borderStrong, marginVertical: 10 },
+  divider: { width: 0, borderLeftWidth: 1, borderStyle: 'dotted', borderColor: colors.borderStrong, marginVertical: space.m },
   caption: { fontSize: 14, color: colors.textBody },
   fullBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,7 +17,7 @@ import { MediaCaptionRow, mediaStyles, untracked, type TrackPending } from './me
 import { heldReferences, listValue, pictureLimit, roomLeft, type PictureSlot } from './multiImage';
 import { PictureView } from './PictureView';
 import { attemptUpload } from './uploadAttempt';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 export interface MultiImagePickerProps extends FieldInputProps {
   requiredLabel: string;
@@ -187,17 +187,17 @@ export function MultiImagePicker({ requiredLabel, item, appId: appIdInput, onCha
 const TILE = 100;
 
 const styles = StyleSheet.create({
-  strip: { gap: 8, paddingVertical: 2 },
-  thumbnail: { width: TILE, height: TILE, borderWidth: 1, borderColor: colors.border, borderRadius: 6, overflow: 'hidden' },
+  strip: { gap: 8, paddingVertical: space.xxs },
+  thumbnail: { width: TILE, height: TILE, borderWidth: 1, borderColor: colors.border, borderRadius: radii.m, overflow: 'hidden' },
   open: { width: '100%', height: '100%' },
   picture: { width: '100%', height: '100%' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // A 48 × 48 target in the thumbnail's corner.
-  remove: { position: 'absolute', top: 0, right: 0, width: 48, height: 48, alignItems: 'flex-end', justifyContent: 'flex-start', padding: 4 },
-  addTile: { width: 120, height: TILE, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, borderRadius: 6 },
-  addHalf: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },
-  addDivider: { height: 0, borderTopWidth: 1, borderStyle: 'dotted', borderColor: colors.borderStrong, marginHorizontal: 8 },
-  addText: { fontSize: 13, color: colors.textBody },
-  count: { marginTop: 4, fontSize: 12, color: colors.textMuted },
+  remove: { position: 'absolute', top: 0, right: 0, width: 48, height: 48, alignItems: 'flex-end', justifyContent: 'flex-start', padding: space.xs },
+  addTile: { width: 120, height: TILE, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, borderRadius: radii.m },
+  addHalf: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: space.xs },
+  addDivider: { height: 0, borderTopWidth: 1, borderStyle: 'dotted', borderColor: colors.borderStrong, marginHorizontal: space.sm },
+  addText: { fontSize: fontSizes.s, color: colors.textBody },
+  count: { marginTop: space.xs, fontSize: fontSizes.xs, color: colors.textMuted },
   fullBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

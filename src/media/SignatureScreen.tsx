@@ -10,7 +10,7 @@ import { DrawingSurface } from './DrawingSurface';
 import { placeDrawing, randomDrawingName } from './drawingFiles';
 import { StoredPictureView } from './StoredPictureView';
 import type { Stroke } from './strokes';
-import { colors, drawingColors } from '../theme/theme';
+import { colors, drawingColors, fontSizes, radii, space } from '../theme/theme';
 
 const PEN = { color: drawingColors.pen, width: 3 };
 
@@ -94,9 +94,9 @@ export function SignaturePage({ data, onSaved }: DrawingPageProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, padding: 10 },
+  body: { flex: 1, padding: space.m },
   pad: { flexGrow: 0, flexBasis: '68%', minHeight: '65%', borderWidth: 1, borderColor: colors.placeholder, backgroundColor: colors.white },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
-  button: { paddingHorizontal: 28, minHeight: 48, justifyContent: 'center', borderRadius: 6, backgroundColor: colors.action },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: space.xl },
+  button: { paddingHorizontal: 28, minHeight: 48, justifyContent: 'center', borderRadius: radii.m, backgroundColor: colors.action },
+  buttonText: { color: colors.white, fontSize: fontSizes.m, fontWeight: '600' },
 });

@@ -13,7 +13,7 @@ import type { DrawingPageProps } from './SignatureScreen';
 import { StoredPictureView } from './StoredPictureView';
 import type { Stroke } from './strokes';
 import { targetStyle } from '../ui/targets';
-import { colors } from '../theme/theme';
+import { colors, fontSizes, radii, space } from '../theme/theme';
 
 /**
  * Route `SketchScreen`: with `data` the stored drawing full screen; without
@@ -130,14 +130,14 @@ function ToolButton({ text, onPress, selected = false }: { text: string; onPress
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  tools: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
-  tool: { paddingHorizontal: 14, minHeight: 48, justifyContent: 'center', borderRadius: 6, backgroundColor: colors.field },
+  tools: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: space.sm },
+  tool: { paddingHorizontal: space.l, minHeight: 48, justifyContent: 'center', borderRadius: radii.m, backgroundColor: colors.field },
   toolOn: { backgroundColor: colors.action },
-  toolText: { fontSize: 15, color: colors.text },
+  toolText: { fontSize: fontSizes.body, color: colors.text },
   toolTextOn: { color: colors.white },
   canvas: { flex: 1, backgroundColor: 'transparent' },
   // The swatches' 48 px targets space them; a narrow window wraps them.
-  palette: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  palette: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', paddingVertical: space.xs },
   swatch: { width: 30, height: 30, borderRadius: 15 },
   swatchOn: { borderWidth: 2, borderColor: colors.actionLight },
   widthButton: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, borderColor: colors.borderStrong, alignItems: 'center', justifyContent: 'center' },

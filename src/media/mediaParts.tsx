@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../theme/theme';
+import { colors, radii, space } from '../theme/theme';
 
 import { HtmlLabel } from '../platform/htmlLabel';
 import type { TrackPending } from '../form/widgetProps';
@@ -41,8 +41,8 @@ export function MediaBusyBox({ height }: { height: number }) {
 }
 
 export const mediaStyles = StyleSheet.create({
-  block: { marginHorizontal: 20, marginTop: 10 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  block: { marginHorizontal: space.xxl, marginTop: space.m },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.s },
   label: { flex: 1 },
-  dashed: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, borderRadius: 6 },
+  dashed: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, borderRadius: radii.m },
 });
