@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 48, paddingHorizontal: space.xxxl },
   startNow: { alignItems: 'center' },
   startNowText: { marginTop: space.sm, fontSize: fontSizes.title, fontWeight: '600', color: colors.accent },
-  hint: { marginTop: space.sm, fontSize: 14, color: colors.iconMuted, textAlign: 'center' },
+  hint: { marginTop: space.sm, fontSize: fontSizes.sm, color: colors.iconMuted, textAlign: 'center' },
 });

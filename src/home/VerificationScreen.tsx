@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: colors.error, marginTop: space.sm, marginLeft: 18, fontSize: 14 },
+  error: { color: colors.error, marginTop: space.sm, marginLeft: 18, fontSize: fontSizes.sm },
   waiting: { alignItems: 'center', marginTop: space.xxxl },
   waitingText: { marginTop: space.sm, fontSize: fontSizes.body, color: colors.textSoft },
   otpPart: { alignItems: 'center', marginTop: 28 },
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     letterSpacing: 4,
     color: colors.text,
   },
-  otpHint: { marginTop: space.ml, fontSize: 14, color: colors.textSoft, textAlign: 'center' },
+  otpHint: { marginTop: space.ml, fontSize: fontSizes.sm, color: colors.textSoft, textAlign: 'center' },
   submit: { marginTop: space.xxl, backgroundColor: colors.accent, borderRadius: radii.m, paddingVertical: space.ml, paddingHorizontal: 48 },
   submitText: { color: colors.white, fontSize: fontSizes.m, fontWeight: '600' },
 });

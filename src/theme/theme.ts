@@ -84,10 +84,11 @@ export const space = {
   giant: 40,
 } as const;
 
-/** Text sizes, smallest first: notes and badges, secondary lines, body text, controls and body on phones, pickers' titles, titles, the header bar. */
+/** Text sizes, smallest first: notes and badges, secondary lines, hints and small buttons, body text, controls and body on phones, pickers' titles, titles, the header bar. */
 export const fontSizes = {
   xs: 12,
   s: 13,
+  sm: 14,
   body: 15,
   m: 16,
   l: 17,
