@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { log } from '../core/log';
 import { NO_PATH, type FieldPath } from '../form/paths';
 import { useFormHome } from '../form/useField';
-import { colors, space } from '../theme/theme';
+import { colors, fontSizes, space } from '../theme/theme';
 
 export const ROW_ERROR_TEXT = 'This field cannot be shown';
 
@@ -52,5 +52,5 @@ function FailedRow({ path }: { path: FieldPath }) {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: space.m, marginHorizontal: space.xxl, color: colors.errorDark, fontSize: 14 },
+  text: { marginTop: space.m, marginHorizontal: space.xxl, color: colors.errorDark, fontSize: fontSizes.sm },
 });

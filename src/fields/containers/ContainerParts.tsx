@@ -44,7 +44,7 @@ export const containerStyles = StyleSheet.create({
   entryText: { fontSize: fontSizes.body, color: colors.ink },
   entrySummary: { marginTop: space.xxs, fontSize: fontSizes.s, color: colors.textMuted },
   description: { marginHorizontal: FIELD_INDENT, marginTop: space.s },
-  descriptionText: { fontSize: 14, color: colors.textSoft },
+  descriptionText: { fontSize: fontSizes.sm, color: colors.textSoft },
 });
 
 const styles = StyleSheet.create({
