@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   heldText: { fontSize: fontSizes.m, color: colors.text, textAlign: 'center' },
   tiles: { flexDirection: 'row', marginTop: space.s, gap: 10 },
   tile: { flex: 1, height: ROW * 2, borderRadius: radii.s, backgroundColor: colors.box, alignItems: 'center', justifyContent: 'center' },
-  tileText: { marginTop: space.xs, fontSize: 14, color: colors.textSoft },
+  tileText: { marginTop: space.xs, fontSize: fontSizes.sm, color: colors.textSoft },
   backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: colors.white, borderRadius: radii.m, padding: space.xl },
   title: { fontSize: fontSizes.l, fontWeight: '600', textAlign: 'center', marginBottom: space.ml },
