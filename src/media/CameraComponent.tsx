@@ -182,6 +182,6 @@ const styles = StyleSheet.create({
   captureBox: { flexDirection: 'row', height: 120, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, borderRadius: radii.m },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   divider: { width: 0, borderLeftWidth: 1, borderStyle: 'dotted', borderColor: colors.borderStrong, marginVertical: space.m },
-  caption: { fontSize: 14, color: colors.textBody },
+  caption: { fontSize: fontSizes.sm, color: colors.textBody },
   fullBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

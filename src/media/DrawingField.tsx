@@ -8,7 +8,7 @@ import { storedImageUrl } from './imageUpload';
 import { MediaCaptionRow, mediaStyles } from './mediaParts';
 import { PictureView } from './PictureView';
 import type { DrawingPageProps } from './SignatureScreen';
-import { colors } from '../theme/theme';
+import { colors, fontSizes } from '../theme/theme';
 
 export interface DrawingFieldViewProps {
   requiredLabel: string;
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch', flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   picture: { width: '100%', height: 98 },
-  caption: { fontSize: 14, color: colors.textBody },
+  caption: { fontSize: fontSizes.sm, color: colors.textBody },
 });
 
 export interface DrawingPageDialogProps {
