@@ -1,6 +1,7 @@
 // The side drawer with the keyboard: closed, nothing in it can be reached;
 // opened, the focus goes into it and its link can be pressed; closed again,
-// the focus is back on the Menu button that opened it.
+// the focus is back on the Menu button that opened it. The screen its link
+// opens is announced to screen readers.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { failOnPageErrors } from './support/phone';
@@ -63,6 +64,8 @@ test('the opened drawer takes the focus, its link is reached and pressed, and Es
   const menu = page.getByRole('button', { name: 'Menu' });
   const link = page.getByRole('link', { name: 'Link Your Business Email' });
   await expect(link).toHaveCount(0);
+  // The first screen is not announced: the page's title says it.
+  await expect(page.locator('#screen-announcer')).toHaveCount(0);
 
   for (let i = 0; i < MAX_TABS && !(await isFocused(menu)); i++) await page.keyboard.press('Tab');
   expect(await isFocused(menu)).toBe(true);
@@ -86,10 +89,14 @@ test('the opened drawer takes the focus, its link is reached and pressed, and Es
   await page.keyboard.press('Escape');
   await expect(link).toHaveCount(0);
   await expect.poll(() => isFocused(menu)).toBe(true);
+  await expect(page.locator('#screen-announcer')).toHaveCount(0);
 
   await page.keyboard.press('Enter');
   await expect.poll(() => isFocused(link)).toBe(true);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(menu).not.toBeInViewport();
+  // The screen that came on top is announced by its title; the drawer's opening and closing were not.
+  await expect(page.getByRole('status')).toHaveText('Ledrune');
+  expect(await page.getByRole('status').count()).toBe(1);
 });
