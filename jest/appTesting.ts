@@ -28,3 +28,15 @@ export async function startUpEnded(fakes: FakePlatform): Promise<void> {
     expect(screen.getByText('Add  Forms')).toBeTruthy();
   });
 }
+
+/**
+ * For the file that calls it: timers run only when a test lets them (waitFor
+ * and findBy advance them, as does jest.advanceTimersByTime), so none fires
+ * between a test's steps, outside act: the home list's cell batching above
+ * all, which is due 50 ms after any redraw of the home screen, even under
+ * another screen. Date stays real: tests that need a clock set Date.now.
+ */
+export function timersOnlyWhenWaiting(): void {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));
+  afterEach(() => jest.useRealTimers());
+}

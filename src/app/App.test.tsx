@@ -7,16 +7,14 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import App from './App';
 import { navigationRef } from './navigation/navigationRef';
 import { testDialogs } from '../../jest/dialogs';
+import { timersOnlyWhenWaiting } from '../../jest/appTesting';
 
 let fakes: FakePlatform;
-// Timers run only when a test lets them (waitFor and findBy advance them), so none fires between
-// a test's steps: the home list's cell batching, the drawer's animation, the message bar's timeout.
+timersOnlyWhenWaiting();
 beforeEach(() => {
-  jest.useFakeTimers();
   resetSessionGlobals();
   fakes = installFakePlatform();
 });
-afterEach(() => jest.useRealTimers());
 
 function isDrawerOpen(): boolean {
   return (navigationRef.getRootState()?.history ?? []).some((entry) => (entry as { type?: string }).type === 'drawer');

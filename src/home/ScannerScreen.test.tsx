@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import type { FakePlatform } from '../platform/fake';
-import { prepareAppLaunch, startUpEnded } from '../../jest/appTesting';
+import { prepareAppLaunch, startUpEnded, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
@@ -13,15 +13,11 @@ const NOT_VALID = 'Not a valid QR code';
 let callBack: jest.Mock;
 let fakes: FakePlatform;
 
-// Timers run only when a test lets them (waitFor and findBy advance them), so none fires between a
-// test's steps: the home list's cell batching under the scanner above all. Date stays real: the
-// tests that need a clock set Date.now themselves.
+timersOnlyWhenWaiting();
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['Date'] });
   fakes = prepareAppLaunch();
   callBack = jest.fn();
 });
-afterEach(() => jest.useRealTimers());
 
 async function openScanner() {
   render(<App dialogs={testDialogs()} />);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import type { FakePlatform } from '../platform/fake';
-import { prepareAppLaunch, startUpEnded } from '../../jest/appTesting';
+import { prepareAppLaunch, startUpEnded, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
@@ -13,6 +13,7 @@ let callBack: jest.Mock;
 
 let fakes: FakePlatform;
 
+timersOnlyWhenWaiting();
 beforeEach(() => {
   fakes = prepareAppLaunch();
   callBack = jest.fn();
