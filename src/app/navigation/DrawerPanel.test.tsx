@@ -4,9 +4,10 @@ import { SessionGlobals } from '../../core/SessionGlobals';
 import type { FakePlatform } from '../../platform/fake';
 import App from '../App';
 import { navigationRef } from './navigationRef';
-import { prepareAppLaunch } from '../../../jest/appTesting';
+import { prepareAppLaunch, timersOnlyWhenWaiting } from '../../../jest/appTesting';
 
 let fakes: FakePlatform;
+timersOnlyWhenWaiting();
 beforeEach(() => {
   fakes = prepareAppLaunch({ accessToken: 'tok-1', isPolicyAccepted: '1' });
 });
