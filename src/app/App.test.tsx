@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ServiceConfig } from '../core/ServiceConfig';
 import { SessionGlobals } from '../core/SessionGlobals';
 import { resetSessionGlobals } from '../../jest/sessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import App from './App';
 import { navigationRef } from './navigation/navigationRef';
 import { testDialogs } from '../../jest/dialogs';
+import { timersOnlyWhenWaiting } from '../../jest/appTesting';
 
 let fakes: FakePlatform;
+timersOnlyWhenWaiting();
 beforeEach(() => {
   resetSessionGlobals();
   fakes = installFakePlatform();
@@ -17,9 +20,11 @@ function isDrawerOpen(): boolean {
   return (navigationRef.getRootState()?.history ?? []).some((entry) => (entry as { type?: string }).type === 'drawer');
 }
 
+/** Draws the app and waits for its start-up to end: with no service answering, in the server-issue message. */
 async function renderApp() {
   render(<App dialogs={testDialogs()} />);
-  return screen.findByText('Ledrune');
+  await screen.findByText('Ledrune');
+  await waitFor(() => expect(testDialogs().getState().message?.text).toBe(ServiceConfig.MSGS.SERVER_ISSUE));
 }
 
 describe('app frame', () => {
@@ -76,8 +81,12 @@ describe('app frame', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(await screen.findByText('Link Your Business Email'));
     expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
+    const shown = testDialogs().getState().message?.id;
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Menu' })).toBeTruthy();
+    // Drawn again with the start-up's message still pending, the home screen shows it again.
+    await waitFor(() => expect(testDialogs().getState().message?.id).not.toBe(shown));
+    expect(testDialogs().getState().message?.text).toBe(ServiceConfig.MSGS.SERVER_ISSUE);
   });
 
   it('tells a second browser tab that the app is open elsewhere', async () => {

@@ -11,6 +11,7 @@ import { DialogHost, DialogsProvider, createDialogController, type DialogControl
 import { documentTitle, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useScreenAnnouncements } from './navigation/screenAnnouncements';
 import { ScreenErrorBoundary } from './screens/ScreenErrorBoundary';
 import { reportPendingPicture } from '../media/pendingPicture';
 import { startSession } from './startSession';
@@ -21,11 +22,14 @@ import { colors, fontSizes, space } from '../theme/theme';
 
 type Phase = 'starting' | 'ready' | 'second-instance' | 'failed';
 
+const announceScreen = (title: string) => platform().screenAnnouncer.announce(title);
+
 /** The app root: the one state store, the navigator, and the dialogs every screen reports through. */
 export default function App({ store: givenStore, dialogs: givenDialogs }: { store?: AppStore; dialogs?: DialogController }) {
   const [store] = useState(() => givenStore ?? createAppStore());
   const [dialogs] = useState(() => givenDialogs ?? createDialogController());
   useTestHooks(dialogs);
+  useScreenAnnouncements(navigationRef, announceScreen);
   const [phase, setPhase] = useState<Phase>('starting');
 
   useEffect(() => {

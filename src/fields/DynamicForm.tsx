@@ -44,7 +44,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
           return;
         }
         prepareFormHome(form);
-        const keeper = await openWithDraft(appId, form, fields, () => askToResume(dialogs));
+        const keeper = await openWithDraft({ appId, form, fields, ask: () => askToResume(dialogs) });
         if (!alive) return;
         draft.current = keeper;
         setState({ phase: 'loaded', fields, draft: keeper });

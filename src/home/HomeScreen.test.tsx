@@ -7,7 +7,7 @@ import { SessionGlobals } from '../core/SessionGlobals';
 import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { LEGACY_KV_DIR } from '../storage/migration';
-import { prepareAppLaunch } from '../../jest/appTesting';
+import { prepareAppLaunch, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
@@ -23,6 +23,7 @@ const FORM_B = { app_id: 'F2', app_name: 'Quality check', app_version: '3', app_
 const FORM_C = { app_id: 'F3', app_name: 'Delivery', app_version: '1', app_des: 'd', image_url: '' };
 
 let fakes: FakePlatform;
+timersOnlyWhenWaiting();
 beforeEach(() => {
   fakes = prepareAppLaunch({ accessToken: 'tok-1', isPolicyAccepted: '1' });
   fakes.http.reply('save/device/info', { status: '200' });

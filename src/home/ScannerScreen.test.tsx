@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import type { FakePlatform } from '../platform/fake';
-import { prepareAppLaunch } from '../../jest/appTesting';
+import { prepareAppLaunch, startUpEnded, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
@@ -13,6 +13,7 @@ const NOT_VALID = 'Not a valid QR code';
 let callBack: jest.Mock;
 let fakes: FakePlatform;
 
+timersOnlyWhenWaiting();
 beforeEach(() => {
   fakes = prepareAppLaunch();
   callBack = jest.fn();
@@ -20,7 +21,7 @@ beforeEach(() => {
 
 async function openScanner() {
   render(<App dialogs={testDialogs()} />);
-  await screen.findByText('Add  Forms');
+  await startUpEnded(fakes);
   act(() => navigationRef.navigate('NavScreen1', { screen: 'ScannerScreen', params: { callBackMethod: callBack } }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ScannerScreen'));
 }
@@ -91,6 +92,7 @@ describe('scanner screen', () => {
     scan('{"app_id":1042,"app_nm":"N","release_by":"R","app_vr":"3"}');
     fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
     expect(callBack).toHaveBeenCalledWith('1042', '3');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('First'));
   });
 
   describe('after "CANCEL"', () => {

@@ -5,7 +5,7 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { SessionGlobals } from '../core/SessionGlobals';
 import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
-import { prepareAppLaunch } from '../../jest/appTesting';
+import { prepareAppLaunch, startUpEnded, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { testDialogs } from '../../jest/dialogs';
 
 const NETWORK = 'Please check your internet connection and try again!';
@@ -20,6 +20,7 @@ let fakes: FakePlatform;
 let messages: string[];
 let unsubscribe: () => void;
 
+timersOnlyWhenWaiting();
 beforeEach(() => {
   fakes = prepareAppLaunch({ accessToken: 'service-tok', isPolicyAccepted: '1' });
   fakes.http.reply(GEN, { status: '200', is_registered: 'false', data: 'OTP has been sent' });
@@ -39,7 +40,7 @@ const header = (r: HttpRequest, name: string) => r.headers.find(([n]) => n === n
 
 async function openVerification() {
   render(<App dialogs={testDialogs()} />);
-  await screen.findByText('Add  Forms');
+  await startUpEnded(fakes);
   act(() => navigationRef.navigate('NavScreen1', { screen: 'VerificationScreen' }));
   await screen.findByPlaceholderText('Please enter your email address');
 }

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../app/App';
-import { prepareAppLaunch } from '../../jest/appTesting';
+import { prepareAppLaunch, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { openFreshTestDatabase } from '../../jest/testDatabase';
 import type { FakePlatform } from '../platform/fake';
 import { closeDatabase, selectSubmittedData } from '../storage/database';
@@ -16,6 +16,7 @@ const FORM_B = { app_id: 'F2', app_name: 'Quality check', app_version: '3', app_
 const SAVE = 'bv/brisVane/saveResponse';
 
 let fakes: FakePlatform;
+timersOnlyWhenWaiting();
 beforeEach(async () => {
   fakes = prepareAppLaunch({ accessToken: 'tok-1', isPolicyAccepted: '1' });
   fakes.http.reply('save/device/info', { status: '200' });

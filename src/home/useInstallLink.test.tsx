@@ -7,6 +7,7 @@ import type { HttpResponse } from '../platform/http/types';
 import { kvGet } from '../storage/keyValueStore';
 import { holdInstallCodeOf, takeHeldInstallCode } from './installLink';
 import { testDialogs } from '../../jest/dialogs';
+import { timersOnlyWhenWaiting } from '../../jest/appTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -16,6 +17,7 @@ const link = (code: string) => `/?install=${encodeURIComponent(code)}`;
 const questions = () => testDialogs().getState().alerts.map((a) => a.message);
 
 let fakes: FakePlatform;
+timersOnlyWhenWaiting();
 beforeEach(() => {
   resetSessionGlobals();
   takeHeldInstallCode();

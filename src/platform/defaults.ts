@@ -13,6 +13,7 @@ import { mailComposer } from './mailComposer';
 import { notifications } from './notifications';
 import { permissions } from './permissions';
 import { reachability } from './reachability';
+import { screenAnnouncer } from './screenAnnouncer';
 import { screenCapture } from './screenCapture';
 import { secureStore } from './secureStore';
 import { pageLanguage } from './pageLanguage';
@@ -34,6 +35,7 @@ export function createDefaultPlatform(): PlatformServices {
     urlOpener,
     singleInstance,
     pageLanguage,
+    screenAnnouncer,
     camera,
     notifications,
     mailComposer,

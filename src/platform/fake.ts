@@ -17,6 +17,7 @@ import { createFakeNotifications } from './notifications/fake';
 import { activateFakePdfView, createFakePdfView } from './pdfView/fake';
 import { createFakePermissions } from './permissions/fake';
 import { createFakeReachability } from './reachability/fake';
+import { createFakeScreenAnnouncer } from './screenAnnouncer/fake';
 import { createFakeScreenCapture } from './screenCapture/fake';
 import { createFakeSecureStore } from './secureStore/fake';
 import { createFakePageLanguage } from './pageLanguage/fake';
@@ -40,6 +41,7 @@ export function createFakePlatform() {
     urlOpener: createFakeUrlOpener(),
     singleInstance: createFakeSingleInstance(),
     pageLanguage: createFakePageLanguage(),
+    screenAnnouncer: createFakeScreenAnnouncer(),
     camera: createFakeCamera(),
     notifications: createFakeNotifications(),
     mailComposer: createFakeMailComposer(),

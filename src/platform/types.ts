@@ -13,6 +13,7 @@ import type { MailComposer } from './mailComposer/types';
 import type { PushMessaging } from './notifications/types';
 import type { RuntimePermissions } from './permissions/types';
 import type { Reachability } from './reachability/types';
+import type { ScreenAnnouncer } from './screenAnnouncer/types';
 import type { ScreenCapture } from './screenCapture/types';
 import type { SecureStore } from './secureStore/types';
 import type { PageLanguage } from './pageLanguage/types';
@@ -33,6 +34,7 @@ export interface PlatformServices {
   urlOpener: UrlOpener;
   singleInstance: SingleInstance;
   pageLanguage: PageLanguage;
+  screenAnnouncer: ScreenAnnouncer;
   camera: CameraPermission;
   notifications: PushMessaging;
   mailComposer: MailComposer;

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { prepareAppLaunch } from '../../jest/appTesting';
+import { prepareAppLaunch, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 
+timersOnlyWhenWaiting();
 beforeEach(() => {
   // A start that succeeds, so that nothing of it is still under way when a test ends.
   prepareAppLaunch();

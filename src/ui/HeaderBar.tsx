@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { setMenuButton } from './menuButtonFocus';
 import { SupportMailButton } from './SupportMailButton';
 import { targetStyle } from './targets';
 import { colors, sizes } from '../theme/theme';
@@ -35,7 +36,13 @@ export function HeaderBar({ title, lead = 'back', onLead, supportMail = false, v
   const inset = { paddingTop: insets.top, height: sizes.headerHeight + insets.top };
   const leadButton =
     lead === 'none' ? null : (
-      <Pressable accessibilityRole="button" accessibilityLabel={LEAD_BUTTONS[lead].label} onPress={onLead} style={targetStyle}>
+      <Pressable
+        ref={lead === 'menu' ? setMenuButton : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={LEAD_BUTTONS[lead].label}
+        onPress={onLead}
+        style={targetStyle}
+      >
         <MaterialCommunityIcons name={LEAD_BUTTONS[lead].icon} size={sizes.headerIcon} color={colors.white} />
       </Pressable>
     );

@@ -4,7 +4,7 @@ import { SessionGlobals } from '../core/SessionGlobals';
 import type { FakePlatform } from '../platform/fake';
 import App from '../app/App';
 import { ATTACHMENT_DOWNLOADED, openSupportMail, supportMailBody } from './supportMail';
-import { prepareAppLaunch } from '../../jest/appTesting';
+import { prepareAppLaunch, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
@@ -14,6 +14,7 @@ const UA = 'Ledrune/2.4.1 (com.kestrova.ledrune; build:241; Android 15; modelNam
 const NO_MAIL = 'Can not send mail, Please check your mail configuration.';
 
 let fakes: FakePlatform;
+timersOnlyWhenWaiting();
 beforeEach(() => {
   fakes = prepareAppLaunch();
   fakes.files.files.set('/cache/capture-1.jpg', new Uint8Array([1]));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigationRef';
 import type { FakePlatform } from '../platform/fake';
-import { prepareAppLaunch } from '../../jest/appTesting';
+import { prepareAppLaunch, startUpEnded, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { testDialogs } from '../../jest/dialogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
@@ -13,6 +13,7 @@ let callBack: jest.Mock;
 
 let fakes: FakePlatform;
 
+timersOnlyWhenWaiting();
 beforeEach(() => {
   fakes = prepareAppLaunch();
   callBack = jest.fn();
@@ -20,7 +21,7 @@ beforeEach(() => {
 
 async function openScanner() {
   render(<App dialogs={testDialogs()} />);
-  await screen.findByText('Add  Forms');
+  await startUpEnded(fakes);
   act(() => navigationRef.navigate('NavScreen1', { screen: 'BarcodeScanner', params: { callBackMethod: callBack } }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BarcodeScanner'));
 }
@@ -76,6 +77,7 @@ describe('code scanner screen', () => {
     await waitFor(() => expect(testDialogs().getState().message?.id).not.toBe(first));
     scan('4006381333931');
     expect(callBack).toHaveBeenCalledWith('4006381333931');
+    await waitFor(() => expect(routeName()).toBe('First'));
   });
 
   it('closes on the back arrow without handing anything back', async () => {
@@ -89,7 +91,7 @@ describe('code scanner screen', () => {
 
 it('leaves the install scanner reading QR codes only', async () => {
   render(<App dialogs={testDialogs()} />);
-  await screen.findByText('Add  Forms');
+  await startUpEnded(fakes);
   act(() => navigationRef.navigate('NavScreen1', { screen: 'ScannerScreen', params: { callBackMethod: jest.fn() } }));
   await screen.findByTestId('scanner.camera');
   expect(fakes.camera.codes).toBe('qr');

@@ -1,12 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionGlobals } from '../../core/SessionGlobals';
 import type { FakePlatform } from '../../platform/fake';
 import App from '../App';
 import { navigationRef } from './navigationRef';
-import { prepareAppLaunch } from '../../../jest/appTesting';
+import { prepareAppLaunch, timersOnlyWhenWaiting } from '../../../jest/appTesting';
 
 let fakes: FakePlatform;
+timersOnlyWhenWaiting();
 beforeEach(() => {
   fakes = prepareAppLaunch({ accessToken: 'tok-1', isPolicyAccepted: '1' });
 });
@@ -84,5 +85,22 @@ describe('drawer panel', () => {
     await openDrawer();
     expect(screen.getByText('Link Your Business Email')).toBeTruthy();
     expect(screen.getByText('Powered By ZAVRO')).toBeTruthy();
+  });
+
+  it('is hidden from screen readers and the keyboard while closed, and reachable while open', async () => {
+    render(<App />);
+    await screen.findByText('Add  Forms');
+    const link = () => screen.getByText('Link Your Business Email', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(link())).toBe(true);
+    expect(screen.queryByRole('link', { name: 'Link Your Business Email' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await waitFor(() => expect(isDrawerOpen()).toBe(true));
+    await waitFor(() => expect(isHiddenFromAccessibility(link())).toBe(false));
+    expect(screen.getByRole('link', { name: 'Link Your Business Email' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(() => expect(isDrawerOpen()).toBe(false));
+    await waitFor(() => expect(isHiddenFromAccessibility(link())).toBe(true));
   });
 });

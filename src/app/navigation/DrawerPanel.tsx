@@ -1,14 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { SessionGlobals } from '../../core/SessionGlobals';
 import { kvGet } from '../../storage/keyValueStore';
 import { getDeviceInfo } from '../../core/deviceInfo';
+import { hiddenFromUsers } from '../../ui/hiddenFromUsers';
+import { linkKeyProps } from '../../ui/linkKeys';
+import { focusMenuButton } from '../../ui/menuButtonFocus';
 import { rowTargetStyle } from '../../ui/targets';
+import { navigationRef } from './navigationRef';
 import { colors, fontSizes, radii, space } from '../../theme/theme';
 
 const ITEMS = [{ icon: 'home' as const, label: 'Home', destination: 'NavScreen1' as const }];
@@ -28,6 +32,18 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
   const [isRegister, setIsRegister] = useState('false');
   const [email, setEmail] = useState('');
   const [, setSelected] = useState(currentItem);
+  const open = useDrawerStatus() === 'open';
+  const firstControl = useRef<View>(null);
+  const wasOpen = useRef(false);
+
+  // The focus follows the panel: into it when it opens, back to the Menu
+  // button when it closes over the home screen (a screen opened from the panel
+  // takes the focus itself).
+  useEffect(() => {
+    if (open) firstControl.current?.focus?.();
+    else if (wasOpen.current && navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'First') focusMenuButton();
+    wasOpen.current = open;
+  }, [open]);
 
   useEffect(() => {
     let alive = true;
@@ -48,10 +64,15 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
   }, []);
 
   const linked = isLinked(isRegister, email);
+  const openVerification = () => {
+    navigation.dispatch(CommonActions.navigate('NavScreen1', { screen: 'VerificationScreen' }));
+    // Left open, the drawer would cover the screen it just opened.
+    navigation.closeDrawer();
+  };
   const version = safeVersion();
 
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} testID="drawer.panel" {...hiddenFromUsers(!open)}>
       <View style={styles.top}>
         <View style={styles.badge}>
           <MaterialCommunityIcons name="email-plus" size={34} color={colors.white} />
@@ -63,13 +84,11 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
           </View>
         ) : (
           <Pressable
+            ref={firstControl}
             accessibilityRole="link"
             style={rowTargetStyle}
-            onPress={() => {
-              navigation.dispatch(CommonActions.navigate('NavScreen1', { screen: 'VerificationScreen' }));
-              // Left open, the drawer would cover the screen it just opened.
-              navigation.closeDrawer();
-            }}
+            onPress={openVerification}
+            {...linkKeyProps(openVerification)}
           >
             <Text style={styles.link}>Link Your Business Email</Text>
           </Pressable>
@@ -81,6 +100,7 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
         return (
           <Pressable
             key={item.label}
+            ref={index === 0 && linked ? firstControl : undefined}
             accessibilityRole="button"
             style={[styles.item, active && styles.itemActive]}
             onPress={() => {

@@ -1,3 +1,4 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -6,6 +7,7 @@ import { HomeScreen } from '../../home/HomeScreen';
 import { formatEntryTime } from '../../records/entryTime';
 import type { DrawerParamList, MainStackNavigation, MainStackParamList } from '../../navigation/types';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { hiddenFromUsers } from '../../ui/hiddenFromUsers';
 import { screenColumnWidth } from '../../ui/screenColumn';
 import { colors } from '../../theme/theme';
 import { ScreenErrorBoundary } from '../screens/ScreenErrorBoundary';
@@ -33,14 +35,16 @@ const WIDE_SCREENS = new Set(['PdfShowScreen']);
 
 /**
  * `NavScreen1`: the main stack, with the home screen at its bottom. In a wide
- * window it stands in a centred column, header bars included.
+ * window it stands in a centred column, header bars included. While the
+ * drawer is open it is out of reach, so the keyboard stays in the drawer.
  */
 export function MainStack({ route }: { route?: RouteProp<DrawerParamList, 'NavScreen1'> }) {
   const { width } = useWindowDimensions();
   const focused = (route && getFocusedRouteNameFromRoute(route)) ?? 'First';
   const columnWidth = screenColumnWidth(width, WIDE_SCREENS.has(focused));
+  const drawerOpen = useDrawerStatus() === 'open';
   return (
-    <View style={[styles.outside, columnWidth !== undefined && styles.wide]}>
+    <View style={[styles.outside, columnWidth !== undefined && styles.wide]} {...hiddenFromUsers(drawerOpen)}>
       <View style={[styles.column, columnWidth !== undefined && { maxWidth: columnWidth }]} testID="screenColumn">
         <MainStackNavigator />
       </View>

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { prepareAppLaunch } from '../../../jest/appTesting';
+import { prepareAppLaunch, timersOnlyWhenWaiting } from '../../../jest/appTesting';
 import App from '../App';
 import { drawerSwipeEnabled } from './drawingGestures';
 import { navigationRef } from './navigationRef';
@@ -10,6 +10,7 @@ type DrawerRoute = Parameters<typeof drawerSwipeEnabled>[0];
 const stackShowing = (...names: string[]): DrawerRoute =>
   ({ key: 'NavScreen1-k', name: 'NavScreen1', state: { index: names.length - 1, routes: names.map((name) => ({ key: `${name}-k`, name })) } }) as unknown as DrawerRoute;
 
+timersOnlyWhenWaiting();
 describe('gestures over drawing surfaces', () => {
   it.each([
     ['the home list', true, stackShowing('First')],

@@ -9,6 +9,7 @@ import App from '../App';
 import { navigationRef } from '../navigation/navigationRef';
 import { SCREEN_ERROR_HOME, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { testDialogs } from '../../../jest/dialogs';
+import { timersOnlyWhenWaiting } from '../../../jest/appTesting';
 
 // The entries list stands in for any screen that throws while drawing.
 let mockEntriesThrow = false;
@@ -26,6 +27,7 @@ jest.mock('../../records/SubmittedDataScreen', () => {
 
 let logged: unknown[][] = [];
 let restoreSink: ReturnType<typeof setLogSink>;
+timersOnlyWhenWaiting();
 beforeEach(() => {
   mockEntriesThrow = false;
   logged = [];

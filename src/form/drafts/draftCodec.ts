@@ -68,7 +68,7 @@ function limitOf(countValue: FormField['countValue']): number {
 }
 
 /** The value that still fits the field, or undefined. */
-function fitting(field: FormField, value: unknown, inEntry: boolean): unknown {
+function fitting(field: FormField, value: unknown, { inEntry }: { inEntry: boolean }): unknown {
   if (!isFieldKey(field.key)) return undefined;
   switch (VALUE_SHAPES[field.key]) {
     case 'text':
@@ -93,7 +93,7 @@ function fitting(field: FormField, value: unknown, inEntry: boolean): unknown {
       if (inEntry || !Array.isArray(value)) return undefined;
       const single = VALUE_SHAPES[field.key] === 'oneEntry';
       const entries = value.filter(isRecord).slice(0, single ? 1 : limitOf(field.countValue));
-      return entries.length > 0 ? entries.map((entry) => fittingValues(field.group ?? [], entry, true)) : undefined;
+      return entries.length > 0 ? entries.map((entry) => fittingValues(field.group ?? [], entry, { inEntry: true })) : undefined;
     }
     case 'none':
       return undefined;
@@ -104,8 +104,9 @@ function fitting(field: FormField, value: unknown, inEntry: boolean): unknown {
  * The members of `stored` that fit `fields`, in the stored order: each field
  * by its `field_name`, a data-set drop-down by its levels' keys (a level keeps
  * a chosen item, a record). A name that two fields share is read by the first.
+ * `inEntry`: the members are one entry's of a container (containers do not nest).
  */
-function fittingValues(fields: readonly FormField[], stored: Record<string, unknown>, inEntry: boolean): FormValues {
+function fittingValues(fields: readonly FormField[], stored: Record<string, unknown>, { inEntry }: { inEntry: boolean }): FormValues {
   const readers = new Map<string, (value: unknown) => unknown>();
   for (const field of fields) {
     if (isDataSetDropdown(field)) {
@@ -114,7 +115,7 @@ function fittingValues(fields: readonly FormField[], stored: Record<string, unkn
         if (typeof key === 'string' && key !== '' && !readers.has(key)) readers.set(key, (v) => (isRecord(v) ? v : undefined));
       }
     } else if (typeof field.field_name === 'string' && field.field_name !== '' && !readers.has(field.field_name)) {
-      readers.set(field.field_name, (v) => fitting(field, v, inEntry));
+      readers.set(field.field_name, (v) => fitting(field, v, { inEntry }));
     }
   }
   const result: FormValues = {};
@@ -134,5 +135,5 @@ export function decodeDraft(json: string, fields: readonly FormField[]): FormVal
   } catch {
     return {};
   }
-  return isRecord(stored) ? fittingValues(fields, stored, false) : {};
+  return isRecord(stored) ? fittingValues(fields, stored, { inEntry: false }) : {};
 }

@@ -44,19 +44,22 @@ export function restoreDraft(form: FormHome, draft: StoredDraft, fields: readonl
   }
 }
 
+/** What `openWithDraft` needs to open a form with its draft. */
+export interface DraftOpening {
+  appId: string;
+  form: FormHome;
+  fields: readonly FormField[];
+  /** Asks whether to resume a draft found (see `askToResume`). */
+  ask: () => Promise<boolean>;
+}
+
 /**
  * The start of a form opening, once its definition is in and the form state
  * emptied: with a draft, the user chooses to resume it (its values and its
  * entry's record id come back) or to start fresh (the draft goes). Gives the
  * opening's draft keeper.
  */
-export async function openWithDraft(
-  appId: string,
-  form: FormHome,
-  fields: readonly FormField[],
-  /** Asks whether to resume a draft found (see `askToResume`). */
-  ask: () => Promise<boolean>,
-): Promise<DraftKeeper> {
+export async function openWithDraft({ appId, form, fields, ask }: DraftOpening): Promise<DraftKeeper> {
   const draft = await readDraft(appId);
   if (draft && (await ask())) {
     restoreDraft(form, draft, fields);

@@ -69,6 +69,8 @@ describe('GeolocationComponent', () => {
     await waitFor(() => expect(fakes.location.calls.length).toBeGreaterThan(0));
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Determine Location' }));
+    // The tap's own fix is asked for and fails: the button is busy until then.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Determine Location' })).not.toBeBusy());
     expect(screen.getByText('Determine Location')).toBeTruthy();
     expect(changes).toEqual([]);
   });
