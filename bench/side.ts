@@ -20,6 +20,8 @@ export interface SideResult {
   script_per_key_ms_50: Record<Contender, number>;
   heap_open_mb_50: Record<Contender, number>;
   js_open_form_brotli_bytes: Record<Contender, number>;
+  /** The app's scripts fetched by the time the first character is painted, brotli bytes each (the last round). */
+  js_open_form_scripts: Record<string, number>;
   jump_to_4000_ms: Partial<Record<Contender, number>>;
   /** The app alone, 5,000 fields under 4× throttle: key → paint near the top and at field 4,000 after the jump (medians of the rounds). */
   top_key_ms_5000_throttle4: { p50: number; p95: number; long_tasks: number };
@@ -148,6 +150,12 @@ function brotliBytes(file: string): number {
   return size;
 }
 
+function scriptList(v: Visit, dir: string): Record<string, number> {
+  return Object.fromEntries(
+    [...new Set(v.scripts)].map((p) => [p.replace(/^.*\//, ''), brotliBytes(path.join(dir, decodeURIComponent(p).replace(/^\//, '')))]),
+  );
+}
+
 function scriptBytes(v: Visit, dir: string): number {
   return [...new Set(v.scripts)].reduce((sum, p) => sum + brotliBytes(path.join(dir, decodeURIComponent(p).replace(/^\//, ''))), 0);
 }
@@ -256,6 +264,7 @@ export async function measureSideBySide(sites: Sites): Promise<SideResult> {
   const heap: Record<Contender, number[]> = { ledrune: [], rhf: [], plain: [] };
   const bytes: Record<Contender, number[]> = { ledrune: [], rhf: [], plain: [] };
   const jump: Partial<Record<Contender, number[]>> = { ledrune: [], plain: [] };
+  let openScripts: Record<string, number> = {};
   const dir = (who: Contender) => (who === 'ledrune' ? sites.files.ledrune : sites.files.peers);
   try {
     const orders = rotations(all);
@@ -265,6 +274,7 @@ export async function measureSideBySide(sites: Sites): Promise<SideResult> {
         await quiet(v);
         firstChar[who].push(await openAndType(v, 50));
         bytes[who].push(scriptBytes(v, dir(who)));
+        if (who === 'ledrune') openScripts = scriptList(v, dir(who));
         await quiet(v);
         heap[who].push(await heapMb(v));
         perKey[who].push((await typeKeys(v)).script_ms);
@@ -319,6 +329,7 @@ export async function measureSideBySide(sites: Sites): Promise<SideResult> {
       script_per_key_ms_50: med(perKey),
       heap_open_mb_50: med(heap),
       js_open_form_brotli_bytes: med(bytes, 0),
+      js_open_form_scripts: openScripts,
       jump_to_4000_ms: med(jump, 1),
       top_key_ms_5000_throttle4: keys(top),
       deep_key_ms_5000_throttle4: keys(deep),
