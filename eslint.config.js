@@ -104,18 +104,17 @@ module.exports = defineConfig([
     },
   },
   {
-    // Icons come family by family: the barrel module loads every icon font.
+    // Icons are drawn from their outlines (src/ui/Icon.tsx): an icon font would
+    // load its file and its whole name table when the app starts. Vector shapes
+    // go through src/platform/vectorGraphics, which the browser draws itself.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/vectorGraphics/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the icon family's own module, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
-            },
-          ],
+          paths: [{ name: 'react-native-svg', message: 'Draw with src/platform/vectorGraphics.' }],
+          patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with <Icon> from src/ui/Icon.tsx.' }],
         },
       ],
     },

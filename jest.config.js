@@ -15,11 +15,6 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
-      // Icons draw their name and load no font (see jest/testIcons.tsx).
-      moduleNameMapper: {
-        '^@expo/vector-icons$': '<rootDir>/jest/testIcons.tsx',
-        '^@expo/vector-icons/(.*)$': '<rootDir>/jest/testIcons.tsx',
-      },
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|@reduxjs/toolkit|immer|react-redux|redux))',

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { ServiceConfig, serviceUrl } from '../core/ServiceConfig';
 import { HeaderImage } from '../platform/imageView';
 import { commonHeaderSet } from '../service/headers';
@@ -65,14 +65,14 @@ export function FormRow({ row, onOpen, onEntries, onManual, status }: Props) {
       </Pressable>
       <View style={styles.marks}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Entries of ${row.app_name}`} style={targetStyle} onPress={() => onEntries(row)}>
-          <MaterialCommunityIcons name="paperclip" size={24} color={colors.textMuted} />
+          <Icon name="paperclip" size={24} color={colors.textMuted} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={`Manual of ${row.app_name}`} style={targetStyle} onPress={() => onManual(row)}>
-          <MaterialCommunityIcons name="information-outline" size={24} color={colors.textMuted} />
+          <Icon name="information-outline" size={24} color={colors.textMuted} />
         </Pressable>
         {isLocked(row) ? (
           <View accessibilityLabel={`${row.app_name} is restricted`} accessibilityRole="image">
-            <MaterialCommunityIcons name="lock" size={22} color={colors.placeholder} />
+            <Icon name="lock" size={22} color={colors.placeholder} />
           </View>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import type { MainStackScreenProps } from '../navigation/types';
 import { getDeviceInfo } from '../core/deviceInfo';
 import { useFocusNotification } from '../navigation/useFocusNotification';
@@ -76,7 +76,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
     <View style={styles.screen}>
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" style={styles.addButton} onPress={openScanner}>
-          <MaterialCommunityIcons name="plus-circle-outline" size={22} color={colors.accent} />
+          <Icon name="plus-circle-outline" size={22} color={colors.accent} />
           <Text style={styles.addText}>{`${translate('add_apps')}  Forms`}</Text>
         </Pressable>
         <ListRefreshButton onRefresh={onRefresh} refreshing={refreshIndicator.shown} />
@@ -93,7 +93,7 @@ export function HomeScreen({ navigation }: MainStackScreenProps<'First'>) {
           state.dataSource.length === 0 ? (
             <View style={styles.empty}>
               <Pressable accessibilityRole="button" style={styles.startNow} onPress={openScanner}>
-                <MaterialCommunityIcons name="qrcode-scan" size={56} color={colors.accent} />
+                <Icon name="qrcode-scan" size={56} color={colors.accent} />
                 <Text style={styles.startNowText}>Start now!</Text>
               </Pressable>
               <Text style={styles.hint}>You don&apos;t have any app installed. Please install!</Text>

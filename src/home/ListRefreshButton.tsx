@@ -1,8 +1,8 @@
 // Browsers have no pull gesture on a list, so the web build offers the same
 // refresh as a button; phones pull the list down instead (ListRefreshButton.native.tsx).
 // While the refresh runs the button turns into the list's refreshing indicator.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Icon } from '../ui/Icon';
 import { targetStyle } from '../ui/targets';
 import { colors } from '../theme/theme';
 
@@ -16,7 +16,7 @@ export function ListRefreshButton({ onRefresh, refreshing }: { onRefresh: () => 
       style={styles.button}
       onPress={onRefresh}
     >
-      {refreshing ? <ActivityIndicator size={24} color={colors.accent} accessibilityLabel="Refreshing" /> : <MaterialCommunityIcons name="refresh" size={24} color={colors.accent} />}
+      {refreshing ? <ActivityIndicator size={24} color={colors.accent} accessibilityLabel="Refreshing" /> : <Icon name="refresh" size={24} color={colors.accent} />}
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { TextEntry } from '../platform/textInput';
 
 import type { MainStackScreenProps } from '../navigation/types';
@@ -167,7 +167,7 @@ export function VerificationScreen({ navigation }: MainStackScreenProps<'Verific
               autoComplete="email"
             />
             <Pressable accessibilityRole="button" accessibilityLabel="Send OTP" style={styles.arrow} onPress={onArrow}>
-              <MaterialCommunityIcons name="arrow-right" size={24} color={colors.white} />
+              <Icon name="arrow-right" size={24} color={colors.white} />
             </Pressable>
           </View>
           {state.error !== '' ? <Text style={styles.error}>{state.error}</Text> : null}

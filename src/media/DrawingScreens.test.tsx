@@ -40,7 +40,8 @@ function draw(kind: Kind) {
   fireEvent(surface, 'responderRelease', { nativeEvent: { locationX: 80, locationY: 60 } });
 }
 
-const strokesDrawn = () => screen.UNSAFE_root.findAllByType(Path).length;
+// The strokes on the canvas (the screen's icons are paths too).
+const strokesDrawn = () => screen.getByLabelText(SURFACE.Sketch).findAllByType(Path).length;
 
 describe.each(['Signature', 'Sketch'] as const)('%s screen', (kind) => {
   it('draws, saves into the documents folder over the previous file, hands over the file:// address and closes', async () => {

@@ -1,7 +1,7 @@
 import { forwardRef, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Drawing, Path } from '../platform/vectorGraphics';
 import { extendStroke, strokePath, type Point, type Stroke } from './strokes';
 
 export interface DrawingSurfaceProps {
@@ -60,14 +60,14 @@ export const DrawingSurface = forwardRef<View, DrawingSurfaceProps>(function Dra
       onResponderTerminate={finish}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width="100%" height="100%">
+        <Drawing width="100%" height="100%">
           {strokes.map((stroke, i) => (
             <Path key={i} d={strokePath(stroke.points)} stroke={stroke.color} strokeWidth={stroke.width} strokeLinecap="round" strokeLinejoin="round" fill="none" />
           ))}
           {current ? (
             <Path d={strokePath(current)} stroke={color} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" fill="none" />
           ) : null}
-        </Svg>
+        </Drawing>
       </View>
     </View>
   );

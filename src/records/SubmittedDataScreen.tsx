@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
@@ -85,7 +85,7 @@ function EntryRow({ row, onPress }: { row: SubmittedDataRow; onPress: () => void
         {'\n'}
         <Text style={styles.time}>{time}</Text>
       </Text>
-      <MaterialCommunityIcons name="chevron-right" size={26} color={colors.textMuted} />
+      <Icon name="chevron-right" size={26} color={colors.textMuted} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { setMenuButton } from './menuButtonFocus';
 import { SupportMailButton } from './SupportMailButton';
 import { targetStyle } from './targets';
@@ -43,7 +43,7 @@ export function HeaderBar({ title, lead = 'back', onLead, supportMail = false, v
         onPress={onLead}
         style={targetStyle}
       >
-        <MaterialCommunityIcons name={LEAD_BUTTONS[lead].icon} size={sizes.headerIcon} color={colors.white} />
+        <Icon name={LEAD_BUTTONS[lead].icon} size={sizes.headerIcon} color={colors.white} />
       </Pressable>
     );
   const heading = (

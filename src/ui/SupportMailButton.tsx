@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from './Icon';
 import { useDialogs } from './dialogs';
 import { STORAGE_PERMISSION_REQUIRED, openSupportMail } from './supportMail';
 import { targetStyle } from './targets';
@@ -30,7 +30,7 @@ export function SupportMailButton({ color = colors.white }: { color?: string }) 
       onPress={() => void openSupportMail(dialogs, setHasPermission)}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="email-outline" size={24} color={color} />
+      <Icon name="email-outline" size={24} color={color} />
     </Pressable>
   );
 }

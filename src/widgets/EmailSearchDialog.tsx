@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { DialogLayer } from '../ui/dialogs';
 import { recordText, type DirectoryRecord } from './emailSearch';
 import type { useDirectorySearch } from './useDirectorySearch';
@@ -25,14 +24,14 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
         <View style={[styles.panel, { width: Math.max(width - 40, 0), height: Math.max(height - 120, 0), maxHeight: '100%' }]} role="dialog" aria-label="Search Email">
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} style={targetStyle}>
-              <MaterialCommunityIcons name="arrow-left" size={24} color={colors.text} />
+              <Icon name="arrow-left" size={24} color={colors.text} />
             </Pressable>
             <Text style={styles.title} role="heading">
               Search Email
             </Text>
           </View>
           <View style={styles.searchBar}>
-            <MaterialIcons name="search" size={22} color={colors.iconMuted} />
+            <Icon name="magnify" size={22} color={colors.iconMuted} />
             <TextInput
               style={styles.searchInput}
               value={search.searchText}

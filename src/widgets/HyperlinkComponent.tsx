@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { plainText } from '../core/text';
 import { openAddress } from './openAddress';
 import type { WidgetItem } from '../form/widgetProps';
@@ -19,7 +19,7 @@ export function HyperlinkComponent({ item }: HyperlinkComponentProps) {
   return (
     <View>
       <View style={displayStyles.titleRow}>
-        <MaterialCommunityIcons name="web" size={22} color={colors.textMuted} />
+        <Icon name="web" size={22} color={colors.textMuted} />
         <Text style={displayStyles.title}>{plainText(item.labelText)}</Text>
       </View>
       <Pressable accessibilityRole="link" style={rowTargetStyle} onPress={() => void openAddress(item.link)}>

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
+import { Icon } from '../../ui/Icon';
 import { SessionGlobals } from '../../core/SessionGlobals';
+import { Drawing, DrawingText, Rect } from '../../platform/vectorGraphics';
 import { kvGet } from '../../storage/keyValueStore';
 import { getDeviceInfo } from '../../core/deviceInfo';
 import { hiddenFromUsers } from '../../ui/hiddenFromUsers';
@@ -75,7 +75,7 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
     <View style={styles.panel} testID="drawer.panel" {...hiddenFromUsers(!open)}>
       <View style={styles.top}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="email-plus" size={34} color={colors.white} />
+          <Icon name="email-plus" size={34} color={colors.white} />
         </View>
         {linked ? (
           <View>
@@ -110,7 +110,7 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
               navigation.closeDrawer();
             }}
           >
-            <MaterialCommunityIcons name={item.icon} size={22} color={active ? colors.accent : colors.textSoft} />
+            <Icon name={item.icon} size={22} color={active ? colors.accent : colors.textSoft} />
             <Text style={[styles.itemLabel, active && styles.itemLabelActive]}>{item.label}</Text>
           </Pressable>
         );
@@ -130,15 +130,15 @@ export function DrawerPanel({ navigation }: DrawerContentComponentProps) {
 /** The maker's logo above the version strip, drawn so it needs no image file. */
 function MakerLogo() {
   return (
-    <Svg width={160} height={40} viewBox="0 0 160 40" accessibilityLabel="ZAVRO logo">
+    <Drawing width={160} height={40} viewBox="0 0 160 40" accessibilityLabel="ZAVRO logo">
       <Rect x={0} y={4} width={32} height={32} rx={6} fill={colors.textBody} />
-      <SvgText x={16} y={28} fontSize={22} fontWeight="bold" fill={colors.white} textAnchor="middle">
+      <DrawingText x={16} y={28} fontSize={22} fontWeight="bold" fill={colors.white} textAnchor="middle">
         Z
-      </SvgText>
-      <SvgText x={42} y={29} fontSize={24} fontWeight="bold" fill={colors.textBody}>
+      </DrawingText>
+      <DrawingText x={42} y={29} fontSize={24} fontWeight="bold" fill={colors.textBody}>
         ZAVRO
-      </SvgText>
-    </Svg>
+      </DrawingText>
+    </Drawing>
   );
 }
 

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '../Icon';
 import { TextEntry } from '../../platform/textInput';
 import { colors } from '../../theme/theme';
 import { createOptionFilter, isFilterable } from './optionFilter';
@@ -41,7 +41,7 @@ export function OptionFilter<T>({ options, textOf, children }: OptionFilterProps
     <>
       {/* Taps on the box are the box's own: a list that closes on outside taps stays open. */}
       <Pressable style={styles.bar} onPress={keepOpen} accessible={false} focusable={false}>
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.textMuted} />
+        <Icon name="magnify" size={20} color={colors.textMuted} />
         <TextEntry
           style={styles.input}
           value={query}
@@ -55,7 +55,7 @@ export function OptionFilter<T>({ options, textOf, children }: OptionFilterProps
         />
         {query !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear the filter" onPress={() => setQuery('')} style={styles.clear}>
-            <MaterialCommunityIcons name="close-circle" size={20} color={colors.textMuted} />
+            <Icon name="close-circle" size={20} color={colors.textMuted} />
           </Pressable>
         ) : null}
       </Pressable>

@@ -1,11 +1,11 @@
-// Drawn from icon-font stars with two touch halves per star; this looks and
+// Drawn from the star icons with two touch halves per star; this looks and
 // behaves the same on phones and in the browser, so one implementation serves every platform.
 // To assistive technology the row is one adjustable control ("3.5 of 5"), moved
 // in half steps by swipes on phones and by the arrow keys in the browser; the
 // halves are for fingers only.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { Icon } from '../Icon';
 import type { StarRatingProps } from './types';
 import { MIN_TARGET } from '../targets';
 import { colors } from '../../theme/theme';
@@ -82,7 +82,7 @@ export function StarRating({ rating, onChange, accessibilityLabel, maxStars = 5,
     >
       {stars.map((index) => (
         <View key={index} style={[styles.star, { width: cell, height: cell }]}>
-          <MaterialCommunityIcons name={starIcon(index, rating)} size={starSize} color={color} />
+          <Icon name={starIcon(index, rating)} size={starSize} color={color} />
           <View style={StyleSheet.absoluteFill}>
             <View style={styles.halves}>
               {[index - 0.5, index].map((value) => (
