@@ -11,7 +11,7 @@ const path = require('node:path');
 const FONT_DIR = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons');
 const FONT = path.join(FONT_DIR, 'Fonts', 'MaterialCommunityIcons.ttf');
 const GLYPH_MAP = path.join(FONT_DIR, 'glyphmaps', 'MaterialCommunityIcons.json');
-const TARGET = path.join(__dirname, '..', 'src', 'ui', 'iconPaths.ts');
+const TARGET = path.join(path.dirname(require.resolve('../package.json')), 'src', 'ui', 'iconPaths.ts');
 
 /** Every icon the app draws. */
 const NAMES = [

@@ -1,12 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { NAMES, TARGET } = require('./iconPaths.js') as { NAMES: string[]; TARGET: string };
 
 // The font reader is an ES module that Jest does not load: the script runs in its own Node.
-const generated = execFileSync(process.execPath, [path.join(__dirname, 'iconPaths.js'), '--print'], { encoding: 'utf8' });
+const generated = execFileSync(process.execPath, [require.resolve('./iconPaths.js'), '--print'], { encoding: 'utf8' });
 
 describe('icon outlines', () => {
   it('src/ui/iconPaths.ts is what the icon font gives for the listed icons (run `node scripts/iconPaths.js` after a change)', () => {

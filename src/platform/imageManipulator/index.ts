@@ -2,7 +2,7 @@
 // address. The picture is read from, and the result written back into, the
 // app's private file storage, so that both ends are local "file://" addresses
 // like on a phone.
-import { ImageManipulator as Manipulator, SaveFormat } from 'expo-image-manipulator';
+import type * as Manipulation from 'expo-image-manipulator';
 
 import { files } from '../files';
 import type { ImageManipulator } from './types';
@@ -11,6 +11,17 @@ export type * from './types';
 
 const FILE_PREFIX = 'file://';
 let results = 0;
+
+let loading: Promise<typeof Manipulation> | undefined;
+
+/** The canvas library, loaded with the first picture: only the photo fields use it. */
+function manipulation(): Promise<typeof Manipulation> {
+  loading ??= import('expo-image-manipulator').catch((e: unknown) => {
+    loading = undefined;
+    throw e;
+  });
+  return loading;
+}
 
 async function sourceAddress(uri: string): Promise<{ address: string; release: () => void }> {
   if (!uri.startsWith(FILE_PREFIX)) return { address: uri, release: () => undefined };
@@ -21,6 +32,7 @@ async function sourceAddress(uri: string): Promise<{ address: string; release: (
 
 export const imageManipulator: ImageManipulator = {
   async resize(uri, { size, format, quality }) {
+    const { ImageManipulator: Manipulator, SaveFormat } = await manipulation();
     const source = await sourceAddress(uri);
     try {
       const context = Manipulator.manipulate(source.address);

@@ -2,7 +2,7 @@
 // where the browser offers it). The chosen file is copied into the app's
 // private file storage, so that it has a local "file://" address with its own
 // file name like on a phone, and the preparation and the upload read it there.
-import * as Picker from 'expo-image-picker';
+import type * as Picker from 'expo-image-picker';
 
 import { files } from '../files';
 import type { ImagePicker, PickedImage } from './types';
@@ -12,6 +12,17 @@ export type * from './types';
 const OPTIONS: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
 
 let picks = 0;
+
+let loading: Promise<typeof Picker> | undefined;
+
+/** The picker library, loaded with the first pick: only the photo fields use it. */
+function picker(): Promise<typeof Picker> {
+  loading ??= import('expo-image-picker').catch((e: unknown) => {
+    loading = undefined;
+    throw e;
+  });
+  return loading;
+}
 
 async function keep(result: Picker.ImagePickerResult): Promise<PickedImage | null> {
   if (result.canceled || !result.assets?.length) return null;
@@ -31,14 +42,14 @@ async function keepAsset(asset: Picker.ImagePickerAsset): Promise<PickedImage> {
 
 export const imagePicker: ImagePicker = {
   async takePhoto() {
-    return keep(await Picker.launchCameraAsync(OPTIONS));
+    return keep(await (await picker()).launchCameraAsync(OPTIONS));
   },
   async pickFromLibrary() {
-    return keep(await Picker.launchImageLibraryAsync(OPTIONS));
+    return keep(await (await picker()).launchImageLibraryAsync(OPTIONS));
   },
   async pickSeveralFromLibrary(limit) {
     // The file chooser takes several files; a limit it cannot enforce is applied to what comes back.
-    const result = await Picker.launchImageLibraryAsync({ ...OPTIONS, allowsMultipleSelection: true, selectionLimit: limit ?? 0 });
+    const result = await (await picker()).launchImageLibraryAsync({ ...OPTIONS, allowsMultipleSelection: true, selectionLimit: limit ?? 0 });
     if (result.canceled || !result.assets?.length) return [];
     const assets = limit === undefined ? result.assets : result.assets.slice(0, limit);
     const kept: PickedImage[] = [];
