@@ -1,7 +1,8 @@
 // Browsers report no app identity or device id: the web build names itself,
 // and keeps a random device id in the origin's storage so it stays stable.
-import * as Device from 'expo-device';
-
+// The system and model are read from the browser's user-agent text, which is
+// all a browser tells about them.
+import { readBrowserSystem } from './browserSystem';
 import { APP_NAME_FALLBACK, PACKAGE_FALLBACK, configuredVersion, deviceLocale } from './common';
 import type { DeviceInfoProvider } from './types';
 
@@ -32,12 +33,13 @@ function storedDeviceId(): string {
 
 export const device: DeviceInfoProvider = {
   async load() {
+    const system = readBrowserSystem(typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? ''));
     return {
       uniqueId: storedDeviceId(),
-      model: Device.modelName ?? 'Web browser',
-      osName: Device.osName ?? 'Web',
-      osVersion: Device.osVersion ?? '',
-      platformVersion: Device.osVersion ?? '',
+      model: system.model ?? 'Web browser',
+      osName: system.osName ?? 'Web',
+      osVersion: system.osVersion ?? '',
+      platformVersion: system.osVersion ?? '',
       platformName: 'web',
       appName: APP_NAME_FALLBACK,
       appVersion: configuredVersion(),
@@ -47,7 +49,8 @@ export const device: DeviceInfoProvider = {
       locale: deviceLocale(),
     };
   },
+  // A browser never tells the device's name.
   async getDeviceName() {
-    return Device.deviceName ?? 'Web browser';
+    return 'Web browser';
   },
 };
