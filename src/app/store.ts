@@ -1,15 +1,13 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore } from 'redux';
 
-import { LIVE_FORM_PATHS, formSlice } from '../form/formSlice';
+import { formSlice } from '../form/formSlice';
 
-/** The one application state store: it holds only the open form's state. */
+/**
+ * The one application state store: it holds only the open form's state, which
+ * the form engine changes in place (see formSlice), so a plain store serves.
+ */
 export function createAppStore() {
-  return configureStore({
-    reducer: { form: formSlice.reducer },
-    // The form engine changes its value and message records in place (see formSlice).
-    middleware: (getDefault) =>
-      getDefault({ immutableCheck: { ignoredPaths: LIVE_FORM_PATHS }, serializableCheck: { ignoredPaths: LIVE_FORM_PATHS } }),
-  });
+  return legacy_createStore(combineReducers({ form: formSlice.reducer }));
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
