@@ -11,6 +11,8 @@ import { askToResume, openWithDraft } from '../form/drafts/draftOpening';
 import { useLeavePrompt } from '../form/drafts/useLeavePrompt';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
+import { prepareMoreRows } from './fieldTypes';
+import { loadMoreRows } from './moreRowsLoader';
 import { prepareHtmlRenderer } from '../platform/htmlLabel';
 import { captionsOf } from './captions';
 import { useFormHome } from '../form/useField';
@@ -32,9 +34,10 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
     Keyboard.dismiss();
     let alive = true;
     loadFormDefinition(appId, appVersion)
-      // A form whose captions hold markup gets the HTML renderer before its first frame.
+      // A form whose captions hold markup gets the HTML renderer before its first frame, and a
+      // form with more than texts the code of its rows.
       .then(async (fields) => {
-        if (fields) await prepareHtmlRenderer(captionsOf(fields));
+        if (fields) await Promise.all([prepareHtmlRenderer(captionsOf(fields)), prepareMoreRows(fields)]);
         return fields;
       })
       .then(async (fields) => {
@@ -59,6 +62,10 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
 
   const keeper = state.phase === 'loaded' ? state.draft : undefined;
   useEffect(() => keeper?.start(), [keeper]);
+  // Once a form is up, the code of the other rows is fetched while nothing else happens, so a
+  // form opened later without a connection has it too (the browser keeps the script).
+  const shown = state.phase === 'loaded';
+  useEffect(() => (shown ? whenIdle(() => void loadMoreRows().catch(() => undefined)) : undefined), [shown]);
 
   return (
     <View style={styles.screen}>
@@ -82,6 +89,15 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
       ) : null}
     </View>
   );
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 1000);
+  return () => clearTimeout(handle);
 }
 
 const styles = StyleSheet.create({
