@@ -12,7 +12,6 @@ import { useLeavePrompt } from '../form/drafts/useLeavePrompt';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
 import { prepareMoreRows } from './fieldTypes';
-import { loadMoreRows } from './moreRowsLoader';
 import { prepareHtmlRenderer } from '../platform/htmlLabel';
 import { captionsOf } from './captions';
 import { useFormHome } from '../form/useField';
@@ -62,10 +61,6 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
 
   const keeper = state.phase === 'loaded' ? state.draft : undefined;
   useEffect(() => keeper?.start(), [keeper]);
-  // Once a form is up, the code of the other rows is fetched while nothing else happens, so a
-  // form opened later without a connection has it too (the browser keeps the script).
-  const shown = state.phase === 'loaded';
-  useEffect(() => (shown ? whenIdle(() => void loadMoreRows().catch(() => undefined)) : undefined), [shown]);
 
   return (
     <View style={styles.screen}>
@@ -89,15 +84,6 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
       ) : null}
     </View>
   );
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 1000);
-  return () => clearTimeout(handle);
 }
 
 const styles = StyleSheet.create({
