@@ -11,6 +11,7 @@ import { askToResume, openWithDraft } from '../form/drafts/draftOpening';
 import { useLeavePrompt } from '../form/drafts/useLeavePrompt';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
+import { prepareMoreRows } from './fieldTypes';
 import { prepareHtmlRenderer } from '../platform/htmlLabel';
 import { captionsOf } from './captions';
 import { useFormHome } from '../form/useField';
@@ -32,9 +33,10 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
     Keyboard.dismiss();
     let alive = true;
     loadFormDefinition(appId, appVersion)
-      // A form whose captions hold markup gets the HTML renderer before its first frame.
+      // A form whose captions hold markup gets the HTML renderer before its first frame, and a
+      // form with more than texts the code of its rows.
       .then(async (fields) => {
-        if (fields) await prepareHtmlRenderer(captionsOf(fields));
+        if (fields) await Promise.all([prepareHtmlRenderer(captionsOf(fields)), prepareMoreRows(fields)]);
         return fields;
       })
       .then(async (fields) => {
