@@ -104,7 +104,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Icons are drawn from their outlines (src/ui/Icon.tsx): an icon font would
+    // Icons are drawn from their outlines (src/ui/PathIcon.tsx): an icon font would
     // load its file and its whole name table when the app starts. Vector shapes
     // go through src/platform/vectorGraphics, which the browser draws itself.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -114,7 +114,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [{ name: 'react-native-svg', message: 'Draw with src/platform/vectorGraphics.' }],
-          patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with <Icon> from src/ui/Icon.tsx.' }],
+          patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with <Icon> (src/ui/Icon.tsx) or, in a form field, <FieldIcon> (src/ui/FieldIcon.tsx).' }],
         },
       ],
     },

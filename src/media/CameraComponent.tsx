@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { translate } from '../core/translations';
 import { platform } from '../platform';
@@ -149,12 +149,12 @@ export function CameraComponent({ requiredLabel, item, appId: appIdInput, onChan
       ) : (
         <View style={styles.captureBox}>
           <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage('camera')}>
-            <Icon name="camera" size={30} color={colors.textMuted} />
+            <FieldIcon name="camera" size={30} color={colors.textMuted} />
             <Text style={styles.caption}>{captionOr(item.cameraText, 'take_photo')}</Text>
           </Pressable>
           <View style={styles.divider} />
           <Pressable accessibilityRole="button" style={styles.half} onPress={() => void pickImage('library')}>
-            <Icon name="image" size={30} color={colors.textMuted} />
+            <FieldIcon name="image" size={30} color={colors.textMuted} />
             <Text style={styles.caption}>{captionOr(item.galleryText, 'from_gallery')}</Text>
           </Pressable>
         </View>

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { FullScreenDialog } from '../ui/dialogs';
 import { HeaderBar } from '../ui/HeaderBar';
 import { storedImageUrl } from './imageUpload';
@@ -34,7 +34,7 @@ export function DrawingFieldView({ requiredLabel, caption, imageData, isLoading,
           <ActivityIndicator size="large" accessibilityLabel="Uploading" testID="media.busy" />
         ) : (
           <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.fill, styles.center]}>
-            <Icon name="brush" size={28} color={colors.textMuted} />
+            <FieldIcon name="brush" size={28} color={colors.textMuted} />
             <Text style={styles.caption}>{caption}</Text>
           </Pressable>
         )}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { captionText } from '../core/text';
 import { platform } from '../platform';
@@ -151,7 +151,7 @@ export function MultiImagePicker({ requiredLabel, item, appId: appIdInput, onCha
                   <PictureView address={slot.address} style={styles.picture} accessibilityLabel={`Picture ${index + 1}`} />
                 </Pressable>
                 <Pressable accessibilityRole="button" accessibilityLabel={`Remove picture ${index + 1} of ${caption}`} onPress={() => remove(slot.id)} style={styles.remove}>
-                  <Icon name="close-circle" size={24} color={colors.accent} />
+                  <FieldIcon name="close-circle" size={24} color={colors.accent} />
                 </Pressable>
               </>
             )}
@@ -160,12 +160,12 @@ export function MultiImagePicker({ requiredLabel, item, appId: appIdInput, onCha
         {canAdd ? (
           <View style={styles.addTile}>
             <Pressable accessibilityRole="button" accessibilityLabel={`${caption}: ${captionOr(item.cameraText, 'take_photo')}`} style={styles.addHalf} onPress={() => void add(true)}>
-              <Icon name="camera" size={22} color={colors.textMuted} />
+              <FieldIcon name="camera" size={22} color={colors.textMuted} />
               <Text style={styles.addText}>{captionOr(item.cameraText, 'take_photo')}</Text>
             </Pressable>
             <View style={styles.addDivider} />
             <Pressable accessibilityRole="button" accessibilityLabel={`${caption}: ${captionOr(item.galleryText, 'from_gallery')}`} style={styles.addHalf} onPress={() => void add(false)}>
-              <Icon name="image-multiple" size={22} color={colors.textMuted} />
+              <FieldIcon name="image-multiple" size={22} color={colors.textMuted} />
               <Text style={styles.addText}>{captionOr(item.galleryText, 'from_gallery')}</Text>
             </Pressable>
           </View>

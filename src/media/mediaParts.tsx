@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { colors, radii, space } from '../theme/theme';
 
 import { HtmlLabel } from '../platform/htmlLabel';
@@ -14,7 +14,7 @@ export const untracked: TrackPending = (work) => work.then((value) => ({ current
 export function RemoveIcon({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Remove the picture" onPress={onPress} hitSlop={8}>
-      <Icon name="close-circle-outline" size={24} color={colors.accent} />
+      <FieldIcon name="close-circle-outline" size={24} color={colors.accent} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import type { FieldOption } from '../form/formField';
 import { translate } from '../core/translations';
 import { HtmlLabel } from '../platform/htmlLabel';
@@ -40,7 +40,7 @@ export function DataSetLevelPicker({ level, items, chosen, caption, onChange }: 
             <Text style={styles.boxText} numberOfLines={1}>
               {item ? optionText(item) : placeholder}
             </Text>
-            <Icon name="chevron-down" size={22} color={colors.iconMuted} />
+            <FieldIcon name="chevron-down" size={22} color={colors.iconMuted} />
           </View>
         )}
         renderHeader={() => <Text style={styles.header}>{plainText(level.text)}</Text>}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { captionText, plainText } from '../core/text';
 import { translate } from '../core/translations';
 import { HtmlLabel } from '../platform/htmlLabel';
@@ -49,7 +49,7 @@ export function DropdownComponent({ item, options, labelText, onChangeText, valu
                 {placeholder}
               </Text>
             )}
-            <Icon name="chevron-down" size={22} color={colors.iconMuted} />
+            <FieldIcon name="chevron-down" size={22} color={colors.iconMuted} />
           </View>
         )}
         renderHeader={() => <Text style={styles.header}>{plainText(item.labelText)}</Text>}

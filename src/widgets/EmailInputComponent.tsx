@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { TextEntry } from '../platform/textInput';
 
 import { Caption, FIELD_INDENT } from '../form/fields/Caption';
@@ -66,7 +66,7 @@ export function EmailInputComponent({ item, inputRef, caption, accessibilityLabe
           {...describedBy(errorLineText(line) ? lineId : undefined)}
         />
         <Pressable accessibilityRole="button" accessibilityLabel={`Search the directory for ${accessibilityLabel}`} onPress={() => setIsOpen(true)} style={targetStyle}>
-          <Icon name="card-account-mail-outline" size={26} color={colors.textMuted} />
+          <FieldIcon name="card-account-mail-outline" size={26} color={colors.textMuted} />
         </Pressable>
       </View>
       <ErrorLine {...line} nativeID={lineId} />

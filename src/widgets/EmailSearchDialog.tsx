@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { DialogLayer } from '../ui/dialogs';
 import { recordText, type DirectoryRecord } from './emailSearch';
 import type { useDirectorySearch } from './useDirectorySearch';
@@ -24,14 +24,14 @@ export function EmailSearchDialog({ isOpen, onClose, onPick, search }: Props) {
         <View style={[styles.panel, { width: Math.max(width - 40, 0), height: Math.max(height - 120, 0), maxHeight: '100%' }]} role="dialog" aria-label="Search Email">
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} style={targetStyle}>
-              <Icon name="arrow-left" size={24} color={colors.text} />
+              <FieldIcon name="arrow-left" size={24} color={colors.text} />
             </Pressable>
             <Text style={styles.title} role="heading">
               Search Email
             </Text>
           </View>
           <View style={styles.searchBar}>
-            <Icon name="magnify" size={22} color={colors.iconMuted} />
+            <FieldIcon name="magnify" size={22} color={colors.iconMuted} />
             <TextInput
               style={styles.searchInput}
               value={search.searchText}

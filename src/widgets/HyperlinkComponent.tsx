@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { plainText } from '../core/text';
 import { openAddress } from './openAddress';
 import type { WidgetItem } from '../form/widgetProps';
@@ -19,7 +19,7 @@ export function HyperlinkComponent({ item }: HyperlinkComponentProps) {
   return (
     <View>
       <View style={displayStyles.titleRow}>
-        <Icon name="web" size={22} color={colors.textMuted} />
+        <FieldIcon name="web" size={22} color={colors.textMuted} />
         <Text style={displayStyles.title}>{plainText(item.labelText)}</Text>
       </View>
       <Pressable accessibilityRole="link" style={rowTargetStyle} onPress={() => void openAddress(item.link)}>

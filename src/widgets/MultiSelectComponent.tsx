@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { HeaderBar } from '../ui/HeaderBar';
 import { captionText, plainText } from '../core/text';
 import { translate } from '../core/translations';
@@ -64,7 +64,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
       >
         {selection.length === 0 ? (
           <View style={styles.line}>
-            <Icon name="checkbox-multiple-marked-outline" size={22} color={colors.iconMuted} />
+            <FieldIcon name="checkbox-multiple-marked-outline" size={22} color={colors.iconMuted} />
             <Text style={styles.placeholder} numberOfLines={1}>
               {placeholder}
             </Text>
@@ -79,7 +79,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
               ))}
               {box.more ? <Text style={styles.more}>{box.more}</Text> : null}
             </View>
-            <Icon name="format-list-checks" size={24} color={colors.iconMuted} />
+            <FieldIcon name="format-list-checks" size={24} color={colors.iconMuted} />
           </View>
         )}
       </Pressable>
@@ -100,7 +100,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
                     style={[styles.row, i > 0 && styles.separated]}
                     {...keyProps(i, toggle)}
                   >
-                    <Icon
+                    <FieldIcon
                       name={entry.isSelected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
                       size={24}
                       color={entry.isSelected ? colors.accent : colors.textFaint}

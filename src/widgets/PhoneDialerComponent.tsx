@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { plainText } from '../core/text';
 import { rowTargetStyle } from '../ui/targets';
 import { displayStyles } from './HyperlinkComponent';
@@ -20,7 +20,7 @@ export function PhoneDialerComponent({ item }: PhoneDialerComponentProps) {
   return (
     <View>
       <View style={displayStyles.titleRow}>
-        <Icon name="phone" size={22} color={colors.textMuted} />
+        <FieldIcon name="phone" size={22} color={colors.textMuted} />
         <Text style={displayStyles.title}>Phone Number</Text>
       </View>
       <Pressable accessibilityRole="link" style={rowTargetStyle} onPress={() => address && void openAddress(address)}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { TextEntry } from '../platform/textInput';
 
 import { captionText } from '../core/text';
@@ -58,7 +58,7 @@ export function ScannerComponent({ item, requiredLabel, navigation, onChangeText
         </View>
         {currentText !== undefined ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={() => onChangeText('')}>
-            <Icon name="close-circle" size={22} color={colors.iconMuted} />
+            <FieldIcon name="close-circle" size={22} color={colors.iconMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -69,7 +69,7 @@ export function ScannerComponent({ item, requiredLabel, navigation, onChangeText
       ) : (
         <View style={styles.tiles}>
           <Pressable accessibilityRole="button" accessibilityLabel={scanCaption} style={styles.tile} onPress={openScanner}>
-            <Icon name="barcode-scan" size={24} color={colors.textSoft} />
+            <FieldIcon name="barcode-scan" size={24} color={colors.textSoft} />
             <Text style={styles.tileText}>{scanCaption}</Text>
           </Pressable>
           <Pressable
@@ -83,7 +83,7 @@ export function ScannerComponent({ item, requiredLabel, navigation, onChangeText
               setIsDialogOpen(true);
             }}
           >
-            <Icon name="pencil" size={24} color={colors.textSoft} />
+            <FieldIcon name="pencil" size={24} color={colors.textSoft} />
             <Text style={styles.tileText}>{SCANNER_TEXTS.MANUAL_TILE}</Text>
           </Pressable>
         </View>

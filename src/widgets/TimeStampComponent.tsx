@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { FieldIcon } from '../ui/FieldIcon';
 import { HtmlLabel } from '../platform/htmlLabel';
 import { formatTimestamp } from './dateFormat';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../form/widgetProps';
@@ -28,7 +28,7 @@ export function TimeStampComponent({ requiredLabel }: TimeStampComponentProps) {
     <View style={styles.block}>
       <HtmlLabel html={requiredLabel ?? ''} />
       <View style={styles.row}>
-        <Icon name="calendar-clock" size={22} color={colors.textMuted} />
+        <FieldIcon name="calendar-clock" size={22} color={colors.textMuted} />
         <Text style={styles.time}>{formatTimestamp(createdAt)}</Text>
       </View>
       <Text style={styles.zone}>{TIME_ZONE_TEXT}</Text>

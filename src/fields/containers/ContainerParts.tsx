@@ -1,7 +1,7 @@
 // Pieces shared by the container rows: the action button and the row's error line.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
+import { FieldIcon } from '../../ui/FieldIcon';
 import { FIELD_INDENT } from '../../form/fields/Caption';
 import { ErrorLine } from '../../form/fields/ErrorLine';
 import type { FieldPath } from '../../form/paths';
@@ -24,7 +24,7 @@ interface ButtonProps {
 export function ContainerButton({ icon, text, accessibilityLabel, onPress }: ButtonProps) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
-      <Icon name={icon} size={24} color={colors.accent} />
+      <FieldIcon name={icon} size={24} color={colors.accent} />
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
+import { FieldIcon } from '../../ui/FieldIcon';
 import { captionText } from '../../core/text';
 import { useDialogs } from '../../ui/dialogs';
 import { Caption, requiredLabel } from '../../form/fields/Caption';
@@ -129,7 +129,7 @@ export function RepeatGroupRow({ field, path, index, appId, navigation }: FieldR
         headerRight={
           selected === undefined ? undefined : (
             <Pressable accessibilityRole="button" accessibilityLabel="Delete entry" onPress={remove} hitSlop={8}>
-              <Icon name="delete" size={24} color={colors.white} />
+              <FieldIcon name="delete" size={24} color={colors.white} />
             </Pressable>
           )
         }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
+import { FieldIcon } from '../../ui/FieldIcon';
 import { plainText } from '../../core/text';
 import type { useArrowKeys } from '../../ui/arrowKeys';
 import { rowTargetStyle } from '../../ui/targets';
@@ -30,7 +30,7 @@ export function RadioOption({ text, isChosen, onPress, style, keyProps }: RadioO
       aria-checked={isChosen}
       accessibilityLabel={plainText(text)}
     >
-      <Icon name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.accent} />
+      <FieldIcon name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.accent} />
       <Text style={styles.text}>{plainText(text)}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
+import { FieldIcon } from '../../ui/FieldIcon';
 import { captionText, plainText } from '../../core/text';
 import { translate } from '../../core/translations';
 import { FullScreenDialog } from '../../ui/dialogs';
@@ -41,11 +41,11 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
             <Text style={styles.boxText} numberOfLines={1}>
               {plainText(choice.text)}
             </Text>
-            <Icon name="format-list-checks" size={22} color={colors.textMuted} />
+            <FieldIcon name="format-list-checks" size={22} color={colors.textMuted} />
           </>
         ) : (
           <>
-            <Icon name="check-circle-outline" size={22} color={colors.textMuted} />
+            <FieldIcon name="check-circle-outline" size={22} color={colors.textMuted} />
             <Text style={[styles.boxText, styles.placeholder]} numberOfLines={1}>
               {placeholder}
             </Text>

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../Icon';
+import { FieldIcon } from '../FieldIcon';
 import { TextEntry } from '../../platform/textInput';
 import { colors } from '../../theme/theme';
 import { createOptionFilter, isFilterable } from './optionFilter';
@@ -41,7 +41,7 @@ export function OptionFilter<T>({ options, textOf, children }: OptionFilterProps
     <>
       {/* Taps on the box are the box's own: a list that closes on outside taps stays open. */}
       <Pressable style={styles.bar} onPress={keepOpen} accessible={false} focusable={false}>
-        <Icon name="magnify" size={20} color={colors.textMuted} />
+        <FieldIcon name="magnify" size={20} color={colors.textMuted} />
         <TextEntry
           style={styles.input}
           value={query}
@@ -55,7 +55,7 @@ export function OptionFilter<T>({ options, textOf, children }: OptionFilterProps
         />
         {query !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear the filter" onPress={() => setQuery('')} style={styles.clear}>
-            <Icon name="close-circle" size={20} color={colors.textMuted} />
+            <FieldIcon name="close-circle" size={20} color={colors.textMuted} />
           </Pressable>
         ) : null}
       </Pressable>

@@ -5,7 +5,7 @@
 // halves are for fingers only.
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { Icon } from '../Icon';
+import { FieldIcon } from '../FieldIcon';
 import type { StarRatingProps } from './types';
 import { MIN_TARGET } from '../targets';
 import { colors } from '../../theme/theme';
@@ -82,7 +82,7 @@ export function StarRating({ rating, onChange, accessibilityLabel, maxStars = 5,
     >
       {stars.map((index) => (
         <View key={index} style={[styles.star, { width: cell, height: cell }]}>
-          <Icon name={starIcon(index, rating)} size={starSize} color={color} />
+          <FieldIcon name={starIcon(index, rating)} size={starSize} color={color} />
           <View style={StyleSheet.absoluteFill}>
             <View style={styles.halves}>
               {[index - 0.5, index].map((value) => (

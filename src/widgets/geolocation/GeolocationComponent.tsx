@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
+import { FieldIcon } from '../../ui/FieldIcon';
 import { platform } from '../../platform';
 import { HtmlLabel } from '../../platform/htmlLabel';
 import type { ChangeValue, FieldInputProps, WidgetItem } from '../../form/widgetProps';
@@ -93,13 +93,13 @@ export function GeolocationComponent({ item, requiredLabel, value, onChangeText 
           {isTaking ? (
             <ActivityIndicator size="small" color={colors.textSoft} />
           ) : (
-            <Icon name={text ? 'map-marker' : 'map-search'} size={22} color={colors.textSoft} />
+            <FieldIcon name={text ? 'map-marker' : 'map-search'} size={22} color={colors.textSoft} />
           )}
           <Text style={[styles.text, { fontSize: text && isLocalized ? 12 : 14 }]}>{text ?? DETERMINE_LOCATION}</Text>
         </Pressable>
         {text ? (
           <Pressable accessibilityRole="button" accessibilityLabel={CLEAR_POSITION} style={styles.clear} onPress={clear} disabled={isTaking}>
-            <Icon name="close-circle-outline" size={24} color={colors.textSoft} />
+            <FieldIcon name="close-circle-outline" size={24} color={colors.textSoft} />
           </Pressable>
         ) : null}
       </View>
