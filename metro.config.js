@@ -15,10 +15,19 @@ config.resolver.assetExts.push('wasm');
 // an empty module instead of a fifth of the start-up bundle.
 const WEB_EMPTY_MODULES = new Set(['react-native-reanimated', 'react-native-worklets']);
 
-// expo-sqlite connects to Expo's developer tools in development builds only,
-// but names them in a plain require that the bundler follows in every build:
-// a production web build gets an empty module in their place.
-const WEB_RELEASE_EMPTY_MODULES = new Set(['expo/devtools']);
+// Helpers that libraries use in development builds only, but name in plain
+// imports that the bundler follows in every build: a production web build gets
+// an empty module in their place. expo-sqlite connects to Expo's developer
+// tools; react-native-web checks each style object (with a CSS value parser).
+// `from`: only when imported by that module.
+const WEB_RELEASE_EMPTY_MODULES = [
+  { moduleName: 'expo/devtools' },
+  { moduleName: './validate', from: 'node_modules/react-native-web/dist/exports/StyleSheet/index.js' },
+];
+const emptyInWebRelease = (context, moduleName) =>
+  WEB_RELEASE_EMPTY_MODULES.some(
+    (entry) => entry.moduleName === moduleName && (!entry.from || context.originModulePath.split(path.sep).join('/').endsWith(entry.from)),
+  );
 
 // Phones that have no PDF viewer in their web view (Android) show reports
 // with pdf.js inside the web view. The page gets pdf.js as text: these module
@@ -60,7 +69,7 @@ const isBrowserTestBuild = process.env.LEDRUNE_BROWSER_TESTS === '1';
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
-  if (platform === 'web' && !context.dev && WEB_RELEASE_EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && !context.dev && emptyInWebRelease(context, moduleName)) return { type: 'empty' };
   if (Object.hasOwn(TEXT_MODULE_FILES, moduleName)) {
     // The browser build draws reports with pdf.js itself and never asks for these.
     if (platform === 'web') return { type: 'empty' };

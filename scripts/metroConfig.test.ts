@@ -1,0 +1,38 @@
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config.js') as {
+  resolver: { resolveRequest: (context: object, moduleName: string, platform: string | null) => { type: string; filePath?: string } };
+};
+
+const ROOT = path.join(__dirname, '..');
+const STYLE_SHEET = path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const SQLITE_DEVTOOLS_CLIENT = path.join(ROOT, 'node_modules', 'expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
+const APP_MODULE = path.join(ROOT, 'src', 'app', 'App.tsx');
+
+const resolved = { type: 'sourceFile', filePath: '/resolved/by/metro.js' };
+function resolve(moduleName: string, { from, platform, dev }: { from: string; platform: string; dev: boolean }) {
+  const context = { dev, originModulePath: from, resolveRequest: jest.fn(() => resolved) };
+  return config.resolver.resolveRequest(context, moduleName, platform);
+}
+
+describe('modules the web build leaves out', () => {
+  it.each([
+    ['Reanimated (production build)', 'react-native-reanimated', APP_MODULE, false],
+    ['Reanimated (development build)', 'react-native-reanimated', APP_MODULE, true],
+    ["Expo's developer tools (production build)", 'expo/devtools', SQLITE_DEVTOOLS_CLIENT, false],
+    ["react-native-web's style checks (production build)", './validate', STYLE_SHEET, false],
+  ])('a web build gets an empty module for %s', (_, moduleName, from, dev) => {
+    expect(resolve(moduleName, { from, platform: 'web', dev })).toEqual({ type: 'empty' });
+  });
+
+  it.each([
+    ["Expo's developer tools in a development web build", 'expo/devtools', SQLITE_DEVTOOLS_CLIENT, 'web', true],
+    ["react-native-web's style checks in a development web build", './validate', STYLE_SHEET, 'web', true],
+    ["Expo's developer tools on phones", 'expo/devtools', SQLITE_DEVTOOLS_CLIENT, 'android', false],
+    ['Reanimated on phones', 'react-native-reanimated', APP_MODULE, 'ios', false],
+    ['a module of our own named like a left-out one', './validate', APP_MODULE, 'web', false],
+  ])('still resolves %s', (_, moduleName, from, platform, dev) => {
+    expect(resolve(moduleName, { from, platform, dev })).toBe(resolved);
+  });
+});
