@@ -29,6 +29,10 @@ const emptyInWebRelease = (context, moduleName) =>
     (entry) => entry.moduleName === moduleName && (!entry.from || context.originModulePath.split(path.sep).join('/').endsWith(entry.from)),
   );
 
+// React Navigation works out the colours of parts the app never draws with the
+// `color` package; the web build takes a small stand-in (config/webColor.js).
+const WEB_STAND_INS = { color: path.join(__dirname, 'config', 'webColor.js') };
+
 // Phones that have no PDF viewer in their web view (Android) show reports
 // with pdf.js inside the web view. The page gets pdf.js as text: these module
 // names resolve to generated modules whose default export is the text of
@@ -70,6 +74,7 @@ const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && !context.dev && emptyInWebRelease(context, moduleName)) return { type: 'empty' };
+  if (platform === 'web' && Object.hasOwn(WEB_STAND_INS, moduleName)) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
   if (Object.hasOwn(TEXT_MODULE_FILES, moduleName)) {
     // The browser build draws reports with pdf.js itself and never asks for these.
     if (platform === 'web') return { type: 'empty' };

@@ -9,6 +9,7 @@ const ROOT = path.join(__dirname, '..');
 const STYLE_SHEET = path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 const SQLITE_DEVTOOLS_CLIENT = path.join(ROOT, 'node_modules', 'expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
 const APP_MODULE = path.join(ROOT, 'src', 'app', 'App.tsx');
+const DRAWER_ITEM = path.join(ROOT, 'node_modules', '@react-navigation', 'drawer', 'lib', 'module', 'views', 'DrawerItem.js');
 
 const resolved = { type: 'sourceFile', filePath: '/resolved/by/metro.js' };
 function resolve(moduleName: string, { from, platform, dev }: { from: string; platform: string; dev: boolean }) {
@@ -32,7 +33,12 @@ describe('modules the web build leaves out', () => {
     ["Expo's developer tools on phones", 'expo/devtools', SQLITE_DEVTOOLS_CLIENT, 'android', false],
     ['Reanimated on phones', 'react-native-reanimated', APP_MODULE, 'ios', false],
     ['a module of our own named like a left-out one', './validate', APP_MODULE, 'web', false],
+    ['the colour package on phones', 'color', DRAWER_ITEM, 'android', false],
   ])('still resolves %s', (_, moduleName, from, platform, dev) => {
     expect(resolve(moduleName, { from, platform, dev })).toBe(resolved);
+  });
+
+  it.each([false, true])('a web build takes the stand-in for the colour package (development build: %s)', (dev) => {
+    expect(resolve('color', { from: DRAWER_ITEM, platform: 'web', dev })).toEqual({ type: 'sourceFile', filePath: path.join(ROOT, 'config', 'webColor.js') });
   });
 });
