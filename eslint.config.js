@@ -113,7 +113,14 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native-svg', message: 'Draw with src/platform/vectorGraphics.' }],
+          paths: [
+            { name: 'react-native-svg', message: 'Draw with src/platform/vectorGraphics.' },
+            {
+              name: 'expo-sqlite',
+              importNames: ['SQLiteProvider', 'useSQLiteContext', 'importDatabaseFromAssetAsync'],
+              message: 'The web build leaves expo-sqlite\'s provider and hooks out (metro.config.js): open databases through src/storage.',
+            },
+          ],
           patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with <Icon> (src/ui/Icon.tsx) or, in a form field, <FieldIcon> (src/ui/FieldIcon.tsx).' }],
         },
       ],

@@ -24,10 +24,14 @@ const WEB_RELEASE_EMPTY_MODULES = [
   { moduleName: 'expo/devtools' },
   { moduleName: './validate', from: 'node_modules/react-native-web/dist/exports/StyleSheet/index.js' },
 ];
-const emptyInWebRelease = (context, moduleName) =>
-  WEB_RELEASE_EMPTY_MODULES.some(
-    (entry) => entry.moduleName === moduleName && (!entry.from || context.originModulePath.split(path.sep).join('/').endsWith(entry.from)),
-  );
+const matches = (entries, context, moduleName) =>
+  entries.some((entry) => entry.moduleName === moduleName && (!entry.from || context.originModulePath.split(path.sep).join('/').endsWith(entry.from)));
+
+// expo-sqlite's React provider and hooks (and the asset library they import a
+// bundled database with) serve apps that open their database from a component;
+// ours opens it in src/platform/sqlite, so the web build leaves them out (lint
+// keeps their names out of the app).
+const WEB_UNUSED_MODULES = [{ moduleName: './hooks', from: 'node_modules/expo-sqlite/build/index.js' }];
 
 // React Navigation works out the colours of parts the app never draws with the
 // `color` package; the web build takes a small stand-in (config/webColor.js).
@@ -73,7 +77,8 @@ const isBrowserTestBuild = process.env.LEDRUNE_BROWSER_TESTS === '1';
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
-  if (platform === 'web' && !context.dev && emptyInWebRelease(context, moduleName)) return { type: 'empty' };
+  if (platform === 'web' && !context.dev && matches(WEB_RELEASE_EMPTY_MODULES, context, moduleName)) return { type: 'empty' };
+  if (platform === 'web' && matches(WEB_UNUSED_MODULES, context, moduleName)) return { type: 'empty' };
   if (platform === 'web' && Object.hasOwn(WEB_STAND_INS, moduleName)) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
   if (Object.hasOwn(TEXT_MODULE_FILES, moduleName)) {
     // The browser build draws reports with pdf.js itself and never asks for these.

@@ -9,6 +9,7 @@ const ROOT = path.join(__dirname, '..');
 const STYLE_SHEET = path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 const SQLITE_DEVTOOLS_CLIENT = path.join(ROOT, 'node_modules', 'expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
 const APP_MODULE = path.join(ROOT, 'src', 'app', 'App.tsx');
+const SQLITE_INDEX = path.join(ROOT, 'node_modules', 'expo-sqlite', 'build', 'index.js');
 const DRAWER_ITEM = path.join(ROOT, 'node_modules', '@react-navigation', 'drawer', 'lib', 'module', 'views', 'DrawerItem.js');
 
 const resolved = { type: 'sourceFile', filePath: '/resolved/by/metro.js' };
@@ -23,6 +24,8 @@ describe('modules the web build leaves out', () => {
     ['Reanimated (development build)', 'react-native-reanimated', APP_MODULE, true],
     ["Expo's developer tools (production build)", 'expo/devtools', SQLITE_DEVTOOLS_CLIENT, false],
     ["react-native-web's style checks (production build)", './validate', STYLE_SHEET, false],
+    ["expo-sqlite's provider and hooks (production build)", './hooks', SQLITE_INDEX, false],
+    ["expo-sqlite's provider and hooks (development build)", './hooks', SQLITE_INDEX, true],
   ])('a web build gets an empty module for %s', (_, moduleName, from, dev) => {
     expect(resolve(moduleName, { from, platform: 'web', dev })).toEqual({ type: 'empty' });
   });
@@ -34,6 +37,7 @@ describe('modules the web build leaves out', () => {
     ['Reanimated on phones', 'react-native-reanimated', APP_MODULE, 'ios', false],
     ['a module of our own named like a left-out one', './validate', APP_MODULE, 'web', false],
     ['the colour package on phones', 'color', DRAWER_ITEM, 'android', false],
+    ["expo-sqlite's provider and hooks on phones", './hooks', SQLITE_INDEX, 'ios', false],
   ])('still resolves %s', (_, moduleName, from, platform, dev) => {
     expect(resolve(moduleName, { from, platform, dev })).toBe(resolved);
   });

@@ -1,10 +1,10 @@
-import * as SQLite from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { Database } from './types';
 
 // expo-sqlite's async API on phones and on the web (wa-sqlite persisted in OPFS).
 // The sync API would need cross-origin isolation on the web, so it is not used.
-function wrap(db: SQLite.SQLiteDatabase): Database {
+function wrap(db: SQLiteDatabase): Database {
   return {
     exec: (sql) => db.execAsync(sql),
     async run(sql, params) {
@@ -19,5 +19,5 @@ function wrap(db: SQLite.SQLiteDatabase): Database {
 
 /** Opens the database file `name`, in `directoryUri` when given, else in expo-sqlite's own place. */
 export async function openExpoDatabase(name: string, directoryUri: string | undefined): Promise<Database> {
-  return wrap(await SQLite.openDatabaseAsync(name, undefined, directoryUri));
+  return wrap(await openDatabaseAsync(name, undefined, directoryUri));
 }
