@@ -1,7 +1,7 @@
 // Helpers for the form engine's component tests: a store, the dialogs, and
 // the form screen opened with its route parameters.
 import { render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider as Provider } from '../src/form/storeContext';
 
 import type { MainStackScreenProps } from '../src/navigation/types';
 import { createAppStore, type AppStore } from '../src/app/store';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider as Provider } from '../form/storeContext';
 
 import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fake';

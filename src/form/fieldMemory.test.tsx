@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider as Provider } from './storeContext';
 
 import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fake';

@@ -1,14 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useStore } from 'react-redux';
 
 import { getFormHome, type FormHome } from './FormHome';
-import type { FormSliceState } from './formSlice';
 import { NO_PATH, type FieldPath } from './paths';
-
-type WithForm = { form: FormSliceState };
+import { useAppStore } from './storeContext';
 
 export function useFormHome(): FormHome {
-  return getFormHome(useStore<WithForm>());
+  return getFormHome(useAppStore());
 }
 
 /** What the form state gives a field wrapper for its path. */

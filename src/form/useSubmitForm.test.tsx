@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider as Provider } from './storeContext';
 
 import { createAppStore } from '../app/store';
 import { log } from '../core/log';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider as Provider } from '../form/storeContext';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { createAppStore } from '../app/store';
