@@ -2,9 +2,9 @@
 // address. The picture is read from, and the result written back into, the
 // app's private file storage, so that both ends are local "file://" addresses
 // like on a phone.
-import type * as Manipulation from 'expo-image-manipulator';
 
 import { files } from '../files';
+import { loadOnce } from '../loadOnce';
 import type { ImageManipulator } from './types';
 
 export type * from './types';
@@ -12,16 +12,8 @@ export type * from './types';
 const FILE_PREFIX = 'file://';
 let results = 0;
 
-let loading: Promise<typeof Manipulation> | undefined;
-
 /** The canvas library, loaded with the first picture: only the photo fields use it. */
-function manipulation(): Promise<typeof Manipulation> {
-  loading ??= import('expo-image-manipulator').catch((e: unknown) => {
-    loading = undefined;
-    throw e;
-  });
-  return loading;
-}
+const manipulation = loadOnce(() => import('expo-image-manipulator'));
 
 async function sourceAddress(uri: string): Promise<{ address: string; release: () => void }> {
   if (!uri.startsWith(FILE_PREFIX)) return { address: uri, release: () => undefined };

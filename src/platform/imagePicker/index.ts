@@ -5,6 +5,7 @@
 import type * as Picker from 'expo-image-picker';
 
 import { files } from '../files';
+import { loadOnce } from '../loadOnce';
 import type { ImagePicker, PickedImage } from './types';
 
 export type * from './types';
@@ -13,16 +14,8 @@ const OPTIONS: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1,
 
 let picks = 0;
 
-let loading: Promise<typeof Picker> | undefined;
-
 /** The picker library, loaded with the first pick: only the photo fields use it. */
-function picker(): Promise<typeof Picker> {
-  loading ??= import('expo-image-picker').catch((e: unknown) => {
-    loading = undefined;
-    throw e;
-  });
-  return loading;
-}
+const picker = loadOnce(() => import('expo-image-picker'));
 
 async function keep(result: Picker.ImagePickerResult): Promise<PickedImage | null> {
   if (result.canceled || !result.assets?.length) return null;

@@ -1,18 +1,10 @@
+import { loadOnce } from '../loadOnce';
 import type { ScreenCapture } from './types';
 
 export type * from './types';
 
-type Html2Canvas = typeof import('html2canvas').default;
-let loading: Promise<Html2Canvas> | undefined;
-
 /** The page renderer, loaded with the first capture: most sessions never send a support mail. */
-function loadRenderer(): Promise<Html2Canvas> {
-  loading ??= import('html2canvas').then((m) => m.default).catch((e: unknown) => {
-    loading = undefined;
-    throw e;
-  });
-  return loading;
-}
+const loadRenderer = loadOnce(async () => (await import('html2canvas')).default);
 
 // In browsers the capture is drawn from the page and comes back as a data: address.
 export const screenCapture: ScreenCapture = {
