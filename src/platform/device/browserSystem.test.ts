@@ -1,4 +1,4 @@
-import { readBrowserSystem, type BrowserSystem } from './browserSystem';
+import { browserLocale, readBrowserSystem, type BrowserSystem } from './browserSystem';
 
 const CASES: [string, string, BrowserSystem][] = [
   ['Chrome on Windows 10/11', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36', { osName: 'Windows', osVersion: '10' }],
@@ -25,5 +25,20 @@ const CASES: [string, string, BrowserSystem][] = [
 describe('the system a browser names', () => {
   it.each(CASES)('%s', (_, userAgent, expected) => {
     expect(readBrowserSystem(userAgent)).toEqual(expected);
+  });
+});
+
+describe('the language a browser asks for', () => {
+  it.each([
+    ['the first of its list', { languages: ['de-DE', 'en'], language: 'en' }, 'de-DE'],
+    ['its one language when it has no list', { language: 'fr-CA' }, 'fr-CA'],
+    ['its one language when the list is empty', { languages: [], language: 'it' }, 'it'],
+  ])('is %s', (_, nav, expected) => {
+    expect(browserLocale(nav)).toBe(expected);
+  });
+
+  it("is the date formatter's own when the browser names none", () => {
+    expect(browserLocale(undefined)).toBe(Intl.DateTimeFormat().resolvedOptions().locale);
+    expect(browserLocale({})).toBe(Intl.DateTimeFormat().resolvedOptions().locale);
   });
 });

@@ -52,3 +52,14 @@ export function readBrowserSystem(userAgent: string): BrowserSystem {
   if (/Linux/.test(userAgent)) return { osName: 'Linux' };
   return {};
 }
+
+/** The language the browser asks pages for first ("de-DE"); "en" when it names none. */
+export function browserLocale(nav: { languages?: readonly string[]; language?: string } | undefined): string {
+  const named = nav?.languages?.[0] ?? nav?.language;
+  if (named) return named;
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale || 'en';
+  } catch {
+    return 'en';
+  }
+}

@@ -1,11 +1,20 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { APP_NAME_FALLBACK, PACKAGE_FALLBACK, configuredVersion, deviceLocale } from './common';
+import { APP_NAME_FALLBACK, PACKAGE_FALLBACK, configuredVersion } from './common';
 import type { DeviceInfoProvider } from './types';
 
 export type * from './types';
+
+function deviceLocale(): string {
+  try {
+    return getLocales()[0]?.languageTag ?? 'en';
+  } catch {
+    return 'en';
+  }
+}
 
 async function uniqueId(): Promise<string> {
   if (Platform.OS === 'android') return Application.getAndroidId();

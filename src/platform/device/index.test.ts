@@ -50,12 +50,12 @@ describe('browser device information', () => {
   });
 
   it.each([
-    ['a phone browser', 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Pro) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36', { osName: 'Android', osVersion: '14', platformVersion: '14', model: 'Pixel 8 Pro' }],
-    ['a browser that names no system', 'SomeBrowser/1.0', { osName: 'Web', osVersion: '', platformVersion: '', model: 'Web browser' }],
-  ])('takes the system and model from the user-agent text of %s', async (_, userAgent, expected) => {
+    ['a phone browser', 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Pro) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36', { osName: 'Android', osVersion: '14', platformVersion: '14', model: 'Pixel 8 Pro', locale: 'de-DE' }],
+    ['a browser that names no system', 'SomeBrowser/1.0', { osName: 'Web', osVersion: '', platformVersion: '', model: 'Web browser', locale: 'de-DE' }],
+  ])('takes the system, model and language from what %s tells', async (_, userAgent, expected) => {
     installWebStorage();
     const own = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    Object.defineProperty(globalThis, 'navigator', { value: { userAgent }, configurable: true });
+    Object.defineProperty(globalThis, 'navigator', { value: { userAgent, languages: ['de-DE', 'en'] }, configurable: true });
     try {
       expect(await device.load()).toMatchObject(expected);
       expect(await device.getDeviceName()).toBe('Web browser');

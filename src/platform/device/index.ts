@@ -1,9 +1,9 @@
 // Browsers report no app identity or device id: the web build names itself,
 // and keeps a random device id in the origin's storage so it stays stable.
-// The system and model are read from the browser's user-agent text, which is
-// all a browser tells about them.
-import { readBrowserSystem } from './browserSystem';
-import { APP_NAME_FALLBACK, PACKAGE_FALLBACK, configuredVersion, deviceLocale } from './common';
+// The system, the model and the language are what the browser itself tells:
+// its user-agent text and its list of languages.
+import { browserLocale, readBrowserSystem } from './browserSystem';
+import { APP_NAME_FALLBACK, PACKAGE_FALLBACK, configuredVersion } from './common';
 import type { DeviceInfoProvider } from './types';
 
 export type * from './types';
@@ -46,7 +46,7 @@ export const device: DeviceInfoProvider = {
       buildNumber: '1',
       packageId: PACKAGE_FALLBACK,
       isAndroid: false,
-      locale: deviceLocale(),
+      locale: browserLocale(typeof navigator === 'undefined' ? undefined : navigator),
     };
   },
   // A browser never tells the device's name.
