@@ -1,12 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { KeyValueBackend } from './types';
 
 export type * from './types';
 
-// AsyncStorage keeps its data in the app's database on phones and in localStorage on the web.
+// Browsers: the origin's localStorage, under the same keys AsyncStorage's
+// browser build uses, so entries an earlier build kept are read as before.
+// A blocked storage rejects, as every call of the contract may.
 export const keyValue: KeyValueBackend = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  async getItem(key) {
+    return localStorage.getItem(key);
+  },
+  async setItem(key, value) {
+    localStorage.setItem(key, value);
+  },
+  async removeItem(key) {
+    localStorage.removeItem(key);
+  },
 };
