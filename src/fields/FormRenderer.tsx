@@ -123,6 +123,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
                     contentContainerStyle={listContentStyle}
                     keyboardShouldPersistTaps="handled"
                     windowSize={WINDOW_SCREENS}
+                    maxToRenderPerBatch={ROWS_PER_BATCH}
                     CellRendererComponent={MeasuredCell}
                   />
                 </RowFocusProvider>
@@ -166,4 +167,10 @@ const listContentStyle = [styles.list, rowListContentLayout];
  * reserved, a jump needs no rows drawn ahead to land.
  */
 const WINDOW_SCREENS = 5;
+/**
+ * Rows drawn ahead per batch once the visible ones are in (the visible rows
+ * are always drawn whole). Small batches are short tasks: a key typed while
+ * the list still draws ahead waits for one of them, not for a screenful.
+ */
+const ROWS_PER_BATCH = 3;
 
