@@ -5,29 +5,35 @@
 // the type check.
 import type { ComponentType } from 'react';
 
-import { CameraRow, MultiImagePickerRow, SignatureRow, SketchRow } from '../media/MediaRows';
-import { DataSetDropdownRow } from '../widgets/DataSetDropdownRow';
-import { GeolocationRow } from '../widgets/geolocation/GeolocationRow';
-import { ScannerFieldRow } from '../widgets/ScannerFieldRow';
-import { EmailInputField } from './containers/EmailInputField';
-import { GroupFieldRow, ReportEmailRow } from './containers/GroupRow';
-import { RepeatGroupRow } from './containers/RepeatGroupRow';
 import { isDataSetDropdown, type FieldKey, type FormField } from '../form/formField';
 import { ImageField, LabelField, LineBreakField } from './rows/DisplayFields';
-import { InlineRadioField } from './rows/InlineRadioField';
-import { RadioSelectField } from './rows/RadioSelectField';
 import type { ContainerKey, FieldRowProps } from '../form/fields/rowProps';
 import { AreaRow, NumberRow, TextRow } from './rows/TextFields';
-import {
-  DateWrapper,
-  HyperlinkRow,
-  MultiSelectWrapper,
-  PhoneRow,
-  RatingRow,
-  SingleSelectWrapper,
-  SwitchWrapper,
-  TimestampWrapper,
-} from './rows/WidgetWrappers';
+import { isLaterRow, laterRow } from './laterRow';
+import { loadMoreRows } from './moreRowsLoader';
+
+// Every row but the plain texts and captions comes with moreRows.ts.
+const CameraRow = laterRow((rows) => rows.CameraRow, 'CameraRow');
+const MultiImagePickerRow = laterRow((rows) => rows.MultiImagePickerRow, 'MultiImagePickerRow');
+const SignatureRow = laterRow((rows) => rows.SignatureRow, 'SignatureRow');
+const SketchRow = laterRow((rows) => rows.SketchRow, 'SketchRow');
+const DataSetDropdownRow = laterRow((rows) => rows.DataSetDropdownRow, 'DataSetDropdownRow');
+const GeolocationRow = laterRow((rows) => rows.GeolocationRow, 'GeolocationRow');
+const ScannerFieldRow = laterRow((rows) => rows.ScannerFieldRow, 'ScannerFieldRow');
+const EmailInputField = laterRow((rows) => rows.EmailInputField, 'EmailInputField');
+const GroupFieldRow = laterRow((rows) => rows.GroupFieldRow, 'GroupFieldRow');
+const ReportEmailRow = laterRow((rows) => rows.ReportEmailRow, 'ReportEmailRow');
+const RepeatGroupRow = laterRow((rows) => rows.RepeatGroupRow, 'RepeatGroupRow');
+const InlineRadioField = laterRow((rows) => rows.InlineRadioField, 'InlineRadioField');
+const RadioSelectField = laterRow((rows) => rows.RadioSelectField, 'RadioSelectField');
+const DateWrapper = laterRow((rows) => rows.DateWrapper, 'DateWrapper');
+const HyperlinkRow = laterRow((rows) => rows.HyperlinkRow, 'HyperlinkRow');
+const MultiSelectWrapper = laterRow((rows) => rows.MultiSelectWrapper, 'MultiSelectWrapper');
+const PhoneRow = laterRow((rows) => rows.PhoneRow, 'PhoneRow');
+const RatingRow = laterRow((rows) => rows.RatingRow, 'RatingRow');
+const SingleSelectWrapper = laterRow((rows) => rows.SingleSelectWrapper, 'SingleSelectWrapper');
+const SwitchWrapper = laterRow((rows) => rows.SwitchWrapper, 'SwitchWrapper');
+const TimestampWrapper = laterRow((rows) => rows.TimestampWrapper, 'TimestampWrapper');
 
 /**
  * Which validation a row registers: the field rule, the group rule over its
@@ -221,4 +227,19 @@ export function fieldTypeOf(field: FormField): FieldTypeEntry | undefined {
 /** How a member is drawn inside a container's entry, or undefined when it is not drawn there. */
 export function memberEntryOf(kind: ContainerKey, field: FormField): MemberEntry | undefined {
   return fieldTypeOf(field)?.members[kind] ?? undefined;
+}
+
+/** True when some field of the form is drawn by a row from moreRows.ts. */
+export function needsMoreRows(fields: readonly FormField[]): boolean {
+  for (const field of fields) {
+    // Containers come from moreRows.ts themselves, so their members need no look of their own.
+    const entry = fieldTypeOf(field);
+    if (entry && isLaterRow(entry.Row)) return true;
+  }
+  return false;
+}
+
+/** Loads the rows a form needs before its first frame; rejects when their script cannot be fetched. */
+export async function prepareMoreRows(fields: readonly FormField[]): Promise<void> {
+  if (needsMoreRows(fields)) await loadMoreRows();
 }

@@ -3,6 +3,7 @@ import { loadFormDefinition } from '../form/definition';
 import type { FormField } from '../form/formField';
 import { prepareHtmlRenderer } from '../platform/htmlLabel';
 import { captionsOf } from './captions';
+import { prepareMoreRows } from './fieldTypes';
 
 /** What opening a form waits for: its definition (undefined when it could not be had) and its stored draft. */
 export interface FormLoad {
@@ -17,8 +18,8 @@ export const formLoadKey = (appId: string, appVersion: string): string => `${app
  * Starts both reads a form opening needs at once: the definition's request
  * and the draft's read from the phone's database run side by side, and the
  * request goes out as the screen starts drawing, not after its first frame.
- * A form whose captions hold markup also gets the HTML renderer before its
- * fields are given out. Neither promise fails: `readDraft` reports no draft on
+ * A form whose captions hold markup also gets the HTML renderer, and a form
+ * with more than texts the code of its rows, before its fields are given out. Neither promise fails: `readDraft` reports no draft on
  * a failed read, and a failed request gives undefined fields.
  */
 export function startFormLoad(
@@ -32,7 +33,7 @@ export function startFormLoad(
   const definition = load.definition ?? loadFormDefinition;
   const fields = definition(appId, appVersion)
     .then(async (found) => {
-      if (found) await prepareHtmlRenderer(captionsOf(found));
+      if (found) await Promise.all([prepareHtmlRenderer(captionsOf(found)), prepareMoreRows(found)]);
       return found;
     })
     .catch(() => undefined);

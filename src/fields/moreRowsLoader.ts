@@ -1,0 +1,22 @@
+// The web build fetches the rows of moreRows.ts as a script of their own, once.
+export type MoreRows = typeof import('./moreRows');
+
+let loaded: MoreRows | undefined;
+let pending: Promise<MoreRows> | undefined;
+
+/** The rows when their script is already here. */
+export function moreRowsModule(): MoreRows | undefined {
+  return loaded;
+}
+
+/** Fetches the rows' script (once; a failed fetch is tried again on the next call). */
+export function loadMoreRows(): Promise<MoreRows> {
+  pending ??= import('./moreRows').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
