@@ -140,6 +140,88 @@ async function summarize(profile: Profile, webDir: string, marks: { name: string
     ownerOf.set(id, found);
     return found;
   };
+  // Inside a window of the timeline (--window FROM-TO, ms): time per React component drawn (the
+  // function a hook renderer called, with everything under it) and per phase.
+  const win = option('window', '');
+  if (win) {
+    let [from, to] = win.split('-').map(Number);
+    const origin = timeline[0]?.at ?? profile.startTime;
+    // NAME+MS: from the first sample under a function of that name, for MS.
+    const named = /^([^+]+)\+(\d+)$/.exec(win);
+    if (named) {
+      from = Number.POSITIVE_INFINITY;
+      for (const { at, node } of timeline) {
+        for (let n: number | undefined = node; n !== undefined; n = parent.get(n)) {
+          const { url, lineNumber, columnNumber, functionName } = byId.get(n)!.callFrame;
+          const pos = url ? (await consumerFor(webDir, url))?.originalPositionFor({ line: lineNumber + 1, column: columnNumber }) : undefined;
+          if ((pos?.name ?? functionName).endsWith(named[1])) from = Math.min(from, (at - origin) / 1000);
+        }
+        if (from !== Number.POSITIVE_INFINITY) break;
+      }
+      to = from + Number(named[2]);
+    }
+    const perComponent = new Map<string, number>();
+    const mapped = new Map<number, { name: string; where: string }>();
+    const mappedOf = async (id: number) => {
+      let m = mapped.get(id);
+      if (!m) {
+        const { url, lineNumber, columnNumber, functionName } = byId.get(id)!.callFrame;
+        const pos = url ? (await consumerFor(webDir, url))?.originalPositionFor({ line: lineNumber + 1, column: columnNumber }) : undefined;
+        m = { name: pos?.name ?? functionName, where: `${(pos?.source ?? url).replace(/^.*?(node_modules|src)\//, '$1/')}:${pos?.line ?? lineNumber}` };
+        mapped.set(id, m);
+      }
+      return m;
+    };
+    for (let i = 0; i < timeline.length; i++) {
+      const { at, node } = timeline[i];
+      const ms = (at - origin) / 1000;
+      if (ms < from || ms >= to) continue;
+      const dt = (timeline[i + 1]?.at ?? at) - at;
+      let label = '(outside components)';
+      const chain: number[] = [];
+      for (let n: number | undefined = node; n !== undefined; n = parent.get(n)) chain.push(n);
+      const names: string[] = [];
+      for (const n of chain) names.push((await mappedOf(n)).name);
+      for (let k = 0; k < chain.length - 1; k++) {
+        if (['renderWithHooks', 'finishClassComponent', 'updateClassComponent'].includes(names[k + 1])) {
+          const m = await mappedOf(chain[k]);
+          label = `${m.name} ${m.where}`;
+          break;
+        }
+      }
+      if (label === '(outside components)') {
+        label = names.some((n) => /^commit/.test(n))
+          ? '(commit)'
+          : names.some((n) => /^(workLoop|performUnitOfWork|beginWork|completeWork)/.test(n))
+            ? '(react render, own)'
+            : `(other: ${names.slice(0, 3).join(' < ')})`;
+      }
+      perComponent.set(label, (perComponent.get(label) ?? 0) + dt);
+    }
+    console.log(`\n== ${from}-${to} ms: time per component (innermost component on the stack)`);
+    console.log([...perComponent].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, us]) => `${(us / 1000).toFixed(1).padStart(8)} ms  ${k}`).join('\n'));
+  }
+  // --find a,b: when functions whose mapped name includes one of these first and last ran (ms from the first sample).
+  const find = option('find', '');
+  if (find) {
+    const origin = timeline[0]?.at ?? profile.startTime;
+    const seen = new Map<string, [number, number]>();
+    for (const { at, node } of timeline) {
+      for (let n: number | undefined = node; n !== undefined; n = parent.get(n)) {
+        const { url, lineNumber, columnNumber, functionName } = byId.get(n)!.callFrame;
+        const pos = url ? (await consumerFor(webDir, url))?.originalPositionFor({ line: lineNumber + 1, column: columnNumber }) : undefined;
+        const fname = `${pos?.name ?? functionName} ${pos?.source?.replace(/^.*\//, '') ?? ''}`;
+        for (const want of find.split(',')) {
+          if (!fname.includes(want)) continue;
+          const ms = Math.round((at - origin) / 1000);
+          const range = seen.get(want);
+          seen.set(want, range ? [range[0], ms] : [ms, ms]);
+        }
+      }
+    }
+    console.log('\n== first and last sample of', find);
+    for (const [k, [a, b]] of [...seen].sort((x, y) => x[1][0] - y[1][0])) console.log(`${String(a).padStart(6)} ${String(b).padStart(6)}  ${k}`);
+  }
   const perOwner = new Map<string, number>();
   for (const [id, us] of self) {
     const o = await ownerName(id);
@@ -225,14 +307,16 @@ interface HeapSnapshot {
   strings: string[];
 }
 
-async function heapBreakdown(cdp: CDPSession) {
+async function heapBreakdown(cdp: CDPSession, base?: Map<string, { size: number; count: number }>, quietly = false): Promise<Map<string, { size: number; count: number }>> {
   const chunks: string[] = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
-  fs.writeFileSync(path.join(os.tmpdir(), `ledrune-open-${FIELDS}.heapsnapshot`), chunks.join(''));
+  fs.writeFileSync(path.join(os.tmpdir(), `ledrune-${quietly ? "home" : "open"}-${FIELDS}.heapsnapshot`), chunks.join(''));
   const f = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const [iType, iName, iSize] = [f.indexOf('type'), f.indexOf('name'), f.indexOf('self_size')];
@@ -252,6 +336,12 @@ async function heapBreakdown(cdp: CDPSession) {
     c.count += 1;
     byCtor.set(name, c);
   }
+  if (quietly) return byCtor;
+  if (base) {
+    console.log('\n== grown since the home list (by constructor / kind)');
+    const grown = [...byCtor].map(([k, v]) => [k, v.size - (base.get(k)?.size ?? 0), v.count - (base.get(k)?.count ?? 0)] as const);
+    for (const [k, size, n] of grown.sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`${(size / 1e6).toFixed(3).padStart(8)} MB ${String(n).padStart(7)}  ${k}`);
+  }
   console.log(`\n== heap snapshot: ${(total / 1e6).toFixed(2)} MB self size (snapshot in ${os.tmpdir()})`);
   for (const [k, v] of [...byType].sort((a, b) => b[1] - a[1])) console.log(`${(v / 1e6).toFixed(3).padStart(8)} MB  ${k}`);
   console.log('\n== by constructor / kind');
@@ -268,6 +358,7 @@ async function heapBreakdown(cdp: CDPSession) {
   }
   console.log('\n== biggest strings');
   for (const s of strings.sort((a, b) => b.size - a.size).slice(0, 15)) console.log(`${(s.size / 1e3).toFixed(1).padStart(8)} KB  ${s.text}`);
+  return byCtor;
 }
 
 async function main() {
@@ -284,13 +375,23 @@ async function main() {
         if (!localStorage.getItem('appList')) localStorage.setItem('appList', id);
       }, appId);
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      await context.addInitScript({
+        content: "document.addEventListener('pointerdown', (e) => { window.__downAt = e.timeStamp; }, true);",
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
+      let homeHeap: Map<string, { size: number; count: number }> | undefined;
       await page.goto('/');
       await page.getByText('Accept & Submit').click();
       const opener = page.getByRole('button', { name: `Open Generated ${FIELDS} fields` });
       await opener.waitFor();
       await page.waitForTimeout(3000);
+      if (process.argv.includes('--heap')) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        console.log(`\nJS heap on the home list, after GC: ${(usedSize / 1e6).toFixed(2)} MB`);
+        homeHeap = await heapBreakdown(cdp, undefined, true);
+      }
       if (THROTTLE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       const marks: { name: string; at: number }[] = [];
       await cdp.send('Network.enable');
@@ -327,11 +428,27 @@ async function main() {
       void tapWall;
       marks.push({ name: 'tap', at: profile.startTime });
       console.log(`\n##### round ${round + 1}: input found ${inputAt - clickedAt} ms after the click, painted ${paintedAt - clickedAt} ms`);
+      // The definition request on the page's clock, from the pointer press.
+      const net = await page.evaluate(() => {
+        const down = (window as unknown as { __downAt: number }).__downAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).startTime > down)
+          .map((e) => {
+            const r = e as PerformanceResourceTiming;
+            const at = (t: number) => Math.round(t - down);
+            return `${r.name.replace(/^.*\//, '').slice(0, 24)}: start ${at(r.startTime)}, request ${at(r.requestStart)}, first byte ${at(r.responseStart)}, end ${at(r.responseEnd)}`;
+          });
+      });
+      console.log(net.join('\n'));
       await summarize(profile, webDir, marks);
       if (process.argv.includes('--heap') && round === ROUNDS - 1) {
         if (THROTTLE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await page.waitForTimeout(2000);
-        await heapBreakdown(cdp);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        console.log(`\nJS heap with the form open, after GC: ${(usedSize / 1e6).toFixed(2)} MB`);
+        await heapBreakdown(cdp, homeHeap);
       }
       await context.close();
     }
