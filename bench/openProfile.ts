@@ -296,6 +296,7 @@ function traceSummary(trace: { traceEvents: TraceEvent[] }) {
         kinds.set(label, (kinds.get(label) ?? 0) + e.dur!);
       }
     }
+    if (kinds.size === 0) for (const e of inside) kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur!);
     const desc = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ');
     console.log(`${((task.ts - t0) / 1000).toFixed(0).padStart(6)}  ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${desc}`);
   }
