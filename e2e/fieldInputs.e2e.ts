@@ -107,3 +107,33 @@ test('every tap takes the position afresh, and a held position can be cleared', 
   const geo = (await journalOf(request, 'POST', SUBMIT_PATH)).map((entry) => secData(entry.body).geo);
   expect(geo).toEqual(['48.137,11.575', '-33.8688,151.2093']);
 });
+
+test('the link and the phone number open from the keyboard, with Enter as with a tap', async ({ page }) => {
+  // Web addresses open in a new tab (window.open); a phone number is handed to the page's location.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const handed: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+    if (event.url.startsWith('tel:')) handed.push(event.url);
+  });
+  await openForm(page);
+  const opened = async () => [...(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)), ...handed];
+  for (const [name, address] of [
+    ['https://example.com/ledrune/handbook', 'https://example.com/ledrune/handbook'],
+    ['+49301234567', 'tel:+49301234567'],
+  ]) {
+    const link = await reveal(page, page.getByRole('link', { name }).first());
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(opened).toContain(address);
+  }
+  expect(await opened()).toHaveLength(2);
+});

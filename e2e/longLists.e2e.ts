@@ -53,3 +53,39 @@ test('the filter box narrows the 5,000-station level at once', async ({ page }) 
   await expect(list).toHaveCount(0);
   await expect(level('Station')).toHaveText(/Kitting bin 2500/);
 });
+
+test('End reaches the last station a filter leaves, also when it is not drawn yet', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openInstalledForm(page, FORM_NAME);
+  const list = page.getByTestId('optionPicker.backdrop');
+  const level = (caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}: .*, required$`) }).first();
+  const choose = async (caption: string, option: string) => {
+    await level(caption).click();
+    await list.getByRole('button', { name: option, exact: true }).click();
+    await expect(list).toHaveCount(0);
+  };
+  await choose('Plant', 'Assembly Hall East');
+  await choose('Line', 'Kitting');
+  await level('Station').click();
+  const stations = list.getByRole('button', { name: /^Kitting bin \d+$/ });
+  const station = (name: string) => list.getByRole('button', { name, exact: true });
+  const filter = list.getByLabel('Filter the list');
+
+  // Ten left, all drawn: End goes to the last of them, and ArrowDown stops there.
+  await filter.fill('BÍN 250');
+  await expect(stations).toHaveCount(10);
+  await stations.first().focus();
+  await page.keyboard.press('End');
+  await expect(station('Kitting bin 2509')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(station('Kitting bin 2509')).toBeFocused();
+
+  // 100 left (2500-2599), more than the list draws at first: the list scrolls there.
+  await filter.fill('BÍN 25');
+  await station('Kitting bin 2500').focus();
+  await expect(station('Kitting bin 2599')).toHaveCount(0);
+  await page.keyboard.press('End');
+  await expect(station('Kitting bin 2599')).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(station('Kitting bin 2500')).toBeFocused();
+});

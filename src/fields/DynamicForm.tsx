@@ -11,7 +11,6 @@ import { useLeavePrompt } from '../form/drafts/useLeavePrompt';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
 import { formLoadKey, startFormLoad, type FormLoad } from './formLoad';
-import { loadMoreRows } from './moreRowsLoader';
 import { useFormHome } from '../form/useField';
 import { colors, fontSizes, space } from '../theme/theme';
 
@@ -61,10 +60,6 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
 
   const keeper = state.phase === 'loaded' ? state.draft : undefined;
   useEffect(() => keeper?.start(), [keeper]);
-  // Once a form is up, the code of the other rows is fetched while nothing else happens, so a
-  // form opened later without a connection has it too (the browser keeps the script).
-  const shown = state.phase === 'loaded';
-  useEffect(() => (shown ? whenIdle(() => void loadMoreRows().catch(() => undefined)) : undefined), [shown]);
 
   return (
     <View style={styles.screen}>
@@ -88,15 +83,6 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
       ) : null}
     </View>
   );
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 1000);
-  return () => clearTimeout(handle);
 }
 
 const styles = StyleSheet.create({

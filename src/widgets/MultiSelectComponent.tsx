@@ -98,7 +98,7 @@ export function MultiSelectComponent({ item, options, onChangeText, value }: Mul
                     aria-checked={entry.isSelected}
                     onPress={toggle}
                     style={[styles.row, i > 0 && styles.separated]}
-                    {...keyProps(i, toggle)}
+                    {...keyProps(i, toggle, shown.length)}
                   >
                     <MaterialCommunityIcons
                       name={entry.isSelected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}

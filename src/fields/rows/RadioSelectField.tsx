@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { captionText, plainText } from '../../core/text';
@@ -11,8 +11,9 @@ import { Caption, FIELD_INDENT, requiredLabel } from '../../form/fields/Caption'
 import { ErrorLine } from '../../form/fields/ErrorLine';
 import { RadioOption } from './RadioOption';
 import type { FieldRowProps } from '../../form/fields/rowProps';
+import type { FieldOption } from '../../form/formField';
 import { choiceName } from '../../ui/accessibleNames';
-import { useArrowKeys } from '../../ui/arrowKeys';
+import { approachRow, revealRow, useArrowKeys } from '../../ui/arrowKeys';
 import { colors, fontSizes, radii, space } from '../../theme/theme';
 import { useRadioChoice } from './useRadioChoice';
 
@@ -25,7 +26,8 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
   const options = field.options ?? [];
   const placeholder = field.selectEntry ? field.selectEntry : translate('drop_down');
   const title = captionText(field.label) || 'Select';
-  const keyProps = useArrowKeys(options.length);
+  const list = useRef<FlatList<FieldOption>>(null);
+  const keyProps = useArrowKeys(options.length, (index) => revealRow(list.current, index));
 
   return (
     <View>
@@ -58,6 +60,8 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
         <OptionFilter options={options} textOf={radioText}>
           {(shown, positions) => (
             <FlatList
+              ref={list}
+              onScrollToIndexFailed={approachRow(list)}
               data={shown}
               keyExtractor={(_o, i) => String(positions[i])}
               keyboardShouldPersistTaps="handled"
@@ -67,7 +71,7 @@ export function RadioSelectField({ field, path }: FieldRowProps) {
                   isChosen={chosen(option)}
                   onPress={() => choose(option)}
                   style={styles.option}
-                  keyProps={keyProps(index, () => choose(option))}
+                  keyProps={keyProps(index, () => choose(option), shown.length)}
                 />
               )}
             />

@@ -3,11 +3,11 @@
 // implementation serves every platform. The rows are a virtualised list:
 // data-set levels can hold thousands of items, and only the rows near the
 // visible part are drawn.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { choiceName } from '../accessibleNames';
-import { useArrowKeys } from '../arrowKeys';
+import { approachRow, revealRow, useArrowKeys } from '../arrowKeys';
 import { DialogLayer } from '../dialogs/DialogLayer';
 import { OptionFilter } from '../optionFilter/OptionFilter';
 import { rowTargetStyle } from '../targets';
@@ -34,7 +34,8 @@ export function OptionPicker<T>({
   const chosen = value;
   const [isOpen, setIsOpen] = useState(false);
   const { height } = useWindowDimensions();
-  const itemProps = useArrowKeys(options.length);
+  const list = useRef<FlatList<T>>(null);
+  const itemProps = useArrowKeys(options.length, (index) => revealRow(list.current, index));
 
   const open = () => {
     if (isOpen) return;
@@ -68,6 +69,8 @@ export function OptionPicker<T>({
             <OptionFilter options={options} textOf={labelExtractor}>
               {(shown, positions) => (
                 <FlatList
+                  ref={list}
+                  onScrollToIndexFailed={approachRow(list)}
                   testID="optionPicker.list"
                   data={shown}
                   keyExtractor={(_, index) => String(positions[index])}
@@ -80,7 +83,7 @@ export function OptionPicker<T>({
                       accessibilityState={{ selected: option === chosen }}
                       onPress={() => choose(option)}
                       style={[rowTargetStyle, index > 0 && styles.separated]}
-                      {...itemProps(index)}
+                      {...itemProps(index, undefined, shown.length)}
                     >
                       {renderOption(option, positions[index])}
                     </Pressable>
