@@ -2,9 +2,15 @@
 // typed letter painted: a CPU profile of exactly that path (4× throttled by
 // default), with the network requests on the same clock, summed per source
 // file and per function through the web build's source maps, and a heap
-// snapshot of the open form broken down by kind and constructor.
+// snapshot of the open form broken down by kind and constructor, beside the
+// home list's. It drives the page as bench/side.ts does.
 //
-//   npx tsx bench/openProfile.ts [--fields 50] [--throttle 4] [--web DIR] [--port 8429] [--heap]
+//   npx tsx bench/openProfile.ts [--fields 50] [--throttle 4] [--rounds 1] [--web DIR] [--port 8429]
+//       [--heap]                 heap on the home list and with the form open, and what grew
+//       [--trace]                the main thread task by task (a Chromium trace; slows the page down)
+//       [--window FROM-TO]       time per React component in that part of the timeline (ms)
+//       [--window NAME+MS]       the same, from the first sample of the function NAME on
+//       [--find NAME,NAME]       when functions of these names first and last ran
 //
 // Without --web it exports the web build with source maps first (about 30 s).
 import { spawnSync } from 'node:child_process';
