@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+
 import { createAppStore } from '../app/store';
+import { DialogHost } from '../ui/dialogs';
+import { DynamicForm } from './DynamicForm';
 import { SessionGlobals } from '../core/SessionGlobals';
 import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
@@ -93,6 +97,25 @@ describe('opening the form', () => {
     expect(await screen.findByText('Something went wrong!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('sends one definition request per opening, though the screen is drawn again once the form is in', async () => {
+    const view = await openLoaded();
+    expect(fakes.http.requestsTo('bv/brisVane/appJson')).toHaveLength(1);
+    // New parameters for the same screen open the other form: one request more, for it.
+    serveDefinition([{ id: 1, key: 'TextInput', field_name: 'note', label: 'Note' }]);
+    const route = { key: 'form', name: 'DynamicForm', params: { appId: 'F2', appName: 'Form B', appDes: '', appVersion: '2.0.0' } };
+    view.rerender(
+      <Provider store={view.store}>
+        <DynamicForm navigation={view.navigation as never} route={route as never} />
+        <DialogHost />
+      </Provider>,
+    );
+    expect(await screen.findByLabelText('Note')).toBeTruthy();
+    expect(fakes.http.requestsTo('bv/brisVane/appJson').map((r) => bodyOf(r))).toEqual([
+      '{"app_version":"1.2.0","app_id":"F1"}',
+      '{"app_version":"2.0.0","app_id":"F2"}',
+    ]);
   });
 
   it('an empty form shows only Submit, which passes validation and checks the connection', async () => {

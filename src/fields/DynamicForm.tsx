@@ -5,15 +5,12 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ServiceConfig } from '../core/ServiceConfig';
 import { LoadingOverlay, useDialogs } from '../ui/dialogs';
-import { loadFormDefinition } from '../form/definition';
 import type { DraftKeeper } from '../form/drafts/draftKeeper';
 import { askToResume, openWithDraft } from '../form/drafts/draftOpening';
 import { useLeavePrompt } from '../form/drafts/useLeavePrompt';
 import type { FormField } from '../form/formField';
 import { FormRenderer, prepareFormHome } from './FormRenderer';
-import { prepareMoreRows } from './fieldTypes';
-import { prepareHtmlRenderer } from '../platform/htmlLabel';
-import { captionsOf } from './captions';
+import { formLoadKey, startFormLoad, type FormLoad } from './formLoad';
 import { useFormHome } from '../form/useField';
 import { colors, fontSizes, space } from '../theme/theme';
 
@@ -28,17 +25,19 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
   const draft = useRef<DraftKeeper | undefined>(undefined);
   useLeavePrompt(navigation, draft);
 
-  // Sent as the screen is first laid out, not after its first paint: the request is what the user waits for.
+  // Both reads start as the screen is first drawn, not after its first frame:
+  // they are what the user waits for. Null once the opening has taken them.
+  const started = useRef<FormLoad | null | undefined>(undefined);
+  if (started.current === undefined) started.current = startFormLoad(appId, appVersion);
+
   useLayoutEffect(() => {
     Keyboard.dismiss();
     let alive = true;
-    loadFormDefinition(appId, appVersion)
-      // A form whose captions hold markup gets the HTML renderer before its first frame, and a
-      // form with more than texts the code of its rows.
-      .then(async (fields) => {
-        if (fields) await Promise.all([prepareHtmlRenderer(captionsOf(fields)), prepareMoreRows(fields)]);
-        return fields;
-      })
+    const key = formLoadKey(appId, appVersion);
+    const load = started.current?.key === key ? started.current : startFormLoad(appId, appVersion);
+    // Taken once: an effect run again (new parameters, or the same ones after a remount) reads afresh.
+    started.current = null;
+    load.fields
       .then(async (fields) => {
         if (!alive) return;
         if (!fields) {
@@ -46,7 +45,7 @@ export function DynamicForm({ navigation, route }: MainStackScreenProps<'Dynamic
           return;
         }
         prepareFormHome(form);
-        const keeper = await openWithDraft({ appId, form, fields, ask: () => askToResume(dialogs) });
+        const keeper = await openWithDraft({ appId, form, fields, ask: () => askToResume(dialogs), stored: load.draft });
         if (!alive) return;
         draft.current = keeper;
         setState({ phase: 'loaded', fields, draft: keeper });

@@ -123,6 +123,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
                     contentContainerStyle={listContentStyle}
                     keyboardShouldPersistTaps="handled"
                     windowSize={WINDOW_SCREENS}
+                    maxToRenderPerBatch={ROWS_PER_BATCH}
                     CellRendererComponent={MeasuredCell}
                   />
                 </RowFocusProvider>
@@ -156,14 +157,21 @@ const styles = StyleSheet.create({
 
 const listContentStyle = [styles.list, rowListContentLayout];
 /**
- * Screens of rows kept mounted: the visible one and two above and below it
+ * Screens of rows kept mounted: the visible one and one above and below it
  * (ten above and below by default). A text row costs tens of milliseconds of script
- * on a slow phone; with fewer rows to draw ahead after the form opens, that
- * drawing is over before the user types. And every mounted row costs each
+ * on a slow phone, and its fibres, props and views stay in memory while it is
+ * mounted; with fewer rows to draw ahead after the form opens, that drawing is
+ * over before the user types. And every mounted row costs each
  * keystroke in the browser's layering, hit testing and painting: deep in a
  * form the rows above the visible one are mounted too, so a wider window made
  * a keystroke there cost more than near the top. With every row's height
  * reserved, a jump needs no rows drawn ahead to land.
  */
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 3;
+/**
+ * Rows drawn ahead per batch once the visible ones are in (the visible rows
+ * are always drawn whole). Small batches are short tasks: a key typed while
+ * the list still draws ahead waits for one of them, not for a screenful.
+ */
+const ROWS_PER_BATCH = 3;
 

@@ -9,12 +9,12 @@ describe('RowHeights', () => {
   it('places rows by estimate before any is drawn, and rows that draw nothing take no height', () => {
     const rows = new RowHeights(form('TextInput', 'Unknown', 'TextArea', 'LineBreak'), nothing);
     expect([0, 1, 2, 3].map((i) => rows.layout(i))).toEqual([
-      { index: 0, offset: 0, length: 83 },
-      { index: 1, offset: 83, length: 0 },
-      { index: 2, offset: 83, length: 154 },
-      { index: 3, offset: 237, length: 21 },
+      { index: 0, offset: 0, length: 82 },
+      { index: 1, offset: 82, length: 0 },
+      { index: 2, offset: 82, length: 154 },
+      { index: 3, offset: 236, length: 21 },
     ]);
-    expect(rows.total()).toBe(258);
+    expect(rows.total()).toBe(257);
   });
 
   it('gives every row of a kind not yet drawn the height of the first one drawn, and drawn rows their own', () => {

@@ -6,11 +6,16 @@
 // a Fenwick tree, so a row's place costs O(log n) however long the form.
 import type { FormField } from '../form/formField';
 
-/** Heights before any row of the kind was drawn: caption line + input for the text kinds. */
+/**
+ * Heights before any row of the kind was drawn: caption line + input for the
+ * text kinds, as a one-line caption draws them in the browser. When the first
+ * row of a kind measures what its estimate said, the list need not lay out
+ * its reserved space again right after the form opens.
+ */
 const ESTIMATES: Partial<Record<string, number>> = {
-  TextInput: 83,
-  NumberInput: 83,
-  EmailInput: 83,
+  TextInput: 82,
+  NumberInput: 82,
+  EmailInput: 82,
   TextArea: 154,
   Label: 38,
   Paragraph: 28,

@@ -51,6 +51,11 @@ export interface DraftOpening {
   fields: readonly FormField[];
   /** Asks whether to resume a draft found (see `askToResume`). */
   ask: () => Promise<boolean>;
+  /**
+   * The stored draft, when its read was started already (beside the
+   * definition's request, see `startFormLoad`); read now when not given.
+   */
+  stored?: Promise<StoredDraft | undefined>;
 }
 
 /**
@@ -59,8 +64,8 @@ export interface DraftOpening {
  * entry's record id come back) or to start fresh (the draft goes). Gives the
  * opening's draft keeper.
  */
-export async function openWithDraft({ appId, form, fields, ask }: DraftOpening): Promise<DraftKeeper> {
-  const draft = await readDraft(appId);
+export async function openWithDraft({ appId, form, fields, ask, stored }: DraftOpening): Promise<DraftKeeper> {
+  const draft = await (stored ?? readDraft(appId));
   if (draft && (await ask())) {
     restoreDraft(form, draft, fields);
     return new DraftKeeper(appId, form, draft.recordId ?? makeRecordId());
