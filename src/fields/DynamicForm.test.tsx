@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { StoreProvider as Provider } from '../form/storeContext';
+import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { DialogHost } from '../ui/dialogs';
