@@ -2,16 +2,16 @@
 // its path with the engine's useField, as a field wrapper does, under the
 // app's store provider, and React draws them (test renderer). A keystroke
 // into one field is one change(); what it costs the mounted rows is counted:
-// every read of the app store (getState, which a store selector would make)
+// every read of the app store (getState, which react-redux selectors make)
 // and every call of a form-state subscriber (each call reads that row's state).
 import { useMemo } from 'react';
+import { Provider } from 'react-redux';
 import TestRenderer from 'react-test-renderer';
 
 import { createAppStore } from '../src/app/store';
 import { getFormHome } from '../src/form/FormHome';
 import { fieldPath } from '../src/form/paths';
 import { fieldRule } from '../src/form/validation';
-import { StoreProvider as Provider } from '../src/form/storeContext';
 import { useField } from '../src/form/useField';
 import { fieldName, textFields } from './forms';
 

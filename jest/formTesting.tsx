@@ -1,7 +1,7 @@
 // Helpers for the form engine's component tests: a store, the dialogs, and
 // the form screen opened with its route parameters.
 import { render } from '@testing-library/react-native';
-import { StoreProvider as Provider } from '../src/form/storeContext';
+import { Provider } from 'react-redux';
 
 import type { MainStackScreenProps } from '../src/navigation/types';
 import { createAppStore, type AppStore } from '../src/app/store';

@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { log } from '../core/log';
-import { StoreProvider } from '../form/storeContext';
 import { platform } from '../platform';
 import { DialogHost, DialogsProvider, createDialogController, type DialogController } from '../ui/dialogs';
 import { documentTitle, linking } from './navigation/linking';
@@ -56,7 +56,7 @@ export default function App({ store: givenStore, dialogs: givenDialogs }: { stor
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StoreProvider store={store}>
+        <Provider store={store}>
           <DialogsProvider controller={dialogs}>
           <StatusBar style="light" />
           {phase === 'ready' ? (
@@ -71,7 +71,7 @@ export default function App({ store: givenStore, dialogs: givenDialogs }: { stor
           )}
           <DialogHost />
           </DialogsProvider>
-        </StoreProvider>
+        </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

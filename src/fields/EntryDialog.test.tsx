@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { StoreProvider as Provider } from '../form/storeContext';
+import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { DialogHost } from '../ui/dialogs';

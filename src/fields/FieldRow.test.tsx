@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StoreProvider as Provider } from '../form/storeContext';
+import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { ServiceConfig } from '../core/ServiceConfig';

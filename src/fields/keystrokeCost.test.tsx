@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StoreProvider as Provider } from '../form/storeContext';
+import { Provider } from 'react-redux';
 
 import { createBenchmarkForm } from '../../jest/benchmarkForm';
 import { FieldRow } from './FieldRow';

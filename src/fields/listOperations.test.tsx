@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { StoreProvider as Provider } from '../form/storeContext';
+import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fake';

@@ -1,11 +1,14 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
 
 import { getFormHome, type FormHome } from './FormHome';
+import type { FormSliceState } from './formSlice';
 import { NO_PATH, type FieldPath } from './paths';
-import { useAppStore } from './storeContext';
+
+type WithForm = { form: FormSliceState };
 
 export function useFormHome(): FormHome {
-  return getFormHome(useAppStore());
+  return getFormHome(useStore<WithForm>());
 }
 
 /** What the form state gives a field wrapper for its path. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
-import { StoreProvider as Provider } from './storeContext';
+import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { log } from '../core/log';

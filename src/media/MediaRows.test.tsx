@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import { StoreProvider as Provider } from '../form/storeContext';
+import { Provider } from 'react-redux';
 
 import type { MainStackNavigation } from '../navigation/types';
 import { createAppStore } from '../app/store';
