@@ -1,13 +1,15 @@
-import { combineReducers, legacy_createStore } from 'redux';
+import { configureStore } from '@reduxjs/toolkit';
 
-import { formSlice } from '../form/formSlice';
+import { LIVE_FORM_PATHS, formSlice } from '../form/formSlice';
 
-/**
- * The one application state store: it holds only the open form's state, which
- * the form engine changes in place (see formSlice), so a plain store serves.
- */
+/** The one application state store: it holds only the open form's state. */
 export function createAppStore() {
-  return legacy_createStore(combineReducers({ form: formSlice.reducer }));
+  return configureStore({
+    reducer: { form: formSlice.reducer },
+    // The form engine changes its value and message records in place (see formSlice).
+    middleware: (getDefault) =>
+      getDefault({ immutableCheck: { ignoredPaths: LIVE_FORM_PATHS }, serializableCheck: { ignoredPaths: LIVE_FORM_PATHS } }),
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -1,4 +1,4 @@
-import type { Store } from 'redux';
+import type { Store } from '@reduxjs/toolkit';
 
 import { formStateReplaced, type FormSliceState } from './formSlice';
 import { FormMarks } from './marks';

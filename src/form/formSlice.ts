@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import { createAction, type Action } from '@reduxjs/toolkit';
 
 import type { FormValues } from './values';
 
@@ -36,19 +36,19 @@ export function emptyFormState(): FormSliceState {
   return { values: {}, errors: emptyMap(), touched: emptyMap(), submitFailed: false };
 }
 
-const STATE_REPLACED = 'form/stateReplaced';
-
-type StateReplaced = { type: typeof STATE_REPLACED; payload: FormSliceState };
-
 /** The form as a whole changed (reset, submitFailed): the store shows the records anew. */
-export function formStateReplaced(payload: FormSliceState): StateReplaced {
-  return { type: STATE_REPLACED, payload };
-}
+export const formStateReplaced = createAction<FormSliceState>('form/stateReplaced');
 
 function reducer(state: FormSliceState | undefined, action: Action): FormSliceState {
-  if (action.type === STATE_REPLACED) return (action as StateReplaced).payload;
+  if (formStateReplaced.match(action)) return action.payload;
   // Each store gets records of its own.
   return state ?? emptyFormState();
 }
 
 export const formSlice = { name: 'form', reducer } as const;
+
+/**
+ * Paths of the records that FormHome changes in place; the store's
+ * development checks for mutation and serialisability leave them out.
+ */
+export const LIVE_FORM_PATHS = ['form.values', 'form.errors', 'form.touched'];
