@@ -173,7 +173,7 @@ async function main() {
     lines.push('');
     lines.push('beside the peers (medians)'.padEnd(40) + ['ledrune', 'rhf', 'plain'].map((c) => c.padStart(10)).join(''));
     for (const [name, row] of Object.entries(side)) {
-      if ('p95' in row) continue;
+      if ('p95' in row || name === 'js_open_form_scripts') continue;
       const cells = ['ledrune', 'rhf', 'plain'].map((c) => String((row as Record<string, number>)[c] ?? '—').padStart(10));
       lines.push(name.padEnd(40) + cells.join(''));
     }
@@ -181,6 +181,8 @@ async function main() {
       const k = side[name];
       lines.push(`${name.padEnd(40)} p50 ${k.p50} ms, p95 ${k.p95} ms, ${k.long_tasks} keys with a long task`);
     }
+    lines.push('scripts fetched to open a form (brotli bytes)');
+    for (const [file, bytes] of Object.entries(side.js_open_form_scripts)) lines.push(`  ${file.padEnd(60)}${String(bytes).padStart(10)}`);
   }
   for (const s of engines.skipped) lines.push(`note: ${s}`);
   process.stdout.write(lines.join('\n') + '\n');
