@@ -116,6 +116,9 @@ export function useSubmitForm(
       try {
         const result = await submitPayload(payloadJson, recordId, appId ?? '');
         if (result.ok) {
+          // Sent: the draft goes now, not when "Done" is pressed; an app closed on the message must not
+          // offer the sent entry as a draft.
+          void draft?.close();
           showAlert({ title: SUCCESS.title, message: SUCCESS.message, buttons: [{ text: SUCCESS.button, onPress: close }] });
           return { kind: 'sent', recordId: result.recordId };
         }
@@ -139,7 +142,7 @@ export function useSubmitForm(
         return { kind: 'failed' };
       }
     },
-    [appId, appName, appDes, appVersion, recordId, close, fail, later, showAlert],
+    [appId, appName, appDes, appVersion, recordId, close, fail, later, showAlert, draft],
   );
 
   const submit = useCallback(async (): Promise<SubmitFormOutcome> => {

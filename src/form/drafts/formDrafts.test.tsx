@@ -58,8 +58,11 @@ describe('a draft when the form opens', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(alertTexts()).toEqual([['Success!', ['Done']]]));
     expect(sentPayloads().map((p) => p.record_id)).toEqual(['C-draft']);
-    press('Done');
+    // Gone as soon as the entry is sent, not only at "Done": an app closed on the message
+    // must not offer the sent entry as a draft again.
     await waitFor(async () => expect(await readDraft('F1')).toBeUndefined());
+    press('Done');
+    expect(await readDraft('F1')).toBeUndefined();
     expect((await selectSubmittedData('F1')).map((r) => r.record_id)).toEqual(['SR-1']);
   });
 
