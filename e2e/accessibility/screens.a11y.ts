@@ -9,6 +9,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { checkState, figuresOf, type StateCheck } from '../support/axe';
 import { makePicture } from '../support/pictures';
 import { resetSandbox } from '../support/sandbox';
+import { reveal } from '../support/scrolling';
 
 const FORMS: [id: string, name: string][] = [
   ['FIELD_CATALOGUE', 'Field Catalogue'],
@@ -218,8 +219,13 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
   await state(
     'submitted: the success message',
     async () => {
-      await page.getByRole('textbox', { name: 'Text input' }).fill('ab');
-      await page.getByRole('textbox', { name: 'E-mail with directory search' }).fill('ana.ruiz@works.example');
+      // The list draws only the rows near its visible part, and the red line it jumped to may lie below these
+      // fields: back to the top, then down to each field.
+      const viewport = page.viewportSize()!;
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, -100_000);
+      await (await reveal(page, page.getByRole('textbox', { name: 'Text input' }))).fill('ab');
+      await (await reveal(page, page.getByRole('textbox', { name: 'E-mail with directory search' }))).fill('ana.ruiz@works.example');
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(page.getByText('Success!')).toBeVisible({ timeout: 20_000 });
     },
