@@ -1,7 +1,7 @@
 // Long option lists in a browser against the local form service: the
 // 5,000 stations of a data-set level narrow to the one typed into the filter
 // box at the list's top, and the choice is taken from what is left.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { formInstalledEachTest, openInstalledForm } from './support/phone';
 
@@ -10,18 +10,22 @@ const FORM_NAME = 'Line Walk';
 
 formInstalledEachTest(FORM_ID);
 
+const optionListOf = (page: Page) => page.getByTestId('optionPicker.backdrop');
+/** A level's box is named by its caption, what it shows and that it is required. */
+const levelOf = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}: .*, required$`) }).first();
+async function chooseIn(page: Page, caption: string, option: string): Promise<void> {
+  await levelOf(page, caption).click();
+  await optionListOf(page).getByRole('button', { name: option, exact: true }).click();
+  await expect(optionListOf(page)).toHaveCount(0);
+}
+
 test('the filter box narrows the 5,000-station level at once', async ({ page }) => {
   test.setTimeout(90_000);
   await openInstalledForm(page, FORM_NAME);
   await expect(page.getByRole('heading', { name: FORM_NAME })).toBeVisible();
-  const list = page.getByTestId('optionPicker.backdrop');
-  // A level's box is named by its caption, what it shows and that it is required.
-  const level = (caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}: .*, required$`) }).first();
-  const choose = async (caption: string, option: string) => {
-    await level(caption).click();
-    await list.getByRole('button', { name: option, exact: true }).click();
-    await expect(list).toHaveCount(0);
-  };
+  const list = optionListOf(page);
+  const level = (caption: string) => levelOf(page, caption);
+  const choose = (caption: string, option: string) => chooseIn(page, caption, option);
   await choose('Plant', 'Assembly Hall East');
   // Three lines: a short list shows no filter box.
   await level('Line').click();
@@ -57,13 +61,9 @@ test('the filter box narrows the 5,000-station level at once', async ({ page }) 
 test('End reaches the last station a filter leaves, also when it is not drawn yet', async ({ page }) => {
   test.setTimeout(90_000);
   await openInstalledForm(page, FORM_NAME);
-  const list = page.getByTestId('optionPicker.backdrop');
-  const level = (caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}: .*, required$`) }).first();
-  const choose = async (caption: string, option: string) => {
-    await level(caption).click();
-    await list.getByRole('button', { name: option, exact: true }).click();
-    await expect(list).toHaveCount(0);
-  };
+  const list = optionListOf(page);
+  const level = (caption: string) => levelOf(page, caption);
+  const choose = (caption: string, option: string) => chooseIn(page, caption, option);
   await choose('Plant', 'Assembly Hall East');
   await choose('Line', 'Kitting');
   await level('Station').click();

@@ -1,8 +1,9 @@
 // The web build fetches the rows of moreRows.ts as a script of their own, once.
+import { loadOnce } from '../platform/loadOnce';
+
 export type MoreRows = typeof import('./moreRows');
 
 let loaded: MoreRows | undefined;
-let pending: Promise<MoreRows> | undefined;
 
 /** The rows when their script is already here. */
 export function moreRowsModule(): MoreRows | undefined {
@@ -10,13 +11,4 @@ export function moreRowsModule(): MoreRows | undefined {
 }
 
 /** Fetches the rows' script (once; a failed fetch is tried again on the next call). */
-export function loadMoreRows(): Promise<MoreRows> {
-  pending ??= import('./moreRows').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
-}
+export const loadMoreRows: () => Promise<MoreRows> = loadOnce(() => import('./moreRows').then((module) => (loaded = module)));
