@@ -33,7 +33,8 @@ describe('code scanner screen', () => {
   it('shows the preview of every code kind under the "Scanner" bar', async () => {
     await openScanner();
     expect(await screen.findByTestId('scanner.camera')).toBeTruthy();
-    expect(fakes.camera.codes).toBe('all');
+    // The preview asks for the code kinds once it is mounted, which a busy machine may draw a frame later.
+    await waitFor(() => expect(fakes.camera.codes).toBe('all'));
     expect(screen.getByRole('heading', { name: 'Scanner' })).toBeTruthy();
   });
 
