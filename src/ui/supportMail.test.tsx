@@ -4,6 +4,7 @@ import { SessionGlobals } from '../core/SessionGlobals';
 import type { FakePlatform } from '../platform/fake';
 import App from '../app/App';
 import { ATTACHMENT_DOWNLOADED, openSupportMail, supportMailBody } from './supportMail';
+import { startSupportMail } from './SupportMailButton';
 import { prepareAppLaunch, timersOnlyWhenWaiting } from '../../jest/appTesting';
 import { testDialogs } from '../../jest/dialogs';
 
@@ -137,5 +138,24 @@ describe('composer outcomes', () => {
     fakes.mailComposer.outcome = { event: 'undetermined', attachmentDownloaded: true };
     await openSupportMail(testDialogs());
     expect(testDialogs().getState().message?.text).toBe(ATTACHMENT_DOWNLOADED);
+  });
+});
+
+describe("the support mail's own script", () => {
+  it('that cannot be fetched: the message bar says so, nothing is captured, and the next tap fetches it again', async () => {
+    const load = jest.fn<Promise<{ openSupportMail: typeof openSupportMail }>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValueOnce({ openSupportMail });
+    const granted: (boolean | undefined)[] = [];
+    await startSupportMail(testDialogs(), (answer) => granted.push(answer), load);
+    expect(testDialogs().getState().message?.text).toBe('Please check your internet connection and try again!');
+    expect(fakes.mailComposer.asked).toEqual([]);
+    expect(fakes.screenCapture.captures).toEqual([]);
+    expect(granted).toEqual([]);
+
+    await startSupportMail(testDialogs(), (answer) => granted.push(answer), load);
+    expect(fakes.mailComposer.drafts).toHaveLength(1);
+    expect(granted).toEqual([true]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,8 +4,8 @@ import { platform } from '../platform';
 import type { DialogController } from './dialogs';
 import { joinPath } from '../platform/files/types';
 import type { MailAttachment, MailOutcome } from '../platform/mailComposer/types';
+import { STORAGE_PERMISSION_REQUIRED } from './supportMailTexts';
 
-export const STORAGE_PERMISSION_REQUIRED = 'Storage Permission Required';
 export const ATTACHMENT_DOWNLOADED = 'The screenshot was saved as a download: please attach it to the mail.';
 
 /** Body of the support mail: "App Info:" directly followed by the user agent. */

@@ -21,9 +21,10 @@ function browserAdapter(permission: PermissionState | 'unsupported', answer: (op
   Object.defineProperty(globalThis, 'navigator', { value: { geolocation, permissions }, configurable: true });
   let adapter: LocationProvider | undefined;
   jest.isolateModules(() => {
-    // The browser adapter, loaded by its own file name (tests otherwise resolve the phone adapter).
+    // The browser adapter, loaded by its own file name (tests otherwise resolve the phone adapter; the
+    // browser's index.ts only fetches this file with the first call).
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    adapter = (require('./index.ts') as { location: LocationProvider }).location;
+    adapter = (require('./browserLocation.ts') as { location: LocationProvider }).location;
   });
   return { adapter: adapter!, asked };
 }

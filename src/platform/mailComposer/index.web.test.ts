@@ -1,8 +1,12 @@
 import type { MailComposer } from './types';
 
 // Jest resolves the phone files; this loads the browser adapter itself.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const web = require('./index.ts') as { mailComposer: MailComposer; openOutsideApp: (address: string, win?: Window) => void };
+const web = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ...(require('./index.ts') as { mailComposer: MailComposer }),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ...(require('./browserMailComposer.ts') as { openOutsideApp: (address: string, win?: Window) => void }),
+};
 
 /** Just enough of a browser window: its address, new tabs, and elements added to the page. */
 function fakeWindow({ blocksTabs }: { blocksTabs: boolean }) {
