@@ -100,3 +100,21 @@ test('the opened drawer takes the focus, its link is reached and pressed, and Es
   await expect(page.getByRole('status')).toHaveText('Ledrune');
   expect(await page.getByRole('status').count()).toBe(1);
 });
+
+test("a panel whose script cannot be fetched: the drawer closes with the message, and the next opening draws it", async ({ page }) => {
+  await home(page);
+  const menu = page.getByRole('button', { name: 'Menu' });
+  const link = page.getByRole('link', { name: 'Link Your Business Email' });
+  // The connection drops before the drawer was ever opened: the panel's script does not come.
+  let isCut = true;
+  await page.route(/\/DrawerPanel-[^/]*\.js$/, (route) => (isCut ? route.abort('internetdisconnected') : route.continue()));
+  await menu.click();
+  await expect(page.getByText('Please check your internet connection and try again!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close drawer' })).toHaveCount(0);
+  await expect(link).toHaveCount(0);
+
+  isCut = false;
+  await menu.click();
+  await expect(link).toBeInViewport();
+  await expect.poll(() => isFocused(link)).toBe(true);
+});

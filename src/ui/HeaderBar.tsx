@@ -14,6 +14,8 @@ export interface HeaderBarProps {
   lead?: 'back' | 'menu' | 'none';
   /** What the left button does. */
   onLead?: () => void;
+  /** The left button is being pressed (before `onLead`): time to fetch what it opens. */
+  onLeadPressIn?: () => void;
   /** The support-mail button at the right end; screens carry it, pickers and dialogs do not. */
   supportMail?: boolean;
   /**
@@ -31,7 +33,7 @@ const LEAD_BUTTONS = {
 } as const;
 
 /** The bar at the top of every screen, picker and full-screen dialog. */
-export function HeaderBar({ title, lead = 'back', onLead, supportMail = false, variant = 'screen', right }: HeaderBarProps) {
+export function HeaderBar({ title, lead = 'back', onLead, onLeadPressIn, supportMail = false, variant = 'screen', right }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   const inset = { paddingTop: insets.top, height: sizes.headerHeight + insets.top };
   const leadButton =
@@ -41,6 +43,7 @@ export function HeaderBar({ title, lead = 'back', onLead, supportMail = false, v
         accessibilityRole="button"
         accessibilityLabel={LEAD_BUTTONS[lead].label}
         onPress={onLead}
+        onPressIn={onLeadPressIn}
         style={targetStyle}
       >
         <Icon name={LEAD_BUTTONS[lead].icon} size={sizes.headerIcon} color={colors.white} />

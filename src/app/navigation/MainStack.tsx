@@ -11,6 +11,7 @@ import { hiddenFromUsers } from '../../ui/hiddenFromUsers';
 import { screenColumnWidth } from '../../ui/screenColumn';
 import { colors } from '../../theme/theme';
 import { ScreenErrorBoundary } from '../screens/ScreenErrorBoundary';
+import { preloadDrawerContent } from './drawerContent';
 import {
   BarcodeScanner,
   DynamicForm,
@@ -70,7 +71,13 @@ function MainStackNavigator() {
           title: 'Ledrune',
           // The home screen's bar: the menu button toggles the drawer.
           header: () => (
-            <HeaderBar title="Ledrune" lead="menu" onLead={() => (navigation as unknown as MainStackNavigation).toggleDrawer()} supportMail />
+            <HeaderBar
+              title="Ledrune"
+              lead="menu"
+              onLead={() => (navigation as unknown as MainStackNavigation).toggleDrawer()}
+              onLeadPressIn={preloadDrawerContent}
+              supportMail
+            />
           ),
         })}
       />

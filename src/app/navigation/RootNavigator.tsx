@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 
-import { DrawerPanel } from './DrawerPanel';
+import { DrawerContent } from './drawerContent';
 import { drawerSwipeEnabled } from './drawingGestures';
 import { MainStack } from './MainStack';
 import type { DrawerParamList } from '../../navigation/types';
@@ -14,7 +14,7 @@ export function RootNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="NavScreen1"
-      drawerContent={(props) => <DrawerPanel {...props} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: { width: Math.max(width - 70, 0) } }}
     >
       <Drawer.Screen name="NavScreen1" component={MainStack} options={({ route }) => ({ swipeEnabled: drawerSwipeEnabled(route) })} />
