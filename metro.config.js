@@ -33,6 +33,18 @@ const matches = (entries, context, moduleName) =>
 // keeps their names out of the app).
 const WEB_UNUSED_MODULES = [{ moduleName: './hooks', from: 'node_modules/expo-sqlite/build/index.js' }];
 
+// expo-modules-core's index and its global `expo` object hand every package
+// its UUID helpers; only random ones are made in the browser, so the web build
+// takes a stand-in without the name-based generator (config/webUuid.js).
+const WEB_MODULE_STAND_INS = [
+  { moduleName: './uuid', from: 'node_modules/expo-modules-core/src/index.ts', filePath: path.join(__dirname, 'config', 'webUuid.js') },
+  {
+    moduleName: '../uuid/index.web',
+    from: 'node_modules/expo-modules-core/src/polyfill/dangerous-internal.ts',
+    filePath: path.join(__dirname, 'config', 'webUuid.js'),
+  },
+];
+
 // React Navigation works out the colours of parts the app never draws with the
 // `color` package; the web build takes a small stand-in (config/webColor.js).
 const WEB_STAND_INS = { color: path.join(__dirname, 'config', 'webColor.js') };
@@ -87,6 +99,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && matches(WEB_RELEASE_EMPTY_MODULES, context, moduleName)) return { type: 'empty' };
   if (platform === 'web' && matches(WEB_UNUSED_MODULES, context, moduleName)) return { type: 'empty' };
   if (platform === 'web' && Object.hasOwn(WEB_STAND_INS, moduleName)) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  const standIn = platform === 'web' ? WEB_MODULE_STAND_INS.find((entry) => matches([entry], context, moduleName)) : undefined;
+  if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   if (Object.hasOwn(TEXT_MODULE_FILES, moduleName)) {
     // The browser build draws reports with pdf.js itself and never asks for these.
     if (platform === 'web') return { type: 'empty' };
