@@ -33,15 +33,22 @@ const matches = (entries, context, moduleName) =>
 // keeps their names out of the app).
 const WEB_UNUSED_MODULES = [{ moduleName: './hooks', from: 'node_modules/expo-sqlite/build/index.js' }];
 
-// expo-modules-core's index and its global `expo` object hand every package
-// its UUID helpers; only random ones are made in the browser, so the web build
-// takes a stand-in without the name-based generator (config/webUuid.js).
+// Library files that the web build takes from config/ instead, when imported by
+// the named module. expo-modules-core's index and its global `expo` object hand
+// every package its UUID helpers; only random ones are made in the browser, so
+// the stand-in leaves out the name-based generator (config/webUuid.js).
 const WEB_MODULE_STAND_INS = [
   { moduleName: './uuid', from: 'node_modules/expo-modules-core/src/index.ts', filePath: path.join(__dirname, 'config', 'webUuid.js') },
   {
     moduleName: '../uuid/index.web',
     from: 'node_modules/expo-modules-core/src/polyfill/dangerous-internal.ts',
     filePath: path.join(__dirname, 'config', 'webUuid.js'),
+  },
+  // Animated's section list, which nothing draws (config/webAnimatedSectionList.js).
+  {
+    moduleName: './components/AnimatedSectionList',
+    from: 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    filePath: path.join(__dirname, 'config', 'webAnimatedSectionList.js'),
   },
 ];
 
