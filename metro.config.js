@@ -15,14 +15,17 @@ config.resolver.assetExts.push('wasm');
 // an empty module instead of a fifth of the start-up bundle.
 const WEB_EMPTY_MODULES = new Set(['react-native-reanimated', 'react-native-worklets']);
 
-// Helpers that libraries use in development builds only, but name in plain
-// imports that the bundler follows in every build: a production web build gets
-// an empty module in their place. expo-sqlite connects to Expo's developer
-// tools; react-native-web checks each style object (with a CSS value parser).
+// Helpers that libraries use in development builds or test runs only, but name
+// in plain imports that the bundler follows in every build: a production web
+// build gets an empty module in their place. expo-sqlite connects to Expo's
+// developer tools; react-native-web checks each style object (with a CSS value
+// parser), and its Animated takes a mock when Platform.isTesting (NODE_ENV
+// "test").
 // `from`: only when imported by that module.
 const WEB_RELEASE_EMPTY_MODULES = [
   { moduleName: 'expo/devtools' },
   { moduleName: './validate', from: 'node_modules/react-native-web/dist/exports/StyleSheet/index.js' },
+  { moduleName: './AnimatedMock', from: 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js' },
 ];
 const matches = (entries, context, moduleName) =>
   entries.some((entry) => entry.moduleName === moduleName && (!entry.from || context.originModulePath.split(path.sep).join('/').endsWith(entry.from)));
@@ -43,6 +46,12 @@ const WEB_MODULE_STAND_INS = [
     moduleName: '../uuid/index.web',
     from: 'node_modules/expo-modules-core/src/polyfill/dangerous-internal.ts',
     filePath: path.join(__dirname, 'config', 'webUuid.js'),
+  },
+  // React Navigation's header search bar, fetched when one is drawn (config/webHeaderSearchBar.js).
+  {
+    moduleName: './HeaderSearchBar.js',
+    from: 'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+    filePath: path.join(__dirname, 'config', 'webHeaderSearchBar.js'),
   },
   // Animated's section list, which nothing draws (config/webAnimatedSectionList.js).
   {
