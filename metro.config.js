@@ -74,6 +74,13 @@ const TEST_HOOKS = path.join(__dirname, 'src', 'app', 'testHooks.ts');
 const BROWSER_TEST_HOOKS = path.join(__dirname, 'src', 'app', 'testHooks.browserTests.ts');
 const isBrowserTestBuild = process.env.LEDRUNE_BROWSER_TESTS === '1';
 
+// bench/stackFloor.ts measures the stack without the app: its build
+// (LEDRUNE_BENCH_FLOOR=1) starts bench/floor/StackFloorApp.tsx in place of
+// src/app/App.tsx. No other build can reach that file.
+const APP_ROOT = path.join(__dirname, 'src', 'app', 'App.tsx');
+const STACK_FLOOR_APP = path.join(__dirname, 'bench', 'floor', 'StackFloorApp.tsx');
+const isStackFloorBuild = process.env.LEDRUNE_BENCH_FLOOR === '1';
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
@@ -88,6 +95,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (isBrowserTestBuild && resolved.type === 'sourceFile' && resolved.filePath === TEST_HOOKS) {
     return { ...resolved, filePath: BROWSER_TEST_HOOKS };
+  }
+  if (isStackFloorBuild && resolved.type === 'sourceFile' && resolved.filePath === APP_ROOT) {
+    return { ...resolved, filePath: STACK_FLOOR_APP };
   }
   return resolved;
 };

@@ -89,3 +89,31 @@ test('End reaches the last station a filter leaves, also when it is not drawn ye
   await page.keyboard.press('Home');
   await expect(station('Kitting bin 2500')).toBeFocused();
 });
+
+test('End and Home in the whole 5,000-station list reach its ends at once, and the last station can be chosen', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openInstalledForm(page, FORM_NAME);
+  const list = optionListOf(page);
+  await chooseIn(page, 'Plant', 'Assembly Hall East');
+  await chooseIn(page, 'Line', 'Kitting');
+  await levelOf(page, 'Station').click();
+  const station = (name: string) => list.getByRole('button', { name, exact: true });
+  await station('Kitting bin 0001').focus();
+  await expect(station('Kitting bin 5000')).toHaveCount(0);
+  const started = Date.now();
+  await page.keyboard.press('End');
+  await expect(station('Kitting bin 5000')).toBeFocused();
+  const elapsed = Date.now() - started;
+  console.log(`[option list] End in the 5,000-station list until the last station has the focus: ${elapsed} ms`);
+  // Every row's height is reserved: the list jumps there instead of drawing the 5,000 rows before it.
+  expect(elapsed).toBeLessThan(3000);
+  await page.keyboard.press('ArrowUp');
+  await expect(station('Kitting bin 4999')).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(station('Kitting bin 0001')).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(station('Kitting bin 5000')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(list).toHaveCount(0);
+  await expect(levelOf(page, 'Station')).toHaveText(/Kitting bin 5000/);
+});

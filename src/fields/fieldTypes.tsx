@@ -116,17 +116,20 @@ export const FIELD_TYPES = {
     needsName: true,
     members: { Group: null, RepeatGroup: member(MultiImagePickerRow, 'field'), ReportEmail: null },
   },
+  // The time stamp, the link and the telephone number show something and store
+  // nothing, in an entry too: a rule on them could only ever fail when they are
+  // marked required, and would keep the entry (and Submit) blocked for good.
   Timestamp: {
     Row: TimestampWrapper,
     rule: 'none',
     needsName: false,
-    members: { Group: null, RepeatGroup: member(TimestampWrapper, 'field'), ReportEmail: null },
+    members: { Group: null, RepeatGroup: member(TimestampWrapper, 'none'), ReportEmail: null },
   },
   Hyperlink: {
     Row: HyperlinkRow,
     rule: 'none',
     needsName: false,
-    members: { Group: null, RepeatGroup: member(HyperlinkRow, 'field'), ReportEmail: null },
+    members: { Group: null, RepeatGroup: member(HyperlinkRow, 'none'), ReportEmail: null },
   },
   Rating: {
     Row: RatingRow,
@@ -138,7 +141,7 @@ export const FIELD_TYPES = {
     Row: PhoneRow,
     rule: 'none',
     needsName: false,
-    members: { Group: null, RepeatGroup: member(PhoneRow, 'field'), ReportEmail: null },
+    members: { Group: null, RepeatGroup: member(PhoneRow, 'none'), ReportEmail: null },
   },
   Dropdown: {
     Row: SingleSelectWrapper,

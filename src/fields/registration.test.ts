@@ -88,6 +88,9 @@ describe('required members the user cannot fill in', () => {
     ['a camera in a report e-mail', 'ReportEmail', { key: 'Camera', field_name: 'photo', required: true }],
     ['a picture, which holds no value', 'Group', { key: 'Image', src: 'x.png', required: true }],
     ['a paragraph, which holds no value', 'RepeatGroup', { key: 'Paragraph', label: 'Read me', required: true }],
+    ['a time stamp, which shows the time and stores nothing', 'RepeatGroup', { key: 'Timestamp', field_name: 'at', required: true }],
+    ['a link, which holds no value', 'RepeatGroup', { key: 'Hyperlink', field_name: 'manual', required: true }],
+    ['a telephone number, which holds no value', 'RepeatGroup', { key: 'Phone', field_name: 'desk', required: true }],
     ['a text member without a name', 'Group', { key: 'TextInput', required: true }],
     ['a member of an unknown type', 'RepeatGroup', { key: 'Fancy', field_name: 'f', required: true }],
   ])('%s does not block the %s', (_what, key, unfillable) => {

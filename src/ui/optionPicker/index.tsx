@@ -3,14 +3,15 @@
 // implementation serves every platform. The rows are a virtualised list:
 // data-set levels can hold thousands of items, and only the rows near the
 // visible part are drawn.
-import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { choiceName } from '../accessibleNames';
-import { approachRow, revealRow, useArrowKeys } from '../arrowKeys';
+import { revealRow, useArrowKeys } from '../arrowKeys';
 import { DialogLayer } from '../dialogs/DialogLayer';
+import { ListHeights } from '../listHeights';
 import { OptionFilter } from '../optionFilter/OptionFilter';
-import { rowTargetStyle } from '../targets';
+import { MIN_TARGET, rowTargetStyle } from '../targets';
 
 import type { OptionPickerProps } from './types';
 import { colors, radii, space } from '../../theme/theme';
@@ -68,26 +69,15 @@ export function OptionPicker<T>({
             {renderHeader()}
             <OptionFilter options={options} textOf={labelExtractor}>
               {(shown, positions) => (
-                <FlatList
-                  ref={list}
-                  onScrollToIndexFailed={approachRow(list)}
-                  testID="optionPicker.list"
-                  data={shown}
-                  keyExtractor={(_, index) => String(positions[index])}
-                  initialNumToRender={20}
-                  keyboardShouldPersistTaps="handled"
-                  renderItem={({ item: option, index }) => (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={labelExtractor(option)}
-                      accessibilityState={{ selected: option === chosen }}
-                      onPress={() => choose(option)}
-                      style={[rowTargetStyle, index > 0 && styles.separated]}
-                      {...itemProps(index, undefined, shown.length)}
-                    >
-                      {renderOption(option, positions[index])}
-                    </Pressable>
-                  )}
+                <OptionRows
+                  list={list}
+                  shown={shown}
+                  positions={positions}
+                  chosen={chosen}
+                  labelExtractor={labelExtractor}
+                  renderOption={renderOption}
+                  onChoose={choose}
+                  itemProps={itemProps}
                 />
               )}
             </OptionFilter>
@@ -97,6 +87,68 @@ export function OptionPicker<T>({
     </>
   );
 }
+
+/**
+ * The rows of the open list. Every row's height is reserved (a row draws at
+ * least a target's height; the first drawn row sets it for the rest, each
+ * drawn row its own), so End, PageDown and the scrollbar reach the last of
+ * thousands of options at once instead of drawing every row before it.
+ */
+function OptionRows<T>({
+  list,
+  shown,
+  positions,
+  chosen,
+  labelExtractor,
+  renderOption,
+  onChoose,
+  itemProps,
+}: {
+  list: RefObject<FlatList<T> | null>;
+  shown: readonly T[];
+  positions: readonly number[];
+  chosen: T | undefined;
+  labelExtractor: (option: T) => string;
+  renderOption: OptionPickerProps<T>['renderOption'];
+  onChoose: (option: T) => void;
+  itemProps: ReturnType<typeof useArrowKeys>;
+}) {
+  const heights = useMemo(() => new ListHeights(shown.map((_, index) => (index === 0 ? 'first' : 'option')), rowEstimate), [shown]);
+  // Drawn again only when the places of rows not drawn moved (the first row of a kind measured).
+  const [layoutVersion, placesMoved] = useReducer((v: number) => v + 1, 0);
+  const getItemLayout = useCallback((_: unknown, index: number) => heights.layout(index), [heights]);
+  const measured = (index: number) => (event: LayoutChangeEvent) => {
+    if (heights.measure(index, event.nativeEvent.layout.height) === 'kind') placesMoved();
+  };
+  return (
+    <FlatList
+      ref={list}
+      testID="optionPicker.list"
+      data={shown}
+      getItemLayout={getItemLayout}
+      extraData={layoutVersion}
+      keyExtractor={(_, index) => String(positions[index])}
+      initialNumToRender={20}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item: option, index }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labelExtractor(option)}
+          accessibilityState={{ selected: option === chosen }}
+          onPress={() => onChoose(option)}
+          onLayout={measured(index)}
+          style={[rowTargetStyle, index > 0 && styles.separated]}
+          {...itemProps(index, undefined, shown.length)}
+        >
+          {renderOption(option, positions[index])}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+/** A row's height before one is drawn: a target, and the line between rows. */
+const rowEstimate = (kind: string) => MIN_TARGET + (kind === 'option' ? StyleSheet.hairlineWidth : 0);
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', paddingHorizontal: space.xxxl },
