@@ -33,6 +33,16 @@ const matches = (entries, context, moduleName) =>
 // keeps their names out of the app).
 const WEB_UNUSED_MODULES = [{ moduleName: './hooks', from: 'node_modules/expo-sqlite/build/index.js' }];
 
+// The HTML renderer's packages ask for React Native as a whole; the web build
+// gives them only the parts they use (config/richHtmlReactNative.js).
+const RICH_HTML_PACKAGES = ['react-native-render-html', '@native-html', '@jsamr'];
+const RICH_HTML_REACT_NATIVE = path.join(__dirname, 'config', 'richHtmlReactNative.js');
+const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const fromRichHtml = (context) => {
+  const origin = context.originModulePath.split(path.sep).join('/');
+  return RICH_HTML_PACKAGES.some((name) => origin.includes(`/node_modules/${name}/`));
+};
+
 // React Navigation works out the colours of parts the app never draws with the
 // `color` package; the web build takes a small stand-in (config/webColor.js).
 const WEB_STAND_INS = { color: path.join(__dirname, 'config', 'webColor.js') };
@@ -87,6 +97,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && matches(WEB_RELEASE_EMPTY_MODULES, context, moduleName)) return { type: 'empty' };
   if (platform === 'web' && matches(WEB_UNUSED_MODULES, context, moduleName)) return { type: 'empty' };
   if (platform === 'web' && Object.hasOwn(WEB_STAND_INS, moduleName)) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName) && fromRichHtml(context)) return { type: 'sourceFile', filePath: RICH_HTML_REACT_NATIVE };
   if (Object.hasOwn(TEXT_MODULE_FILES, moduleName)) {
     // The browser build draws reports with pdf.js itself and never asks for these.
     if (platform === 'web') return { type: 'empty' };

@@ -10,6 +10,7 @@ const STYLE_SHEET = path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 
 const SQLITE_DEVTOOLS_CLIENT = path.join(ROOT, 'node_modules', 'expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
 const APP_MODULE = path.join(ROOT, 'src', 'app', 'App.tsx');
 const SQLITE_INDEX = path.join(ROOT, 'node_modules', 'expo-sqlite', 'build', 'index.js');
+const RENDER_HTML = path.join(ROOT, 'node_modules', 'react-native-render-html', 'lib', 'commonjs', 'RenderHTML.js');
 const DRAWER_ITEM = path.join(ROOT, 'node_modules', '@react-navigation', 'drawer', 'lib', 'module', 'views', 'DrawerItem.js');
 
 const resolved = { type: 'sourceFile', filePath: '/resolved/by/metro.js' };
@@ -38,11 +39,20 @@ describe('modules the web build leaves out', () => {
     ['a module of our own named like a left-out one', './validate', APP_MODULE, 'web', false],
     ['the colour package on phones', 'color', DRAWER_ITEM, 'android', false],
     ["expo-sqlite's provider and hooks on phones", './hooks', SQLITE_INDEX, 'ios', false],
+    ['React Native as a whole for the HTML renderer on phones', 'react-native', RENDER_HTML, 'android', false],
+    ['React Native as a whole for a module of our own', 'react-native-web/dist/index', APP_MODULE, 'web', false],
   ])('still resolves %s', (_, moduleName, from, platform, dev) => {
     expect(resolve(moduleName, { from, platform, dev })).toBe(resolved);
   });
 
   it.each([false, true])('a web build takes the stand-in for the colour package (development build: %s)', (dev) => {
     expect(resolve('color', { from: DRAWER_ITEM, platform: 'web', dev })).toEqual({ type: 'sourceFile', filePath: path.join(ROOT, 'config', 'webColor.js') });
+  });
+
+  it.each(['react-native', 'react-native-web/dist/index'])('a web build gives the HTML renderer only the parts of React Native it uses (%s)', (moduleName) => {
+    expect(resolve(moduleName, { from: RENDER_HTML, platform: 'web', dev: false })).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ROOT, 'config', 'richHtmlReactNative.js'),
+    });
   });
 });

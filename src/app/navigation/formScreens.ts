@@ -1,8 +1,4 @@
-// The form and the screens only a form opens (the drawing pads, the code
-// scanner). The pads are also drawn inside the form, so on the web these load
-// together as one script: a module shared by two separately loaded scripts
-// would otherwise go into a common script that the bundler loads at start-up.
+// The form screen: on the web a script of its own, fetched while the home
+// list is idle (screens.web.ts). The screens that only its rows open load with
+// the rows (src/fields/moreRows.ts).
 export { DynamicForm } from '../../fields/DynamicForm';
-export { SignatureScreen } from '../../media/SignatureScreen';
-export { SketchScreen } from '../../media/SketchScreen';
-export { BarcodeScanner } from '../../widgets/BarcodeScanner';

@@ -2,9 +2,12 @@
 // main stack (the form with its widgets, the scanners with their decoder, the
 // drawing pads, the report viewer...) is a separate script loaded the first
 // time it is opened, so the start-up bundle holds what the first screen needs.
-// The form and the screens it opens share one script (formScreens.ts).
+// The form is one script (formScreens.ts); the screens only its rows open come
+// with the rows' script (src/fields/moreRows.ts); the kept entries' screens are
+// one script too (recordScreens.ts).
 // (The bundler looks for `screens.web.ts` before `screens.tsx`, and for
 // `screens.ts` before `screens.web.tsx`: both files are .ts.)
+import { loadMoreRows } from '../../fields/moreRowsLoader';
 import { registerScreenPrefetch } from '../../navigation/screenPrefetch';
 import { lazyScreen } from './lazyScreen';
 import type * as Eager from './screens';
@@ -17,11 +20,9 @@ export const ScannerScreen: typeof Eager.ScannerScreen = lazyScreen(async () => 
 export const VerificationScreen: typeof Eager.VerificationScreen = lazyScreen(
   async () => (await import('../../home/VerificationScreen')).VerificationScreen,
 );
-export const SignatureScreen: typeof Eager.SignatureScreen = lazyScreen(async () => (await import('./formScreens')).SignatureScreen);
-export const SketchScreen: typeof Eager.SketchScreen = lazyScreen(async () => (await import('./formScreens')).SketchScreen);
-export const ManualForm: typeof Eager.ManualForm = lazyScreen(async () => (await import('../../records/ManualForm')).ManualForm);
-export const PdfShowScreen: typeof Eager.PdfShowScreen = lazyScreen(async () => (await import('../../records/PdfShowScreen')).PdfShowScreen);
-export const SubmittedDataScreen: typeof Eager.SubmittedDataScreen = lazyScreen(
-  async () => (await import('../../records/SubmittedDataScreen')).SubmittedDataScreen,
-);
-export const BarcodeScanner: typeof Eager.BarcodeScanner = lazyScreen(async () => (await import('./formScreens')).BarcodeScanner);
+export const SignatureScreen: typeof Eager.SignatureScreen = lazyScreen(async () => (await loadMoreRows()).SignatureScreen);
+export const SketchScreen: typeof Eager.SketchScreen = lazyScreen(async () => (await loadMoreRows()).SketchScreen);
+export const ManualForm: typeof Eager.ManualForm = lazyScreen(async () => (await import('./recordScreens')).ManualForm);
+export const PdfShowScreen: typeof Eager.PdfShowScreen = lazyScreen(async () => (await import('./recordScreens')).PdfShowScreen);
+export const SubmittedDataScreen: typeof Eager.SubmittedDataScreen = lazyScreen(async () => (await import('./recordScreens')).SubmittedDataScreen);
+export const BarcodeScanner: typeof Eager.BarcodeScanner = lazyScreen(async () => (await loadMoreRows()).BarcodeScanner);
