@@ -2,11 +2,12 @@
 // upload belongs to the opening of the form it was taken in, Submit can stop
 // waiting for one, and a report downloaded once opens without the network.
 // The service's fault control holds back the upload's reply.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { formInstalledEachTest, NETWORK_ISSUE, openInstalledForm } from './support/phone';
 import { makePicture } from './support/pictures';
 import { addFault, journalOf } from './support/sandbox';
+import { reveal } from './support/scrolling';
 
 const FORM_ID = 'FIELD_CATALOGUE';
 const FORM_NAME = 'Field Catalogue';
@@ -23,23 +24,6 @@ async function openForm(page: Page, first = true): Promise<void> {
   await expect(page.getByRole('heading', { name: FORM_NAME })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
   photo ??= await makePicture(page, 640, 480, 'image/jpeg');
-}
-
-/**
- * Scrolls the form with the wheel until the row holding `target` is drawn
- * (the list draws only the rows near its visible part): down first, then up.
- */
-async function reveal(page: Page, target: Locator): Promise<Locator> {
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.move(width / 2, height / 2);
-  for (const [dy, turns] of [[800, 20], [-800, 40]] as const) {
-    for (let turn = 0; turn < turns && (await target.count()) === 0; turn++) {
-      await page.mouse.wheel(0, dy);
-      await expect(target).not.toHaveCount(0, { timeout: 250 }).catch(() => undefined);
-    }
-  }
-  await target.scrollIntoViewIfNeeded();
-  return target;
 }
 
 const textInput = (page: Page) => reveal(page, page.getByRole('textbox', { name: 'Text input', exact: true }));

@@ -4,7 +4,7 @@
 // skipped silently, and the walk goes on from the home list.
 import fs from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { checkState, figuresOf, type StateCheck } from '../support/axe';
 import { makePicture } from '../support/pictures';
@@ -70,10 +70,25 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
     }
   }
 
+  const submitButton = page.getByRole('button', { name: 'Submit' });
   const openForm = async (name: string) => {
     await page.getByRole('button', { name: `Open ${name}` }).click();
-    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible({ timeout: 20_000 });
+    await expect(submitButton).toBeVisible({ timeout: 20_000 });
   };
+  /**
+   * Opens the form again after a failed state: the page was left while the
+   * form held changes, so the form may offer the draft it kept of them.
+   */
+  const openFormAfterFailure = async (name: string) => {
+    const offer = page.getByText('This form has a draft. Resume it or start fresh?');
+    await page.getByRole('button', { name: `Open ${name}` }).click();
+    await expect(submitButton.or(offer).first()).toBeVisible({ timeout: 20_000 });
+    if (await offer.isVisible()) await page.getByRole('button', { name: 'Start fresh', exact: true }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(submitButton).toBeVisible({ timeout: 20_000 });
+  };
+  /** The form's list draws only the rows near its visible part: a row's control is scrolled to before use. */
+  const inForm = (target: Locator) => reveal(page, target);
   const optionList = page.getByTestId('optionPicker.backdrop');
 
   await state('start-up: privacy policy', async () => {
@@ -127,14 +142,14 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
   }
 
   await openForm(CATALOGUE);
-  resume = () => openForm(CATALOGUE);
+  resume = () => openFormAfterFailure(CATALOGUE);
   /** A box's button is named by its caption, then what it shows ("Drop-down: Select one option"). */
   const box = (caption: string) => page.getByRole('button', { name: new RegExp(`^${caption.replace(/[()]/g, '\\$&')}: `) });
   const pickOption = async (caption: string, optionText: string, after?: () => Promise<void>) =>
     state(
       `option list: ${caption}`,
       async () => {
-        await box(caption).click();
+        await (await inForm(box(caption))).click();
         await expect(optionList).toBeVisible();
       },
       async () => {
@@ -155,7 +170,7 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
     await state(
       `dialog: ${title}`,
       async () => {
-        await page.getByRole('button', { name: trigger }).first().click();
+        await (await inForm(page.getByRole('button', { name: trigger }).first())).click();
         await expect(page.getByRole('heading', { name: title }).last()).toBeVisible();
       },
       () => back(page),
@@ -164,20 +179,19 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
   await state(
     'e-mail directory search',
     async () => {
-      await page.getByRole('button', { name: 'Search the directory for E-mail with directory search' }).click();
+      await (await inForm(page.getByRole('button', { name: 'Search the directory for E-mail with directory search' }))).click();
       await expect(page.getByText('Search Email')).toBeVisible();
     },
     () => back(page),
   );
-  for (const [index, kind] of [
-    [0, 'date'],
-    // The date dialog's field now shows its date: the time field is the second one still unset.
-    [1, 'time'],
+  for (const [caption, kind] of [
+    ['Date', 'date'],
+    ['Time', 'time'],
   ] as const) {
     await state(
       `${kind} dialog`,
       async () => {
-        await page.getByRole('button', { name: 'Select Date' }).nth(index).click();
+        await (await inForm(box(caption))).click();
         await expect(page.getByTestId('datePicker.input')).toBeVisible();
       },
       async () => {
@@ -193,7 +207,7 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
     await state(
       `${title.toLowerCase()} page`,
       async () => {
-        await page.getByRole('button', { name: open }).first().click();
+        await (await inForm(page.getByRole('button', { name: open }).first())).click();
         await expect(page.getByRole('heading', { name: title })).toBeVisible();
       },
       () => back(page),
@@ -201,15 +215,14 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
   }
   await state('pictures-list field with a picture', async () => {
     const picture = await makePicture(page, 320, 240, 'image/jpeg');
-    const gallery = page.getByRole('button', { name: /^Several pictures: / }).last();
-    await gallery.scrollIntoViewIfNeeded();
+    const gallery = await inForm(page.getByRole('button', { name: /^Several pictures: / }).last());
     const chooser = page.waitForEvent('filechooser');
     await gallery.click();
     await (await chooser).setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: picture });
     await expect(page.getByRole('button', { name: 'Remove picture 1 of Several pictures' })).toBeVisible({ timeout: 20_000 });
   });
   await state('submit refused: the message', async () => {
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submitButton.click();
     await expect(page.getByText('Incorrect data!')).toBeVisible();
   });
   await state('form with red lines', async () => {
@@ -219,13 +232,9 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
   await state(
     'submitted: the success message',
     async () => {
-      // The list draws only the rows near its visible part, and the red line it jumped to may lie below these
-      // fields: back to the top, then down to each field.
-      const viewport = page.viewportSize()!;
-      await page.mouse.move(viewport.width / 2, viewport.height / 2);
-      await page.mouse.wheel(0, -100_000);
-      await (await reveal(page, page.getByRole('textbox', { name: 'Text input' }))).fill('ab');
-      await (await reveal(page, page.getByRole('textbox', { name: 'E-mail with directory search' }))).fill('ana.ruiz@works.example');
+      // The red line the form jumped to may lie below these fields.
+      await (await inForm(page.getByRole('textbox', { name: 'Text input' }))).fill('ab');
+      await (await inForm(page.getByRole('textbox', { name: 'E-mail with directory search' }))).fill('ana.ruiz@works.example');
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(page.getByText('Success!')).toBeVisible({ timeout: 20_000 });
     },
@@ -286,7 +295,7 @@ test('every screen and dialog state is accessible', async ({ page, request }) =>
 
   // A data-set level chosen makes the levels under it required: this one comes after the submission.
   await openForm(CATALOGUE);
-  resume = () => openForm(CATALOGUE);
+  resume = () => openFormAfterFailure(CATALOGUE);
   await pickOption('Region', 'North');
   resume = async () => undefined;
   await state(

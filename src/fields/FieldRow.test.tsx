@@ -6,7 +6,7 @@ import { ServiceConfig } from '../core/ServiceConfig';
 import { SessionGlobals } from '../core/SessionGlobals';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { FieldRow } from './FieldRow';
-import { imageSize } from './rows/DisplayFields';
+import { imageSize } from './rows/ImageField';
 import type { FormField } from '../form/formField';
 
 let fakes: FakePlatform;

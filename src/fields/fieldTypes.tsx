@@ -6,7 +6,7 @@
 import type { ComponentType } from 'react';
 
 import { isDataSetDropdown, type FieldKey, type FormField } from '../form/formField';
-import { ImageField, LabelField, LineBreakField } from './rows/DisplayFields';
+import { LabelField, LineBreakField } from './rows/DisplayFields';
 import type { ContainerKey, FieldRowProps } from '../form/fields/rowProps';
 import { AreaRow, NumberRow, TextRow } from './rows/TextFields';
 import { isLaterRow, laterRow } from './laterRow';
@@ -14,6 +14,7 @@ import { loadMoreRows } from './moreRowsLoader';
 
 // Every row but the plain texts and captions comes with moreRows.ts.
 const CameraRow = laterRow((rows) => rows.CameraRow, 'CameraRow');
+const ImageRow = laterRow((rows) => rows.ImageRow, 'ImageRow');
 const MultiImagePickerRow = laterRow((rows) => rows.MultiImagePickerRow, 'MultiImagePickerRow');
 const SignatureRow = laterRow((rows) => rows.SignatureRow, 'SignatureRow');
 const SketchRow = laterRow((rows) => rows.SketchRow, 'SketchRow');
@@ -62,7 +63,6 @@ export interface FieldTypeEntry {
 
 export type FieldTypeTable = Record<FieldKey, FieldTypeEntry>;
 
-const ImageRow = ({ field }: FieldRowProps) => <ImageField field={field} />;
 const LabelRow = ({ field }: FieldRowProps) => <LabelField field={field} top={20} />;
 const ParagraphRow = ({ field }: FieldRowProps) => <LabelField field={field} top={10} />;
 const LineBreakRow = () => <LineBreakField />;

@@ -63,12 +63,13 @@ describe('a row whose code comes later', () => {
 describe('which forms need the later rows', () => {
   const f = (key: string, extra: Partial<FormField> = {}) => ({ id: 1, key, field_name: 'x', label: 'X', ...extra }) as FormField;
   it.each([
-    ['texts and captions only', [f('TextInput'), f('TextArea'), f('NumberInput'), f('Label'), f('Paragraph'), f('LineBreak'), f('Image')], false],
+    ['texts and captions only', [f('TextInput'), f('TextArea'), f('NumberInput'), f('Label'), f('Paragraph'), f('LineBreak')], false],
     ['nothing', [], false],
     ['a type the app does not know', [f('Hologram')], false],
     ['a choice', [f('TextInput'), f('Dropdown')], true],
     ['a group (its members are its own business)', [f('Group', { group: [f('TextInput')] })], true],
     ['a photo', [f('Camera')], true],
+    ['a picture from the service (its viewer fetches it with the token)', [f('Label'), f('Image')], true],
   ])('%s', (_what, fields, expected) => {
     expect(needsMoreRows(fields as FormField[])).toBe(expected);
   });

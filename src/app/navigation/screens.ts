@@ -2,7 +2,7 @@
 // the one bundle anyway; the web build loads all but the home screen on
 // first use instead (screens.web.ts).
 export { DynamicForm } from './formScreens';
-export { BarcodeScanner, SignatureScreen, SketchScreen } from '../../fields/moreRows';
-export { ScannerScreen } from '../../home/ScannerScreen';
+export { SignatureScreen, SketchScreen } from '../../fields/moreRows';
+export { BarcodeScanner, ScannerScreen } from './scanScreens';
 export { VerificationScreen } from '../../home/VerificationScreen';
 export { ManualForm, PdfShowScreen, SubmittedDataScreen } from './recordScreens';
