@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { createFetchClient } from '../platform/http/fetchClient';
+import { encodeMultipart } from '../platform/http/multipartBody';
 import { download, request } from './request';
 
 // A real HTTP server on loopback; each test sets how it answers.
@@ -38,7 +39,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   received.length = 0;
-  setPlatform({ ...createFakePlatform(), http: createFetchClient(realFetch) });
+  setPlatform({ ...createFakePlatform(), http: createFetchClient(realFetch, { encodeMultipart: (parts) => encodeMultipart(parts, async () => new Uint8Array()) }) });
 });
 
 const reply = (status: number, body: string, type = 'application/json') => (_req: unknown, _b: string, res: http.ServerResponse) => {

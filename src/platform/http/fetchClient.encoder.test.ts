@@ -36,13 +36,17 @@ describe('multipart requests', () => {
     expect(calls[0].init.body).toBe(body);
   });
 
-  it('through FormData: the Content-Type is left to the platform, which adds the boundary', async () => {
+  it.each<[string, [string, string][], [string, string][]]>([
+    ['without a Content-Type in the set, the multipart one is added', [['deviceId', 'd']], [['deviceId', 'd'], ['Content-Type', 'multipart/form-data; boundary=B']]],
+    [
+      'a second Content-Type in the set goes, whatever its case',
+      [['content-type', 'text/plain'], ['deviceId', 'd'], ['CONTENT-TYPE', 'application/json']],
+      [['content-type', 'multipart/form-data; boundary=B'], ['deviceId', 'd']],
+    ],
+  ])('%s', async (_what, given, sent) => {
     const { calls, fetchImpl } = recordingFetch();
-    await createFetchClient(fetchImpl).send(UPLOAD);
-    expect(calls[0].init.headers).toEqual([
-      ['Access-Control-Allow-Origin', '*'],
-      ['deviceId', 'd'],
-    ]);
-    expect(calls[0].init.body).toBeInstanceOf(FormData);
+    const client = createFetchClient(fetchImpl, { encodeMultipart: async () => ({ contentType: 'multipart/form-data; boundary=B', body: new Uint8Array() }) });
+    await client.send({ ...UPLOAD, headers: given });
+    expect(calls[0].init.headers).toEqual(sent);
   });
 });

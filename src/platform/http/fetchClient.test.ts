@@ -1,14 +1,6 @@
 import { createFetchClient } from './fetchClient';
 import type { HttpRequest } from './types';
 
-/** Records what the client appends, with the file name a browser's FormData takes as third argument. */
-class RecordingFormData {
-  readonly appended: unknown[][] = [];
-  append(...args: unknown[]) {
-    this.appended.push(args);
-  }
-}
-
 function replying(status: number, body: string | Uint8Array) {
   const calls: { url: string; init: RequestInit }[] = [];
   const fetchImpl = jest.fn(async (url: string, init: RequestInit) => {
@@ -36,45 +28,15 @@ const upload: HttpRequest = {
   responseType: 'text',
 };
 
-const realFormData = globalThis.FormData;
-
-beforeEach(() => {
-  globalThis.FormData = RecordingFormData as unknown as typeof FormData;
-});
-
-afterEach(() => {
-  globalThis.FormData = realFormData;
-});
+/** Multipart bodies are the encoder's (fetchClient.encoder.test.ts); these requests carry none but the upload. */
+const client = (fetchImpl: typeof fetch) =>
+  createFetchClient(fetchImpl, { encodeMultipart: async () => ({ contentType: 'multipart/form-data; boundary=B', body: new Uint8Array([1]) }) });
 
 describe('fetch client', () => {
-  it('sends a multipart body without the given content type, so fetch sets it with its boundary', async () => {
-    const { fetchImpl, calls } = replying(201, '{"ok":true}');
-    const reply = await createFetchClient(fetchImpl).send(upload);
-
-    expect(reply).toEqual({ status: 201, text: '{"ok":true}' });
-    expect(calls[0].init.method).toBe('POST');
-    expect(calls[0].init.headers).toEqual([
-      ['Authorization', 'Bearer t'],
-      ['X-App-Id', 'a1'],
-    ]);
-  });
-
-  // Neither adapter goes this way (both write their bodies themselves); a client made without an encoder does.
-  it('through FormData, hands a local file part over as a file descriptor', async () => {
-    const { fetchImpl, calls } = replying(200, '');
-    await createFetchClient(fetchImpl).send({
-      ...upload,
-      body: { kind: 'multipart', parts: [{ kind: 'file', name: 'photo', uri: 'file:///cache/p.jpg', fileName: 'p.jpg', type: 'image/jpeg' }] },
-    });
-    expect((calls[0].init.body as unknown as RecordingFormData).appended).toEqual([
-      ['photo', { uri: 'file:///cache/p.jpg', name: 'p.jpg', type: 'image/jpeg' }],
-    ]);
-  });
-
   it.each([200, 404])('gives a binary reply (status %d) as its exact bytes', async (status) => {
     const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x80]);
     const { fetchImpl } = replying(status, pdf);
-    const reply = await createFetchClient(fetchImpl).send({ method: 'GET', url: 'https://x/report', headers: [], responseType: 'bytes' });
+    const reply = await client(fetchImpl).send({ method: 'GET', url: 'https://x/report', headers: [], responseType: 'bytes' });
 
     expect(reply.status).toBe(status);
     expect(reply.text).toBeUndefined();
@@ -83,7 +45,7 @@ describe('fetch client', () => {
 
   it('sends a JSON text body with the headers in their order', async () => {
     const { fetchImpl, calls } = replying(200, 'done');
-    await createFetchClient(fetchImpl).send({
+    await client(fetchImpl).send({
       method: 'POST',
       url: 'https://x/api',
       headers: [
@@ -109,6 +71,6 @@ describe('fetch client', () => {
     const fetchImpl = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as unknown as typeof fetch;
-    await expect(createFetchClient(fetchImpl).send(upload)).rejects.toThrow('Network request failed');
+    await expect(client(fetchImpl).send(upload)).rejects.toThrow('Network request failed');
   });
 });

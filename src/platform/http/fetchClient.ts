@@ -1,34 +1,23 @@
-import { appendFilePart } from './formDataFile';
 import type { EncodedMultipart } from './multipartBody';
 import type { HttpClient, HttpRequest, HttpResponse, MultipartPart } from './types';
 
 export interface FetchClientOptions {
   /**
-   * Makes multipart bodies byte for byte instead of through FormData; the
-   * multipart content type then takes the place of the Content-Type header.
+   * Writes a multipart body byte for byte; its content type (with the
+   * boundary) takes the place of the Content-Type header. Required: neither
+   * a browser's nor Expo's FormData sends a file part under the exact content
+   * type the app gives it (see index.ts and index.native.ts).
    */
-  encodeMultipart?: (parts: MultipartPart[]) => Promise<EncodedMultipart>;
-}
-
-async function toFormData(parts: MultipartPart[]): Promise<FormData> {
-  const form = new FormData();
-  for (const part of parts) {
-    if (part.kind === 'text') {
-      form.append(part.name, part.value);
-    } else {
-      await appendFilePart(form, part);
-    }
-  }
-  return form;
+  encodeMultipart: (parts: MultipartPart[]) => Promise<EncodedMultipart>;
 }
 
 /** HTTP over the platform's fetch (React Native and browsers alike). */
-export function createFetchClient(fetchImpl: typeof fetch = fetch, options: FetchClientOptions = {}): HttpClient {
+export function createFetchClient(fetchImpl: typeof fetch, options: FetchClientOptions): HttpClient {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
       const headers: [string, string][] = [];
       let body: BodyInit | undefined;
-      if (request.body?.kind === 'multipart' && options.encodeMultipart) {
+      if (request.body?.kind === 'multipart') {
         const encoded = await options.encodeMultipart(request.body.parts);
         let placed = false;
         for (const [name, value] of request.headers) {
@@ -40,12 +29,6 @@ export function createFetchClient(fetchImpl: typeof fetch = fetch, options: Fetc
         }
         if (!placed) headers.push(['Content-Type', encoded.contentType]);
         body = encoded.body as BodyInit;
-      } else if (request.body?.kind === 'multipart') {
-        // The multipart content type with its boundary replaces any given Content-Type.
-        for (const [name, value] of request.headers) {
-          if (name.toLowerCase() !== 'content-type') headers.push([name, value]);
-        }
-        body = await toFormData(request.body.parts);
       } else {
         for (const [name, value] of request.headers) headers.push([name, value]);
         if (request.body) body = request.body.text;
