@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-type ListMove = 'top' | 'down' | 'drawn';
+type ListMove = 'top' | 'down' | 'drawn' | 'found';
 
 /**
  * In the page: finds the form's list (the tallest scrolling box shown) and
@@ -8,7 +8,8 @@ type ListMove = 'top' | 'down' | 'drawn';
  * (no list: at its end); 'drawn' says whether the visible part of the list
  * shows rows only, none of the empty space it reserves for rows not drawn.
  * A step down is three quarters of the visible part, so every row passes
- * through the visible part on the way down.
+ * through the visible part on the way down. 'found' moves nothing and says
+ * whether there is a list.
  */
 function formList(move: ListMove): boolean {
   const shown = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((el) => {
@@ -16,6 +17,7 @@ function formList(move: ListMove): boolean {
     return (overflow === 'auto' || overflow === 'scroll') && el.getClientRects().length > 0 && el.scrollHeight > el.clientHeight + 1;
   });
   const list = shown.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (move === 'found') return list !== undefined;
   if (!list) return true;
   if (move === 'drawn') {
     const view = list.getBoundingClientRect();
@@ -72,6 +74,9 @@ async function listDrawn(page: Page): Promise<void> {
  * line), the target is found; one not in the list at all fails here, by name.
  */
 export async function reveal(page: Page, target: Locator): Promise<Locator> {
+  // A form screen shows its heading before its list (the definition may still be on its way): wait for the
+  // target in view or a list to look through.
+  await expect.poll(async () => (await isShown(target)) || (await page.evaluate(formList, 'found' as ListMove)), { timeout: 15_000 }).toBe(true);
   if (!(await isShown(target))) {
     let atEnd = await moveList(page, 'top');
     await listDrawn(page);
@@ -81,9 +86,12 @@ export async function reveal(page: Page, target: Locator): Promise<Locator> {
     }
     if (!(await isShown(target))) throw new Error(`Not in the form's list from its top to its end: ${target}`);
   }
-  // Shown in part: the rest of the way is a short scroll within the rows drawn.
-  await target.scrollIntoViewIfNeeded();
-  await listDrawn(page);
-  await expect(target).toBeInViewport();
+  // Shown in part: the rest of the way is a short scroll within the rows drawn. A row the list draws anew
+  // meanwhile (its place measured, the form opened again) hands the scroll a detached element: try again.
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded({ timeout: 2000 });
+    await listDrawn(page);
+    await expect(target).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   return target;
 }
