@@ -6,7 +6,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { median } from './keystrokes';
+import { median } from './measure';
 
 export interface BrowserResult {
   keystroke_script_ms: Record<string, number>;

@@ -8,6 +8,7 @@ import { createFinalForm } from './engines/finalForm';
 import { createOurs } from './engines/ours';
 import { createReduxForm } from './engines/reduxForm';
 import type { Engine } from './engines/types';
+import { median } from './measure';
 import { FIELD_COUNTS, fieldName, filledValues, keystrokeText, textFields } from './forms';
 import { countStoreReadsPerKeystroke } from './storeReads';
 
@@ -29,11 +30,6 @@ const KEYSTROKES_PER_FIELD = 8;
  */
 const SETUP_BUDGET_MS = Number(process.env.BENCH_SETUP_BUDGET_MS ?? 120_000);
 
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /**
  * µs per keystroke of one batch typed as a user types: a few keystrokes into

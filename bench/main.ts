@@ -2,20 +2,16 @@
 // final-form and redux-form, the app in Chromium on large forms, and the
 // start-up bundle. Prints a table; with --json, also one JSON object with
 // every figure as the last line. Run by bench/run.mjs in production mode.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
 import { makeForm, measureBrowser, type BrowserResult } from './browser';
 import { measureBundle, type BundleResult } from './bundle';
 import { measureEngines, type KeystrokeResult } from './keystrokes';
 import { FIELD_COUNTS } from './forms';
+import { exportWeb } from './measure';
 import { buildPeers, servePeers } from './peers';
 import { measureSideBySide, type SideResult } from './side';
 
-const ROOT = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? 8107);
 
 /** Targets each figure must meet; `max` is an upper bound, `equals` an exact value. */
@@ -52,29 +48,6 @@ function log(line: string) {
   process.stderr.write(`[bench] ${line}\n`);
 }
 
-/** The production web build, made for the benchmark's own port (the app calls the service on its own origin). */
-function buildWeb(): string {
-  const out = path.join(os.tmpdir(), `ledrune-bench-web-${PORT}`);
-  const tmp = path.join(os.tmpdir(), `ledrune-bench-tmp-${PORT}`);
-  fs.mkdirSync(tmp, { recursive: true });
-  const base = `http://localhost:${PORT}`;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      TMPDIR: tmp,
-      LEDRUNE_BASE_URL: `${base}/api/`,
-      LEDRUNE_PRIVACY_POLICY_URL: `${base}/privacy`,
-      LEDRUNE_TRACKING_BASE_URL: base,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-    },
-  });
-  if (result.status !== 0) throw new Error(`web build failed:\n${(result.stdout + result.stderr).slice(-3000)}`);
-  return out;
-}
 
 function verdict(name: string, value: unknown): string {
   const target = TARGETS[name];
@@ -101,7 +74,8 @@ async function main() {
   let side: SideResult | undefined;
   if (!args.has('--no-browser')) {
     log('web build…');
-    const webDir = buildWeb();
+    // The production web build, made for the benchmark's own port (the app calls the service on its own origin).
+    const webDir = exportWeb({ name: 'bench', port: PORT, base: `http://localhost:${PORT}` });
     const peersDir = await buildPeers([50, 5000]);
     const sandbox = await startSandbox({ port: PORT, testControls: true, dataDir: ':memory:', webDir, log: () => undefined });
     const peers = await servePeers(peersDir, PORT + 1);

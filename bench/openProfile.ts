@@ -13,7 +13,6 @@
 //       [--find NAME,NAME]       when functions of these names first and last ran
 //
 // Without --web it exports the web build with source maps first (about 30 s).
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,8 +23,8 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
 import { makeForm } from './browser';
+import { exportWeb } from './measure';
 
-const ROOT = path.resolve(__dirname, '..');
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -37,29 +36,6 @@ const THROTTLE = Number(option('throttle', '4'));
 const PORT = Number(option('port', '8429'));
 const ROUNDS = Number(option('rounds', '1'));
 
-function buildWeb(): string {
-  const out = path.join(os.tmpdir(), `ledrune-profile-web-${PORT}`);
-  const tmp = path.join(os.tmpdir(), `ledrune-profile-tmp-${PORT}`);
-  fs.mkdirSync(tmp, { recursive: true });
-  const base = `http://localhost:${PORT}`;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', out], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      TMPDIR: tmp,
-      LEDRUNE_BASE_URL: `${base}/api/`,
-      LEDRUNE_PRIVACY_POLICY_URL: `${base}/privacy`,
-      LEDRUNE_TRACKING_BASE_URL: base,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-    },
-  });
-  if (result.status !== 0) throw new Error(`web build failed:\n${(result.stdout + result.stderr).slice(-3000)}`);
-  return out;
-}
 
 interface ProfileNode {
   id: number;
@@ -369,7 +345,7 @@ async function heapBreakdown(cdp: CDPSession, base?: Map<string, { size: number;
 }
 
 async function main() {
-  const webDir = option('web', '') || buildWeb();
+  const webDir = option('web', '') || exportWeb({ name: 'profile', port: PORT, base: `http://localhost:${PORT}`, sourceMaps: true, env: { NODE_ENV: 'production' } });
   const sandbox = await startSandbox({ port: PORT, testControls: true, dataDir: ':memory:', webDir, log: () => undefined });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {

@@ -2,14 +2,12 @@
 // plain HTML inputs), in one Chromium: the same generated forms, the same
 // window (412 × 915), the same in-page clocks. Every round visits the pages
 // in a rotated order; figures are medians over the rounds.
-import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { median } from './keystrokes';
+import { brotliBytes, heapMb, median } from './measure';
 
 export type Contender = 'ledrune' | 'rhf' | 'plain';
 
@@ -132,22 +130,6 @@ async function openAndType(v: Visit, fields: number): Promise<number> {
     const perf = (window as unknown as { __perf: { downAt: number; firstPaintAt: number } }).__perf;
     return perf.firstPaintAt - perf.downAt;
   });
-}
-
-async function heapMb(v: Visit): Promise<number> {
-  await v.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await v.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1e6;
-}
-
-const brotliCache = new Map<string, number>();
-function brotliBytes(file: string): number {
-  let size = brotliCache.get(file);
-  if (size === undefined) {
-    size = zlib.brotliCompressSync(fs.readFileSync(file), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-    brotliCache.set(file, size);
-  }
-  return size;
 }
 
 function scriptList(v: Visit, dir: string): Record<string, number> {
@@ -276,7 +258,7 @@ export async function measureSideBySide(sites: Sites): Promise<SideResult> {
         bytes[who].push(scriptBytes(v, dir(who)));
         if (who === 'ledrune') openScripts = scriptList(v, dir(who));
         await quiet(v);
-        heap[who].push(await heapMb(v));
+        heap[who].push(await heapMb(v.cdp));
         perKey[who].push((await typeKeys(v)).script_ms);
         await v.close();
 

@@ -9,25 +9,14 @@
 //
 // Compare with `heap_open_mb_50` and `js_open_form_brotli_bytes` of
 // `npm run bench`: what the app weighs above the floor is its own.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
+import { brotliBytes, exportWeb, heapMb, median } from './measure';
 import { buildPeers, servePeers } from './peers';
-
-const ROOT = path.resolve(__dirname, '..');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -38,33 +27,10 @@ const ROUNDS = Number(option('rounds', '3'));
 const PORT = Number(option('port', '8437'));
 const FIELDS = 50;
 
-function buildFloor(): string {
-  const out = path.join(os.tmpdir(), `ledrune-floor-web-${PORT}`);
-  const tmp = path.join(os.tmpdir(), `ledrune-floor-tmp-${PORT}`);
-  fs.mkdirSync(tmp, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: { ...process.env, LEDRUNE_BENCH_FLOOR: '1', TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) throw new Error(`floor build failed:\n${(result.stdout + result.stderr).slice(-3000)}`);
-  return out;
-}
-
-function brotliBytes(file: string): number {
-  return zlib.brotliCompressSync(fs.readFileSync(file), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-}
-
 interface Round {
   homeMb?: number;
   openMb: number;
   scripts: Record<string, number>;
-}
-
-async function heapMb(cdp: import('playwright-core').CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1e6;
 }
 
 async function measure(browser: Browser, url: string, dir: string, home: boolean): Promise<Round> {
@@ -94,7 +60,7 @@ async function measure(browser: Browser, url: string, dir: string, home: boolean
 
 async function main() {
   console.log('floor build…');
-  const floorDir = buildFloor();
+  const floorDir = exportWeb({ name: 'floor', port: PORT, env: { LEDRUNE_BENCH_FLOOR: '1' } });
   const peersDir = await buildPeers([FIELDS]);
   const sandbox = await startSandbox({ port: PORT, dataDir: ':memory:', webDir: floorDir, log: () => undefined });
   const peers = await servePeers(peersDir, PORT + 1);
