@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackNavigation } from '../navigation/types';
@@ -18,6 +18,7 @@ import { RowFocusProvider } from './rowFocus';
 import { rowListContentLayout } from './rowListLayout';
 import { HtmlEngineScope } from '../platform/htmlLabel';
 import { RowHeights } from './rowHeights';
+import { useReservedHeights } from '../ui/listHeights';
 import { MeasuredCell, RowMeasure } from './MeasuredCell';
 import type { FormIdentity } from '../form/submission';
 import { useFormHome } from '../form/useField';
@@ -61,9 +62,7 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
   /** The list: `scrollToRow(listRef.current, index)` jumps to any row. */
   const listRef = useRef<FlatList<FormField>>(null);
   const heights = useMemo(() => new RowHeights(fields, drawsNothing), [fields]);
-  // Drawn again only when the places of rows not drawn moved (the first row of a kind measured).
-  const [layoutVersion, placesMoved] = useReducer((v: number) => v + 1, 0);
-  const getItemLayout = useCallback((_: unknown, index: number) => heights.layout(index), [heights]);
+  const { getItemLayout, measure: measureRow, layoutVersion } = useReservedHeights(heights);
   const registrations = useMemo(() => topLevelRegistrations(fields), [fields]);
   // The per-entry memory of data-set members in repeat groups lives as long as this form screen.
   const [entryMemory] = useState(() => new EntryMemory());
@@ -95,12 +94,6 @@ export function FormRenderer({ fields, navigation, appId, appName, appDes, appVe
       <FieldRow field={item} index={index} appId={appId} navigation={navigation} />
     ),
     [appId, navigation],
-  );
-  const measureRow = useCallback(
-    (index: number, height: number) => {
-      if (heights.measure(index, height) === 'kind') placesMoved();
-    },
-    [heights],
   );
 
   return (

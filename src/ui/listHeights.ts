@@ -5,6 +5,8 @@
 // drawn rows count with their own measured height. Offsets are prefix sums in
 // a Fenwick tree, so a row's place costs O(log n) however long the list.
 
+import { useCallback, useReducer } from 'react';
+
 export interface RowLayout {
   length: number;
   offset: number;
@@ -104,4 +106,22 @@ export class ListHeights {
   total(): number {
     return this.before(this.heights.length);
   }
+}
+
+/**
+ * What a windowed list takes from `heights`: `getItemLayout`, `measure` for
+ * each drawn row's height, and `layoutVersion` for its `extraData`, which
+ * changes only when the places of rows not drawn moved (the first row of a
+ * kind measured), so the list lays out its reserved space again.
+ */
+export function useReservedHeights(heights: ListHeights) {
+  const [layoutVersion, placesMoved] = useReducer((v: number) => v + 1, 0);
+  const getItemLayout = useCallback((_: unknown, index: number) => heights.layout(index), [heights]);
+  const measure = useCallback(
+    (index: number, height: number) => {
+      if (heights.measure(index, height) === 'kind') placesMoved();
+    },
+    [heights],
+  );
+  return { getItemLayout, measure, layoutVersion };
 }

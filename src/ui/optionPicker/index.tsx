@@ -3,13 +3,13 @@
 // implementation serves every platform. The rows are a virtualised list:
 // data-set levels can hold thousands of items, and only the rows near the
 // visible part are drawn.
-import { useCallback, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { useMemo, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { choiceName } from '../accessibleNames';
 import { revealRow, useArrowKeys } from '../arrowKeys';
 import { DialogLayer } from '../dialogs/DialogLayer';
-import { ListHeights } from '../listHeights';
+import { ListHeights, useReservedHeights } from '../listHeights';
 import { OptionFilter } from '../optionFilter/OptionFilter';
 import { MIN_TARGET, rowTargetStyle } from '../targets';
 
@@ -114,12 +114,8 @@ function OptionRows<T>({
   itemProps: ReturnType<typeof useArrowKeys>;
 }) {
   const heights = useMemo(() => new ListHeights(shown.map((_, index) => (index === 0 ? 'first' : 'option')), rowEstimate), [shown]);
-  // Drawn again only when the places of rows not drawn moved (the first row of a kind measured).
-  const [layoutVersion, placesMoved] = useReducer((v: number) => v + 1, 0);
-  const getItemLayout = useCallback((_: unknown, index: number) => heights.layout(index), [heights]);
-  const measured = (index: number) => (event: LayoutChangeEvent) => {
-    if (heights.measure(index, event.nativeEvent.layout.height) === 'kind') placesMoved();
-  };
+  const { getItemLayout, measure, layoutVersion } = useReservedHeights(heights);
+  const measured = (index: number) => (event: LayoutChangeEvent) => measure(index, event.nativeEvent.layout.height);
   return (
     <FlatList
       ref={list}
